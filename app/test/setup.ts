@@ -1,0 +1,2 @@
+// Shared test setup: keep it small; each test hands in its own fakes.
+export {};
