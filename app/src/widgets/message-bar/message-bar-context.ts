@@ -1,0 +1,24 @@
+import { createContext, useContext } from 'react';
+
+export type MessageBarOptions = {
+  text: string;
+  /** Background as an ARGB number (e.g. the palette's success or danger); the theme's when absent. */
+  color?: number;
+  /** Display time; 4 seconds when absent, `Infinity` to stay until dismissed or replaced. */
+  durationMs?: number;
+  action?: { label: string; onPress: () => void };
+};
+
+export type MessageBar = {
+  /** Shows a message at the foot of the app, replacing the one showing, if any. */
+  show(options: MessageBarOptions): void;
+};
+
+export const MessageBarContext = createContext<MessageBar | null>(null);
+
+/** The app's message bar; pages call `show` only while they are still open (`useStillOpen`). */
+export function useMessageBar(): MessageBar {
+  const messageBar = useContext(MessageBarContext);
+  if (!messageBar) throw new Error('useMessageBar must be used inside MessageBarHost');
+  return messageBar;
+}

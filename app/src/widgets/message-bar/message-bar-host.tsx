@@ -1,0 +1,57 @@
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+import { toColor } from '../../theme/color';
+import { MessageBarContext, type MessageBar, type MessageBarOptions } from './message-bar-context';
+
+export const DEFAULT_MESSAGE_DURATION_MS = 4000;
+
+type ShownMessage = MessageBarOptions & { id: number; visible: boolean };
+
+/**
+ * Holds the one message bar of the app above every page, so that a message raised by a page
+ * that then closes stays on screen over the page beneath.
+ */
+export function MessageBarHost({ children }: { children: ReactNode }) {
+  const [message, setMessage] = useState<ShownMessage | null>(null);
+  const nextId = useRef(0);
+
+  const show = useCallback((options: MessageBarOptions) => {
+    nextId.current += 1;
+    setMessage({ ...options, id: nextId.current, visible: true });
+  }, []);
+
+  const dismiss = useCallback((id: number) => {
+    setMessage((current) => (current?.id === id ? { ...current, visible: false } : current));
+  }, []);
+
+  const messageBar = useMemo<MessageBar>(() => ({ show }), [show]);
+
+  return (
+    <MessageBarContext.Provider value={messageBar}>
+      <View style={styles.fill}>
+        {children}
+        {message ? (
+          <Snackbar
+            // A new message starts a fresh bar, and with it a fresh display time.
+            key={message.id}
+            visible={message.visible}
+            onDismiss={() => dismiss(message.id)}
+            duration={message.durationMs ?? DEFAULT_MESSAGE_DURATION_MS}
+            action={message.action}
+            style={
+              message.color === undefined ? undefined : { backgroundColor: toColor(message.color) }
+            }
+          >
+            {message.text}
+          </Snackbar>
+        ) : null}
+      </View>
+    </MessageBarContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
