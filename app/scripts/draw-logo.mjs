@@ -2,6 +2,7 @@
 // assets/images/app_logo.png. Run from app/: `node scripts/draw-logo.mjs`.
 // Everything that matters sits inside the inscribed circle, because the app shows the
 // logo cropped to a circle.
+import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
