@@ -1,0 +1,23 @@
+export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+
+/** Query members in the order they are sent. */
+export type QueryMembers = readonly (readonly [name: string, value: string])[];
+
+/** A JSON object body (members in the order given) or a multipart form. */
+export type HttpBody = { json: Record<string, string> } | { form: FormData };
+
+export type HttpRequest = {
+  method: HttpMethod;
+  /** A full address: the client has no base address of its own. */
+  url: string;
+  query?: QueryMembers;
+  body?: HttpBody;
+};
+
+export function addressOf({ url, query }: HttpRequest): string {
+  if (!query || query.length === 0) return url;
+  const members = query.map(
+    ([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`,
+  );
+  return `${url}${url.includes('?') ? '&' : '?'}${members.join('&')}`;
+}
