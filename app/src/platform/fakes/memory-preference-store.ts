@@ -11,8 +11,8 @@ const PREFIX = 'test.prefs.';
 export class MemoryPreferenceStore extends CachedPreferenceStore {
   readonly writes: string[] = [];
 
-  constructor(readonly storage = new MemoryStringStorage()) {
-    super(storage, PREFIX);
+  constructor(readonly memory = new MemoryStringStorage()) {
+    super(memory, PREFIX);
   }
 
   override async setInt(key: string, value: number): Promise<void> {
@@ -38,7 +38,7 @@ export class MemoryPreferenceStore extends CachedPreferenceStore {
   /** What the underlying storage holds right now, decoded, for assertions. */
   snapshot(): Record<string, number | string> {
     const result: Record<string, number | string> = {};
-    for (const [key, raw] of this.storage.items) {
+    for (const [key, raw] of this.memory.items) {
       const decoded = decodeTypedValue(raw);
       if (key.startsWith(PREFIX) && decoded) result[key.slice(PREFIX.length)] = decoded.value;
     }

@@ -10,7 +10,8 @@ export function decodeTypedValue(raw: string | null): TypedValue | null {
   try {
     const parsed: unknown = JSON.parse(raw);
     if (typeof parsed !== 'object' || parsed === null) return null;
-    if ('i' in parsed && Number.isSafeInteger(parsed.i)) return { kind: 'int', value: parsed.i as number };
+    if ('i' in parsed && Number.isSafeInteger(parsed.i))
+      return { kind: 'int', value: parsed.i as number };
     if ('s' in parsed && typeof parsed.s === 'string') return { kind: 'text', value: parsed.s };
     return null;
   } catch {

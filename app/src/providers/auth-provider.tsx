@@ -1,0 +1,265 @@
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+
+import { User, textForm } from '../models';
+import type { PreferenceStore } from '../platform/preferences/types';
+import type { SecureTokenStore } from '../platform/secure-token/types';
+import type { ApiService } from '../services/api-service';
+import type { HttpAnswer } from '../services/http/http-answer';
+import {
+  SignInKeys,
+  clearStoredSignIn,
+  readStoredToken,
+  writeStoredSignIn,
+  type SignInStores,
+} from '../services/stored-sign-in';
+import { AuthTexts } from './auth-texts';
+
+/** The device alerts that must stop when the user signs out. */
+export type DeviceAlertsControl = {
+  stopWatchService(): Promise<void>;
+  stopBackgroundAlerts(): Promise<void>;
+};
+
+export type AuthProviderDeps = {
+  api: ApiService;
+  preferences: PreferenceStore;
+  tokenStore: SecureTokenStore;
+  deviceAlerts: DeviceAlertsControl;
+};
+
+const STAFF_ROLES: ReadonlySet<string> = new Set(['ADMIN', 'SUPERVISOR', 'VERIFIER']);
+const VERIFIER_LOGIN_HINT = '/checker/';
+
+/**
+ * The one session of the app: who is signed in, whether a sign-in is running, and the last
+ * sign-in failure. Screens subscribe to it; every change ends with one notification.
+ */
+export class AuthProvider {
+  private _user: User | null = null;
+  private _isLoading = false;
+  private _error: string | null = null;
+  private readonly listeners = new Set<() => void>();
+  private _version = 0;
+  /** Advances on every sign-in and sign-out, so a slow restore or profile answer can tell it is stale. */
+  private generation = 0;
+
+  readonly api: ApiService;
+  private readonly stores: SignInStores;
+  private readonly deviceAlerts: DeviceAlertsControl;
+
+  constructor({ api, preferences, tokenStore, deviceAlerts }: AuthProviderDeps) {
+    this.api = api;
+    this.stores = { preferences, tokenStore };
+    this.deviceAlerts = deviceAlerts;
+    api.onUnauthorized = () => {
+      if (this._user) void this.logout();
+    };
+  }
+
+  get user(): User | null {
+    return this._user;
+  }
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+  get error(): string | null {
+    return this._error;
+  }
+  /** Changes with every notification; lets React tell one state from the next. */
+  get version(): number {
+    return this._version;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Signs in with a user name (already trimmed) and password; true on success, else `error` says why. */
+  async login(username: string, password: string): Promise<boolean> {
+    this.generation++;
+    this._error = null;
+    this._setLoading(true);
+    try {
+      let answer = await this.api.login(username, password);
+      if (isVerifierRedirect(answer)) answer = await this.api.loginVerifier(username, password);
+      if (answer.status === 200) return await this.completeSignIn(answer.data);
+      this._error = serverError(answer.data) ?? AuthTexts.badCredentials;
+      return false;
+    } catch (failure) {
+      this._error = AuthTexts.connectionFailed + describeFailure(failure);
+      return false;
+    } finally {
+      this._setLoading(false);
+    }
+  }
+
+  /** Restores a complete stored sign-in without asking the server. */
+  async tryAutoLogin(): Promise<void> {
+    const generation = this.generation;
+    const { preferences, tokenStore } = this.stores;
+    try {
+      if (!(await preferences.containsKey(SignInKeys.userId))) return;
+      const userId = await preferences.getInt(SignInKeys.userId);
+      const username = await preferences.getString(SignInKeys.username);
+      const role = await preferences.getString(SignInKeys.role);
+      const supervisorKind = await preferences.getString(SignInKeys.supervisorKind);
+      const fullName = await preferences.getString(SignInKeys.fullName);
+      const signatureUrl = await preferences.getString(SignInKeys.signatureUrl);
+      const token = await readStoredToken(tokenStore);
+      if (userId === null || username === null || token === null) return;
+      if (generation !== this.generation) return; // a sign-in or sign-out happened meanwhile
+      this._user = new User({
+        id: userId,
+        username,
+        role: role ?? 'CLIENT',
+        isActive: true,
+        supervisorKind: supervisorKind ?? 'GENERAL',
+        fullName: fullName ?? '',
+        nationalId: '',
+        photoUrl: '',
+        signatureUrl: signatureUrl ?? '',
+      });
+      this.api.setToken(token);
+      this.notify();
+    } catch {
+      // An unreadable stored sign-in leaves the app signed out.
+    }
+  }
+
+  async logout(): Promise<void> {
+    this.generation++;
+    this._user = null;
+    try {
+      await this.deviceAlerts.stopWatchService();
+      await this.deviceAlerts.stopBackgroundAlerts();
+    } finally {
+      try {
+        await clearStoredSignIn(this.stores);
+      } finally {
+        this.api.clearToken();
+        this.notify();
+      }
+    }
+  }
+
+  /** Changes the own account; none on success, else the text to show. */
+  async updateProfile(
+    currentPassword: string | null,
+    fullName: string,
+    newPassword: string | null,
+    username: string,
+  ): Promise<string | null> {
+    const generation = this.generation;
+    try {
+      const answer = await this.api.updateMyProfile(
+        currentPassword,
+        fullName,
+        newPassword,
+        username,
+      );
+      if (!answer) return AuthTexts.profileUpdateFailed;
+      if (generation !== this.generation) return AuthTexts.profileUpdateFailed;
+      const updated = profileUser(answer, this._user);
+      this._user = updated;
+      try {
+        const { preferences } = this.stores;
+        await preferences.setString(SignInKeys.username, updated.username);
+        await preferences.setString(SignInKeys.fullName, updated.fullName);
+        await preferences.setString(SignInKeys.signatureUrl, updated.signatureUrl);
+      } finally {
+        this.notify();
+      }
+      return null;
+    } catch (failure) {
+      return describeFailure(failure).replace(/^Exception: /, '');
+    }
+  }
+
+  _setLoading(value: boolean): void {
+    this._isLoading = value;
+    this.notify();
+  }
+
+  /**
+   * Takes the account and token from a 200 answer. The session changes only once both are
+   * read and stored: an answer without a text token leaves nothing behind.
+   */
+  private async completeSignIn(body: unknown): Promise<boolean> {
+    if (!isJsonObject(body)) throw new Error('malformed sign-in answer');
+    const role = body.role == null ? '' : textForm(body.role);
+    if (!STAFF_ROLES.has(role)) {
+      this._error = AuthTexts.roleRefused;
+      return false;
+    }
+    const user = User.fromJson(body);
+    const token = body.token;
+    if (typeof token !== 'string') throw new Error('sign-in answer without a token');
+    await writeStoredSignIn(this.stores, {
+      userId: user.id,
+      username: user.username,
+      role: user.role,
+      supervisorKind: user.supervisorKind,
+      fullName: user.fullName,
+      signatureUrl: user.signatureUrl,
+      token,
+    });
+    this._user = user;
+    this.api.setToken(token);
+    return true;
+  }
+
+  private notify(): void {
+    this._version++;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function serverError(body: unknown): string | null {
+  return isJsonObject(body) && body.error != null ? textForm(body.error) : null;
+}
+
+function isVerifierRedirect(answer: HttpAnswer): boolean {
+  return (
+    answer.status === 403 && (serverError(answer.data)?.includes(VERIFIER_LOGIN_HINT) ?? false)
+  );
+}
+
+function describeFailure(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
+}
+
+function profileUser(answer: Record<string, unknown>, current: User | null): User {
+  const text = (key: string): string | null => (answer[key] == null ? null : textForm(answer[key]));
+  const answeredId = answer.user_id;
+  return new User({
+    id: current?.id ?? (Number.isSafeInteger(answeredId) ? (answeredId as number) : 0),
+    username: text('username') ?? current?.username ?? '',
+    role: text('role') ?? current?.role ?? 'SUPERVISOR',
+    supervisorKind: text('supervisor_kind') ?? current?.supervisorKind ?? 'GENERAL',
+    fullName: text('full_name') ?? current?.fullName ?? '',
+    signatureUrl: text('signature_url') ?? current?.signatureUrl ?? '',
+    isActive: true,
+    nationalId: '',
+    photoUrl: '',
+  });
+}
+
+const AuthContext = createContext<AuthProvider | null>(null);
+
+/** Makes the session available to every screen below. */
+export function AuthProviderScope({ auth, children }: { auth: AuthProvider; children: ReactNode }) {
+  return <AuthContext.Provider value={auth}>{children}</AuthContext.Provider>;
+}
+
+/** The session, re-rendering the caller on every change notification. */
+export function useAuth(): AuthProvider {
+  const auth = useContext(AuthContext);
+  if (!auth) throw new Error('useAuth outside AuthProviderScope');
+  useSyncExternalStore(auth.subscribe, () => auth.version);
+  return auth;
+}

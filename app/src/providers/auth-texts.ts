@@ -1,0 +1,7 @@
+/** Texts the session shows through the login and profile screens. */
+export const AuthTexts = {
+  roleRefused: 'هذا الحساب ليس له صلاحية دخول بوابة الإدارة',
+  badCredentials: 'بيانات الدخول غير صحيحة',
+  connectionFailed: 'حدث خطأ في الاتصال بالسيرفر: ',
+  profileUpdateFailed: 'تعذر تحديث الحساب',
+} as const;
