@@ -1,0 +1,49 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { toColor } from '../../theme/color';
+import { palette } from '../../theme/palette';
+import { LoginForm } from './login-form';
+import { LoginHeader } from './login-header';
+
+const gradient = {
+  colors: [toColor(palette.primary), toColor(palette.gradientMiddle), toColor(palette.background)],
+  locations: [0, 0.45, 1],
+} as const;
+
+/** The root screen while nobody is signed in: one form for every staff role. */
+export function LoginScreen() {
+  return (
+    <LinearGradient colors={gradient.colors} locations={gradient.locations} style={styles.fill}>
+      <SafeAreaView style={styles.fill}>
+        <KeyboardAvoidingView
+          style={styles.fill}
+          behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+        >
+          <ScrollView
+            contentContainerStyle={styles.scrollContent}
+            keyboardShouldPersistTaps="handled"
+          >
+            <View style={styles.column}>
+              <LoginHeader />
+              <LoginForm />
+            </View>
+          </ScrollView>
+        </KeyboardAvoidingView>
+      </SafeAreaView>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scrollContent: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 28,
+  },
+  column: { width: '100%', maxWidth: 460, alignItems: 'center' },
+});

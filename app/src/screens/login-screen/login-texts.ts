@@ -1,0 +1,22 @@
+/** Every text the login screen shows. */
+export const LoginTexts = {
+  region: 'قلمور',
+  council: 'دمرين',
+  organisation: 'زرفان',
+  regionEnglish: 'Qalmor',
+  councilEnglish: 'Damrin',
+  organisationEnglish: 'Zarvan',
+  appTitle: 'نوفار مشرفين',
+  subtitle: 'بوابة الإدارة والمشرفين',
+  cardHeading: 'تسجيل الدخول',
+  cardLineRoles: 'بوابة واحدة للمدير والمشرفين — الصلاحيات حسب حسابك',
+  cardLineVerifier: 'يشمل حساب المحقق داخل التطبيق بصلاحية التحقق فقط',
+  usernameLabel: 'اسم المستخدم',
+  passwordLabel: 'كلمة المرور',
+  submit: 'دخول',
+  fillAllFields: 'الرجاء ملء جميع الحقول',
+  failedWithoutReason: 'بيانات خطأ',
+  // Read out by screen readers for the eye button; not shown.
+  showPassword: 'إظهار كلمة المرور',
+  hidePassword: 'إخفاء كلمة المرور',
+} as const;
