@@ -1,5 +1,5 @@
 import { useState, type ComponentProps } from 'react';
-import type { NativeSyntheticEvent, TargetedEvent } from 'react-native';
+import { Platform, StyleSheet, type NativeSyntheticEvent, type TargetedEvent } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { toColor, withAlpha } from './color';
@@ -44,8 +44,8 @@ export function AppTextField({
       activeOutlineColor={toColor(palette.seed)}
       placeholderTextColor={toColor(withAlpha(palette.mutedText, 0xcc))}
       outlineStyle={[{ borderRadius: 14, borderWidth: focused ? 1.4 : 1 }, outlineStyle]}
-      style={[{ backgroundColor: toColor(palette.white) }, style]}
-      contentStyle={[{ paddingHorizontal: 16 }, contentStyle]}
+      style={[styles.field, Platform.OS === 'web' && styles.webGeometry, style]}
+      contentStyle={[styles.content, contentStyle]}
       onFocus={(event: FocusEvent) => {
         setFocused(true);
         onFocus?.(event);
@@ -58,3 +58,13 @@ export function AppTextField({
     />
   );
 }
+
+const styles = StyleSheet.create({
+  field: { backgroundColor: toColor(palette.white) },
+  content: { paddingHorizontal: 16 },
+  // Paper places the floating label by I18nManager.isRTL, which react-native-web always
+  // reports as false; inside the page's right-to-left direction the label comes out shifted
+  // and clipped. Left-to-right geometry keeps the field whole in the browser, where typed
+  // Arabic still runs right to left. Android lays the field out right to left natively.
+  webGeometry: { direction: 'ltr' },
+});
