@@ -1,0 +1,81 @@
+import { render, screen, userEvent } from '@testing-library/react-native';
+
+import { withRecordingServer } from '../test/api-harness';
+import { MemoryPreferenceStore, MemoryTokenStore } from './platform/fakes';
+import { AuthProvider } from './providers/auth-provider';
+import type { ApiService } from './services/api-service';
+import { MyApp } from './app-root';
+
+const current = withRecordingServer();
+
+function session(
+  api: ApiService,
+  preferences = new MemoryPreferenceStore(),
+  tokenStore = new MemoryTokenStore(),
+) {
+  return new AuthProvider({
+    api,
+    preferences,
+    tokenStore,
+    deviceAlerts: {
+      stopWatchService: () => Promise.resolve(),
+      stopBackgroundAlerts: () => Promise.resolve(),
+    },
+  });
+}
+
+async function signInThroughTheForm() {
+  const user = userEvent.setup();
+  await user.type(await screen.findByLabelText('اسم المستخدم'), 'staff1');
+  await user.type(screen.getByLabelText('كلمة المرور'), 'secret');
+  await user.press(screen.getByRole('button', { name: 'دخول' }));
+}
+
+test.each([
+  [{ role: 'ADMIN' }, 'لوحة المدير العام'],
+  [{ role: 'SUPERVISOR', supervisor_kind: 'ACCOUNTANT' }, 'لوحة المحاسبة'],
+  [{ role: 'SUPERVISOR' }, 'لوحة المشرف'],
+  [{ role: 'VERIFIER' }, 'التحقق من الشهادات'],
+])(
+  'signing in as %j replaces the login screen with %s, and signing out brings it back',
+  async (fields, title) => {
+    const { server, api } = current();
+    server.reply({ json: { user_id: 4, username: 'staff1', token: 'tk', ...fields } });
+    render(<MyApp createSession={() => session(api)} />);
+
+    await signInThroughTheForm();
+
+    expect(await screen.findByText(title)).toBeOnTheScreen();
+    expect(screen.queryByLabelText('اسم المستخدم')).not.toBeOnTheScreen();
+
+    const signOut = fields.role === 'VERIFIER' ? 'خروج' : 'تسجيل الخروج';
+    await userEvent.setup().press(screen.getByLabelText(signOut));
+    expect(await screen.findByLabelText('اسم المستخدم')).toBeOnTheScreen();
+  },
+);
+
+test('a stored sign-in opens the dashboard at start without a request', async () => {
+  const { server, api } = current();
+  const preferences = new MemoryPreferenceStore();
+  const tokenStore = new MemoryTokenStore();
+  await preferences.setInt('user_id', 1);
+  await preferences.setString('username', 'boss');
+  await preferences.setString('role', 'ADMIN');
+  tokenStore.token = 'stored';
+
+  render(<MyApp createSession={() => session(api, preferences, tokenStore)} />);
+
+  expect(await screen.findByText('لوحة المدير العام')).toBeOnTheScreen();
+  expect(server.requests).toHaveLength(0);
+});
+
+test('an unusable server setting stops the start with its message', async () => {
+  render(
+    <MyApp
+      createSession={() => {
+        throw new Error('the server origin must use HTTPS');
+      }}
+    />,
+  );
+  expect(await screen.findByText('the server origin must use HTTPS')).toBeOnTheScreen();
+});

@@ -1,0 +1,85 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { RootNavigator } from './navigation/root-navigator';
+import type { AuthProvider } from './providers/auth-provider';
+import { AuthProviderScope } from './providers/auth-provider';
+import { buildAppTheme } from './theme';
+import { MessageBarHost } from './widgets/message-bar';
+
+export const APP_TITLE = 'زرفان';
+
+const theme = buildAppTheme();
+
+type Session = { auth: AuthProvider } | { startUpError: string };
+
+function openSession(createSession: () => AuthProvider): Session {
+  try {
+    return { auth: createSession() };
+  } catch (error) {
+    return { startUpError: error instanceof Error ? error.message : String(error) };
+  }
+}
+
+/** The application root: theme, right-to-left layout, the one session and the root screen. */
+export function MyApp({ createSession }: { createSession: () => AuthProvider }) {
+  const [session] = useState(() => openSession(createSession));
+
+  useEffect(() => {
+    if ('auth' in session) void session.auth.tryAutoLogin();
+  }, [session]);
+
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    document.title = APP_TITLE;
+    document.documentElement.dir = 'rtl';
+    document.documentElement.lang = 'ar';
+  }, []);
+
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <RightToLeft>
+          {'auth' in session ? (
+            <AuthProviderScope auth={session.auth}>
+              <MessageBarHost>
+                <NavigationContainer documentTitle={{ formatter: () => APP_TITLE }}>
+                  <RootNavigator />
+                </NavigationContainer>
+              </MessageBarHost>
+            </AuthProviderScope>
+          ) : (
+            <StartUpError message={session.startUpError} />
+          )}
+        </RightToLeft>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+function RightToLeft({ children }: { children: ReactNode }) {
+  // Android is switched to right-to-left at build time; the web needs the direction on the tree.
+  const webDirection = Platform.OS === 'web' ? { dir: 'rtl' } : {};
+  return (
+    <View style={styles.fill} {...webDirection}>
+      {children}
+    </View>
+  );
+}
+
+function StartUpError({ message }: { message: string }) {
+  return (
+    <View style={styles.centre}>
+      <Text style={styles.errorText}>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  errorText: { textAlign: 'center', fontSize: 16 },
+});
