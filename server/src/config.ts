@@ -1,0 +1,200 @@
+import path from 'node:path';
+import { MIN_BOOTSTRAP_PASSWORD, normalizeUsername } from './domain/account-rules.ts';
+import type { RequestType } from './domain/request-fields.ts';
+import { parseByteSize } from './config-values.ts';
+
+export type FeeTable = {
+  /** Amount due per request type; a type without an entry gets no amount. */
+  amounts: Partial<Record<RequestType, number>>;
+  /** How to pay, shown to the client with the amount. */
+  paymentDetails: string | null;
+};
+
+export type Config = {
+  host: string;
+  port: number;
+  dataDir: string;
+  databaseFile: string;
+  mediaDir: string;
+  /** The exported web app to serve at "/", when there is one. */
+  webRoot: string | null;
+  bootstrapAdmin: { username: string; password: string } | null;
+  tokenLifetimeMs: number;
+  uploadLimits: { image: number; document: number };
+  fees: FeeTable;
+  loginThrottle: { windowMs: number; maxPerAccount: number; maxPerAddress: number };
+  verifyRequestsPerMinute: number;
+  timeZone: string;
+  trustProxy: boolean;
+  logLevel: string;
+};
+
+export class ConfigError extends Error {
+  constructor(readonly problems: readonly string[]) {
+    super(`Invalid settings:\n${problems.map((problem) => `  - ${problem}`).join('\n')}`);
+    this.name = 'ConfigError';
+  }
+}
+
+type Env = Record<string, string | undefined>;
+
+/** Reads every setting from the environment once, reporting all problems together. */
+export function loadConfig(env: Env, cwd = process.cwd()): Config {
+  const problems: string[] = [];
+  const read = new SettingReader(env, problems);
+
+  const dataDir = path.resolve(cwd, read.text('ZARVAN_DATA_DIR') ?? 'data');
+  const config: Config = {
+    host: read.text('HOST') ?? '127.0.0.1',
+    port: read.integer('PORT', 8080, 0, 65535),
+    dataDir,
+    databaseFile: databaseFileFrom(read.text('DATABASE_URL'), dataDir, cwd, problems),
+    mediaDir: path.join(dataDir, 'media'),
+    webRoot: optionalPath(read.text('ZARVAN_WEB_ROOT'), cwd),
+    bootstrapAdmin: bootstrapAdminFrom(env, problems),
+    tokenLifetimeMs: read.integer('ZARVAN_TOKEN_LIFETIME_DAYS', 30, 1, 3650) * DAY_MS,
+    uploadLimits: {
+      image: read.size('ZARVAN_MAX_IMAGE_SIZE', '5MB'),
+      document: read.size('ZARVAN_MAX_DOCUMENT_SIZE', '10MB'),
+    },
+    fees: {
+      amounts: {
+        ...optionalEntry('SHIPPING', read.amount('ZARVAN_FEE_SHIPPING')),
+        ...optionalEntry('RENEWAL', read.amount('ZARVAN_FEE_RENEWAL')),
+      },
+      paymentDetails: read.text('ZARVAN_PAYMENT_DETAILS') ?? null,
+    },
+    loginThrottle: {
+      windowMs: read.integer('ZARVAN_LOGIN_WINDOW_MINUTES', 15, 1, 24 * 60) * MINUTE_MS,
+      maxPerAccount: read.integer('ZARVAN_LOGIN_MAX_FAILURES_PER_ACCOUNT', 10, 1, 10_000),
+      maxPerAddress: read.integer('ZARVAN_LOGIN_MAX_FAILURES_PER_ADDRESS', 100, 1, 1_000_000),
+    },
+    verifyRequestsPerMinute: read.integer('ZARVAN_VERIFY_REQUESTS_PER_MINUTE', 60, 1, 100_000),
+    timeZone: read.timeZone('ZARVAN_TIME_ZONE'),
+    trustProxy: read.flag('ZARVAN_TRUST_PROXY'),
+    logLevel: read.choice('LOG_LEVEL', LOG_LEVELS, 'info'),
+  };
+  if (problems.length > 0) throw new ConfigError(problems);
+  return config;
+}
+
+const MINUTE_MS = 60_000;
+const DAY_MS = 24 * 60 * MINUTE_MS;
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+
+class SettingReader {
+  constructor(
+    private readonly env: Env,
+    private readonly problems: string[],
+  ) {}
+
+  text(name: string): string | undefined {
+    const value = this.env[name]?.trim();
+    return value === '' ? undefined : value;
+  }
+
+  integer(name: string, fallback: number, min: number, max: number): number {
+    const raw = this.text(name);
+    if (raw === undefined) return fallback;
+    const value = Number(raw);
+    if (!Number.isInteger(value) || value < min || value > max) {
+      this.problems.push(`${name} must be a whole number from ${min} to ${max} (got "${raw}")`);
+      return fallback;
+    }
+    return value;
+  }
+
+  size(name: string, fallback: string): number {
+    const raw = this.text(name) ?? fallback;
+    const bytes = parseByteSize(raw);
+    if (bytes === null || bytes < 1) {
+      this.problems.push(`${name} must be a size such as 5MB, 512KB or 1048576 (got "${raw}")`);
+      return 1;
+    }
+    return bytes;
+  }
+
+  amount(name: string): number | undefined {
+    const raw = this.text(name);
+    if (raw === undefined) return undefined;
+    const value = Number(raw);
+    if (!/^\d+(\.\d+)?$/.test(raw) || !Number.isFinite(value)) {
+      this.problems.push(`${name} must be an amount such as 1500 or 250.5 (got "${raw}")`);
+      return undefined;
+    }
+    return value;
+  }
+
+  timeZone(name: string): string {
+    const raw = this.text(name);
+    const systemZone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    if (raw === undefined) return systemZone;
+    try {
+      new Intl.DateTimeFormat('en', { timeZone: raw });
+      return raw;
+    } catch {
+      this.problems.push(`${name} must be a time zone such as Africa/Cairo or UTC (got "${raw}")`);
+      return systemZone;
+    }
+  }
+
+  flag(name: string): boolean {
+    const raw = this.text(name)?.toLowerCase();
+    if (raw === undefined || raw === '0' || raw === 'false' || raw === 'no') return false;
+    if (raw === '1' || raw === 'true' || raw === 'yes') return true;
+    this.problems.push(`${name} must be true or false (got "${raw}")`);
+    return false;
+  }
+
+  choice<T extends string>(name: string, choices: readonly T[], fallback: T): T {
+    const raw = this.text(name);
+    if (raw === undefined) return fallback;
+    const found = choices.find((choice) => choice === raw);
+    if (found === undefined) this.problems.push(`${name} must be one of ${choices.join(', ')}`);
+    return found ?? fallback;
+  }
+}
+
+function databaseFileFrom(
+  url: string | undefined,
+  dataDir: string,
+  cwd: string,
+  problems: string[],
+) {
+  const fallback = path.join(dataDir, 'zarvan.sqlite');
+  if (url === undefined) return fallback;
+  const sqlitePath = /^(?:sqlite|file):(.+)$/.exec(url)?.[1];
+  if (sqlitePath !== undefined) return path.resolve(cwd, sqlitePath);
+  if (/^postgres(?:ql)?:/.test(url)) {
+    problems.push('DATABASE_URL: PostgreSQL is not available in this version; use sqlite:<file>');
+  } else {
+    problems.push('DATABASE_URL must look like sqlite:<file>');
+  }
+  return fallback;
+}
+
+function bootstrapAdminFrom(env: Env, problems: string[]): Config['bootstrapAdmin'] {
+  const rawUsername = env.ZARVAN_ADMIN_USERNAME ?? '';
+  const password = env.ZARVAN_ADMIN_PASSWORD ?? '';
+  if (rawUsername.trim() === '' && password === '') return null;
+  const username = normalizeUsername(rawUsername);
+  if (username === null)
+    problems.push('ZARVAN_ADMIN_USERNAME must be set to a user name of at most 64 characters');
+  if (password.length < MIN_BOOTSTRAP_PASSWORD) {
+    problems.push(
+      `ZARVAN_ADMIN_PASSWORD must be at least ${MIN_BOOTSTRAP_PASSWORD} characters long`,
+    );
+  }
+  return username === null ? null : { username, password };
+}
+
+function optionalPath(value: string | undefined, cwd: string): string | null {
+  return value === undefined ? null : path.resolve(cwd, value);
+}
+
+function optionalEntry<K extends string>(
+  key: K,
+  value: number | undefined,
+): Partial<Record<K, number>> {
+  return value === undefined ? {} : ({ [key]: value } as Partial<Record<K, number>>);
+}

@@ -1,0 +1,30 @@
+import type { FastifyBaseLogger } from 'fastify';
+import type { Config } from './config.ts';
+import { openSqliteDatabase, type Db } from './db/database.ts';
+import { sqliteTraits, type SchemaTraits } from './db/schema-traits.ts';
+import { FileStore } from './services/file-store.ts';
+import { LoginThrottle } from './services/login-throttle.ts';
+import type { Clock } from './time/clock.ts';
+
+/** Everything a route or service needs beyond its arguments. */
+export type AppContext = {
+  config: Config;
+  db: Db;
+  traits: SchemaTraits;
+  files: FileStore;
+  clock: Clock;
+  loginThrottle: LoginThrottle;
+  log: FastifyBaseLogger;
+};
+
+export function createContext(config: Config, clock: Clock, log: FastifyBaseLogger): AppContext {
+  return {
+    config,
+    db: openSqliteDatabase(config.databaseFile),
+    traits: sqliteTraits,
+    files: new FileStore(config.mediaDir, clock),
+    clock,
+    loginThrottle: new LoginThrottle(config.loginThrottle, clock),
+    log,
+  };
+}

@@ -1,0 +1,39 @@
+import type { Kysely } from 'kysely';
+import { Migrator, type Migration, type MigrationProvider } from 'kysely/migration';
+import type { Db } from './database.ts';
+import * as accounts from './migrations/0001-accounts.ts';
+import * as storedFiles from './migrations/0002-stored-files.ts';
+import * as requests from './migrations/0003-requests.ts';
+import type { SchemaTraits } from './schema-traits.ts';
+
+type MigrationModule = { up(db: Kysely<unknown>, traits: SchemaTraits): Promise<void> };
+
+// Listed here rather than read from the folder, so that the order is explicit.
+const MIGRATIONS: Record<string, MigrationModule> = {
+  '0001-accounts': accounts,
+  '0002-stored-files': storedFiles,
+  '0003-requests': requests,
+};
+
+class ListedMigrations implements MigrationProvider {
+  constructor(private readonly traits: SchemaTraits) {}
+
+  getMigrations(): Promise<Record<string, Migration>> {
+    const entries = Object.entries(MIGRATIONS).map(([name, module]): [string, Migration] => [
+      name,
+      { up: (db) => module.up(db, this.traits) },
+    ]);
+    return Promise.resolve(Object.fromEntries(entries));
+  }
+}
+
+/** Brings the schema up to date; fails loudly, leaving the database as it was. */
+export async function migrateToLatest(db: Db, traits: SchemaTraits): Promise<void> {
+  const migrator = new Migrator({ db, provider: new ListedMigrations(traits) });
+  const { error, results } = await migrator.migrateToLatest();
+  const failed = results?.find((result) => result.status === 'Error');
+  if (error !== undefined || failed) {
+    const name = failed ? ` (${failed.migrationName})` : '';
+    throw new Error(`Database migration failed${name}: ${String(error)}`, { cause: error });
+  }
+}

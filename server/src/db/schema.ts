@@ -1,0 +1,119 @@
+import type { Generated, Insertable, Selectable, Updateable } from 'kysely';
+import type { RequestFields, RequestType } from '../domain/request-fields.ts';
+import type { Role, SupervisorKind } from '../domain/roles.ts';
+import type { InfoReturnStage, Stage } from '../domain/stages.ts';
+
+export type AccountStatus = 'active' | 'suspended';
+
+/** Columns with a default in the schema may be left out of an insert. */
+type Defaulted<T> = { [K in keyof T]: Generated<T[K]> };
+
+// Times are UTC ISO 8601 texts (see time/clock.ts); flags are texts or nullable times,
+// so the same tables work on every database Kysely speaks to.
+
+export type AccountTable = {
+  id: Generated<number>;
+  username: string;
+  password_hash: string;
+  role: Role;
+  supervisor_kind: Generated<SupervisorKind>;
+  full_name: Generated<string>;
+  national_id: Generated<string>;
+  photo_file: string | null;
+  signature_file: string | null;
+  status: AccountStatus;
+  created_at: string;
+  updated_at: string;
+};
+
+export type SessionTable = {
+  id: Generated<number>;
+  account_id: number;
+  token_hash: string;
+  created_at: string;
+  expires_at: string;
+};
+
+export type StoredFileTable = {
+  name: string;
+  content_type: string;
+  original_name: string;
+  size_bytes: number;
+  created_at: string;
+};
+
+export type LicenseRequestTable = Defaulted<RequestFields> & {
+  id: Generated<number>;
+  client_id: number;
+  request_type: RequestType;
+  status: Stage;
+  payment_amount: number | null;
+  payment_details: string | null;
+  invoice_number: Generated<string>;
+  payment_receipt_file: string | null;
+  payment_receipt_number: Generated<string>;
+  rejection_reason: string | null;
+  final_license_file: string | null;
+  certificate_number: string | null;
+  certificate_verify_token: string | null;
+  assigned_to: number | null;
+  assigned_to_name: string | null;
+  supervisor_name: string | null;
+  info_return_stage: InfoReturnStage | null;
+  approved_at: string | null;
+  completed_at: string | null;
+  created_at: string;
+  updated_at: string;
+};
+
+export type RequestDocumentTable = {
+  id: Generated<number>;
+  request_id: number;
+  file_name: string;
+  created_at: string;
+};
+
+export type WorkflowStepTable = {
+  id: Generated<number>;
+  request_id: number;
+  action: string;
+  action_label: string;
+  actor_id: number | null;
+  actor_name: string;
+  note: Generated<string>;
+  attachment_file: string | null;
+  from_status: Stage | null;
+  to_status: Stage;
+  created_at: string;
+};
+
+export type RequestMessageTable = {
+  id: Generated<number>;
+  request_id: number;
+  sender_id: number | null;
+  sender_name: string;
+  message: string;
+  attachment_file: string | null;
+  created_at: string;
+};
+
+export type DatabaseSchema = {
+  accounts: AccountTable;
+  sessions: SessionTable;
+  stored_files: StoredFileTable;
+  license_requests: LicenseRequestTable;
+  request_documents: RequestDocumentTable;
+  workflow_steps: WorkflowStepTable;
+  request_messages: RequestMessageTable;
+};
+
+export type AccountRow = Selectable<AccountTable>;
+export type NewAccount = Insertable<AccountTable>;
+export type AccountUpdate = Updateable<AccountTable>;
+export type LicenseRequestRow = Selectable<LicenseRequestTable>;
+export type NewLicenseRequest = Insertable<LicenseRequestTable>;
+export type LicenseRequestUpdate = Updateable<LicenseRequestTable>;
+export type WorkflowStepRow = Selectable<WorkflowStepTable>;
+export type NewWorkflowStep = Insertable<WorkflowStepTable>;
+export type RequestMessageRow = Selectable<RequestMessageTable>;
+export type StoredFileRow = Selectable<StoredFileTable>;

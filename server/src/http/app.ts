@@ -1,0 +1,51 @@
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context.ts';
+import { adminRoutes } from '../routes/admin-routes.ts';
+import { authRoutes } from '../routes/auth-routes.ts';
+import { certificateRoutes } from '../routes/certificate-routes.ts';
+import { clientRoutes } from '../routes/client-routes.ts';
+import { healthRoutes } from '../routes/health-routes.ts';
+import { mediaRoutes } from '../routes/media-routes.ts';
+import { messageRoutes } from '../routes/message-routes.ts';
+import { staffRequestRoutes } from '../routes/staff-request-routes.ts';
+import { registerWebApp } from '../routes/web-app-routes.ts';
+import { renderVerifyNotice, VERIFY_PAGE_POLICY } from '../views/verify-page.ts';
+import { registerAuthentication } from './authentication.ts';
+import { registerErrorHandler } from './error-handling.ts';
+import { registerSecurityHeaders } from './security-headers.ts';
+
+const MAX_FILES_PER_FORM = 12;
+
+/** Puts the whole HTTP surface together on a Fastify instance. */
+export async function buildHttpApp(app: FastifyInstance, ctx: AppContext): Promise<void> {
+  const largestFile = Math.max(ctx.config.uploadLimits.image, ctx.config.uploadLimits.document);
+  registerSecurityHeaders(app);
+  registerAuthentication(app, ctx);
+  registerErrorHandler(app, largestFile, (request, reply, _status, text) => {
+    if (!request.url.startsWith('/verify')) return null;
+    reply.header('Content-Security-Policy', VERIFY_PAGE_POLICY);
+    return renderVerifyNotice(text);
+  });
+  await app.register(multipart, {
+    limits: {
+      fileSize: largestFile,
+      files: MAX_FILES_PER_FORM,
+      fields: 60,
+      fieldSize: 64 * 1024,
+      parts: MAX_FILES_PER_FORM + 60,
+    },
+  });
+  await app.register(rateLimit, { global: false });
+
+  await app.register(healthRoutes(ctx), { prefix: '/api' });
+  await app.register(authRoutes(ctx), { prefix: '/api/auth' });
+  await app.register(staffRequestRoutes(ctx), { prefix: '/api' });
+  await app.register(messageRoutes(ctx), { prefix: '/api' });
+  await app.register(clientRoutes(ctx), { prefix: '/api/client' });
+  await app.register(adminRoutes(ctx), { prefix: '/api/admin' });
+  await app.register(certificateRoutes(ctx));
+  await app.register(mediaRoutes(ctx));
+  await registerWebApp(app, ctx.config.webRoot);
+}

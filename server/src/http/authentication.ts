@@ -1,0 +1,53 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { AppContext } from '../context.ts';
+import type { AccountRow } from '../db/schema.ts';
+import type { ActorRole } from '../domain/roles.ts';
+import { Refusal } from '../refusal.ts';
+import { actorOf, type Actor } from '../services/actor.ts';
+import { accountForToken } from '../services/sessions.ts';
+import { TEXTS } from '../texts.ts';
+
+declare module 'fastify' {
+  // Fastify's request type is extended by declaration merging, which needs an interface.
+  // eslint-disable-next-line @typescript-eslint/consistent-type-definitions
+  interface FastifyRequest {
+    account: AccountRow | null;
+    sessionToken: string | null;
+  }
+}
+
+const TOKEN_HEADER = /^Token\s+([A-Za-z0-9_-]{20,200})$/;
+
+/** Reads "Authorization: Token …" on every API request and finds its account. */
+export function registerAuthentication(app: FastifyInstance, ctx: AppContext): void {
+  app.decorateRequest('account', null);
+  app.decorateRequest('sessionToken', null);
+  app.addHook('onRequest', async (request) => {
+    if (!request.url.startsWith('/api/')) return;
+    const token = TOKEN_HEADER.exec(request.headers.authorization?.trim() ?? '')?.[1];
+    if (token === undefined) return;
+    request.account = await accountForToken(ctx, token);
+    if (request.account) request.sessionToken = token;
+  });
+}
+
+/** The signed-in account, when its role is one of these; 401 or 403 otherwise. */
+export function requireActor(request: FastifyRequest, roles: readonly ActorRole[]): Actor {
+  if (!request.account) {
+    throw new Refusal(
+      401,
+      request.headers.authorization ? TEXTS.sessionExpired : TEXTS.signInRequired,
+    );
+  }
+  const actor = actorOf(request.account);
+  if (!roles.includes(actor.role)) throw new Refusal(403, TEXTS.notAllowed);
+  return actor;
+}
+
+export const EVERY_ROLE: readonly ActorRole[] = [
+  'manager',
+  'general',
+  'accountant',
+  'verifier',
+  'client',
+];

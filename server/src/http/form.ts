@@ -1,0 +1,71 @@
+import type { FastifyRequest } from 'fastify';
+import { Refusal } from '../refusal.ts';
+import { TEXTS } from '../texts.ts';
+import type { IncomingFile } from '../services/uploads.ts';
+
+export type ParsedForm = { fields: Record<string, string>; files: IncomingFile[] };
+
+/**
+ * Reads a multipart form (text fields and the named file parts) or a JSON object of texts.
+ * A file part under any other name is refused rather than silently dropped.
+ */
+export async function readForm(
+  request: FastifyRequest,
+  fileFields: readonly string[],
+): Promise<ParsedForm> {
+  if (request.isMultipart()) return readMultipart(request, fileFields);
+  return { fields: textFieldsOf(request.body), files: [] };
+}
+
+async function readMultipart(
+  request: FastifyRequest,
+  fileFields: readonly string[],
+): Promise<ParsedForm> {
+  const fields: Record<string, string> = Object.create(null) as Record<string, string>;
+  const files: IncomingFile[] = [];
+  for await (const part of request.parts()) {
+    if (part.type === 'field') {
+      fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
+      continue;
+    }
+    const bytes = await part.toBuffer();
+    // Browsers send an empty, nameless part for a file input left empty.
+    if (bytes.byteLength === 0 && part.filename === '') continue;
+    if (!fileFields.includes(part.fieldname))
+      throw new Refusal(400, TEXTS.unexpectedFile(part.fieldname));
+    files.push({ field: part.fieldname, filename: part.filename, bytes });
+  }
+  return { fields, files };
+}
+
+/** A JSON object's members as texts; numbers and booleans in their text form. */
+export function textFieldsOf(body: unknown): Record<string, string> {
+  if (body === undefined || body === null) return {};
+  if (typeof body !== 'object' || Array.isArray(body)) throw new Refusal(400, TEXTS.badBody);
+  const fields: Record<string, string> = {};
+  for (const [key, value] of Object.entries(body)) {
+    if (value === null || value === undefined) continue;
+    if (typeof value === 'object') throw new Refusal(400, TEXTS.badBody);
+    fields[key] = String(value);
+  }
+  return fields;
+}
+
+/** The JSON body as an object, for endpoints that read typed members. */
+export function jsonObjectOf(body: unknown): Record<string, unknown> {
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    throw new Refusal(400, TEXTS.badBody);
+  return body as Record<string, unknown>;
+}
+
+export function fileNamed(form: ParsedForm, field: string): IncomingFile | undefined {
+  return form.files.find((file) => file.field === field);
+}
+
+/** The record number in a path; anything else is a record that does not exist. */
+export function idParam(request: FastifyRequest): number {
+  const raw = (request.params as Record<string, string | undefined>).id ?? '';
+  const id = /^[1-9]\d{0,15}$/.test(raw) ? Number(raw) : NaN;
+  if (!Number.isSafeInteger(id)) throw new Refusal(404, TEXTS.notFound);
+  return id;
+}

@@ -1,0 +1,48 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { Config } from './config.ts';
+import { createContext, type AppContext } from './context.ts';
+import { migrateToLatest } from './db/migrate.ts';
+import { buildHttpApp } from './http/app.ts';
+import { loggerOptions, type LogStream } from './http/logging.ts';
+import { ensureFirstManager } from './services/bootstrap.ts';
+import { systemClock, type Clock } from './time/clock.ts';
+
+export type ZarvanServer = {
+  app: FastifyInstance;
+  context: AppContext;
+  /** Brings the database up to date, makes the first manager if needed, and listens; gives the address. */
+  start(): Promise<string>;
+  /** Stops taking requests, lets the running ones finish, and closes the database. */
+  close(): Promise<void>;
+};
+
+export type ServerOptions = { clock?: Clock; logStream?: LogStream };
+
+export async function createServer(
+  config: Config,
+  options: ServerOptions = {},
+): Promise<ZarvanServer> {
+  const app = Fastify({
+    logger: loggerOptions(config.logLevel, options.logStream),
+    trustProxy: config.trustProxy,
+    routerOptions: { ignoreTrailingSlash: true },
+  });
+  const context = createContext(config, options.clock ?? systemClock, app.log);
+  await buildHttpApp(app, context);
+  return {
+    app,
+    context,
+    async start() {
+      await migrateToLatest(context.db, context.traits);
+      await context.files.prepare();
+      if ((await ensureFirstManager(context)) === 'created') {
+        app.log.info('created the first manager account from ZARVAN_ADMIN_USERNAME');
+      }
+      return app.listen({ host: config.host, port: config.port });
+    },
+    async close() {
+      await app.close();
+      await context.db.destroy();
+    },
+  };
+}

@@ -1,0 +1,39 @@
+import { ConfigError, loadConfig } from './config.ts';
+import { createServer } from './index.ts';
+
+const SHUTDOWN_GRACE_MS = 10_000;
+
+function fail(error: unknown): never {
+  console.error(error instanceof ConfigError ? error.message : error);
+  process.exit(1);
+}
+
+let config;
+try {
+  config = loadConfig(process.env);
+} catch (error) {
+  fail(error);
+}
+
+const server = await createServer(config);
+try {
+  await server.start();
+} catch (error) {
+  await server.close();
+  fail(error);
+}
+
+let stopping = false;
+for (const signal of ['SIGTERM', 'SIGINT'] as const) {
+  process.on(signal, () => {
+    if (stopping) return;
+    stopping = true;
+    server.app.log.info({ signal }, 'shutting down');
+    // Requests still running after the grace period are cut off.
+    setTimeout(() => process.exit(1), SHUTDOWN_GRACE_MS).unref();
+    server.close().then(
+      () => process.exit(0),
+      (error: unknown) => fail(error),
+    );
+  });
+}

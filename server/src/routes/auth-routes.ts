@@ -1,0 +1,51 @@
+import type { FastifyPluginCallback, FastifyRequest } from 'fastify';
+import type { AppContext } from '../context.ts';
+import { EVERY_ROLE, requireActor } from '../http/authentication.ts';
+import { readForm, textFieldsOf } from '../http/form.ts';
+import { accountJson } from '../presenters/account-json.ts';
+import { updateOwnProfile } from '../services/profile.ts';
+import { closeSession } from '../services/sessions.ts';
+import { signIn, type SignInDoor } from '../services/sign-in.ts';
+import { routeGroup } from '../http/route-plugin.ts';
+
+/** Sign-in, the own profile and sign-out, under /api/auth. */
+export function authRoutes(ctx: AppContext): FastifyPluginCallback {
+  return routeGroup((app) => {
+    const signInAt = (door: SignInDoor) => async (request: FastifyRequest) => {
+      const { fields } = await readForm(request, []);
+      const { account, token } = await signIn(ctx, {
+        username: fields.username ?? '',
+        password: fields.password ?? '',
+        address: request.ip,
+        door,
+      });
+      return { ...accountJson(account), token };
+    };
+    app.post('/login/', signInAt('main'));
+    app.post('/verifier/login/', signInAt('verifier'));
+
+    app.post('/profile/', async (request) => {
+      const actor = requireActor(request, EVERY_ROLE);
+      const fields = textFieldsOf(request.body);
+      const updated = await updateOwnProfile(
+        ctx,
+        actor.account,
+        request.sessionToken ?? '',
+        {
+          fullName: fields.full_name,
+          username: fields.username,
+          currentPassword: fields.current_password,
+          newPassword: fields.password,
+        },
+        request.ip,
+      );
+      return accountJson(updated);
+    });
+
+    app.post('/logout/', async (request) => {
+      requireActor(request, EVERY_ROLE);
+      await closeSession(ctx, request.sessionToken ?? '');
+      return { logged_out: true };
+    });
+  });
+}

@@ -1,0 +1,33 @@
+import type { FastifyPluginCallback } from 'fastify';
+import type { AppContext } from '../context.ts';
+import type { ActorRole } from '../domain/roles.ts';
+import { requireActor } from '../http/authentication.ts';
+import { fileNamed, idParam, readForm } from '../http/form.ts';
+import { messageJson } from '../presenters/message-json.ts';
+import { listMessages, postMessage } from '../services/messages.ts';
+import { routeGroup } from '../http/route-plugin.ts';
+
+const CONVERSATION_ROLES: readonly ActorRole[] = ['manager', 'general', 'accountant', 'client'];
+
+/** The conversation between the staff and the client of a request. */
+export function messageRoutes(ctx: AppContext): FastifyPluginCallback {
+  return routeGroup((app) => {
+    app.get('/requests/:id/messages/', async (request) => {
+      const actor = requireActor(request, CONVERSATION_ROLES);
+      const messages = await listMessages(ctx, actor, idParam(request));
+      return messages.map((message) => messageJson(message, ctx.config.timeZone));
+    });
+
+    app.post('/requests/:id/messages/', async (request, reply) => {
+      const actor = requireActor(request, CONVERSATION_ROLES);
+      const id = idParam(request);
+      const form = await readForm(request, ['attachment']);
+      const message = await postMessage(ctx, actor, id, {
+        senderId: form.fields.sender_id,
+        message: form.fields.message ?? '',
+        attachment: fileNamed(form, 'attachment'),
+      });
+      return reply.code(201).send(messageJson(message, ctx.config.timeZone));
+    });
+  });
+}

@@ -1,0 +1,43 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import { sendNotFound } from '../http/error-handling.ts';
+
+/** Bundles under this folder carry a content hash in their names and never change. */
+const HASHED_ASSETS = `${path.sep}_expo${path.sep}static${path.sep}`;
+
+/**
+ * Serves the exported web app at "/", with every other page address answered by its
+ * index.html so that the app's own navigation works on reload.
+ */
+export async function registerWebApp(app: FastifyInstance, webRoot: string | null): Promise<void> {
+  const hasApp = webRoot !== null && existsSync(path.join(webRoot, 'index.html'));
+  if (webRoot !== null && !hasApp)
+    app.log.warn({ webRoot }, 'no exported web app there; serving the API only');
+  if (hasApp) {
+    await app.register(fastifyStatic, {
+      root: webRoot,
+      wildcard: true,
+      cacheControl: false,
+      setHeaders: (reply, filePath) => {
+        reply.header(
+          'Cache-Control',
+          filePath.includes(HASHED_ASSETS) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        );
+      },
+    });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const pathname = request.url.split('?')[0] ?? '';
+    const isPageAddress =
+      request.method === 'GET' &&
+      !/^\/(?:api|media)(?:\/|$)/.test(pathname) &&
+      !/\.[A-Za-z0-9]+$/.test(pathname);
+    if (hasApp && isPageAddress) {
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    }
+    return sendNotFound(reply);
+  });
+}

@@ -1,0 +1,66 @@
+import type { AppContext } from '../context.ts';
+import { normalizePersonName, normalizeUsername } from '../domain/account-rules.ts';
+import type { AccountRow, AccountUpdate } from '../db/schema.ts';
+import { Refusal } from '../refusal.ts';
+import { TEXTS } from '../texts.ts';
+import { isoNow } from '../time/clock.ts';
+import { endSessions, updateAccount } from './accounts.ts';
+import { assertPasswordFits } from './password-rules.ts';
+import { hashPassword, verifyPassword } from './passwords.ts';
+import { assertNotThrottled } from './sign-in.ts';
+import { tokenDigest } from './tokens.ts';
+
+export type ProfileChange = {
+  fullName?: string;
+  username?: string;
+  currentPassword?: string;
+  newPassword?: string;
+};
+
+/** Changes the signed-in account's own name, user name or password. */
+export async function updateOwnProfile(
+  ctx: AppContext,
+  account: AccountRow,
+  sessionToken: string,
+  change: ProfileChange,
+  address: string,
+): Promise<AccountRow> {
+  const changes: AccountUpdate = { updated_at: isoNow(ctx.clock) };
+  if (change.fullName !== undefined) {
+    const fullName = normalizePersonName(change.fullName);
+    if (fullName === null) throw new Refusal(400, TEXTS.nameInvalid);
+    changes.full_name = fullName;
+  }
+  if (change.username !== undefined && change.username.trim() !== '') {
+    const username = normalizeUsername(change.username);
+    if (username === null) throw new Refusal(400, TEXTS.usernameInvalid);
+    changes.username = username;
+  }
+  const newPassword = change.newPassword ?? '';
+  if (newPassword !== '') {
+    await assertCurrentPassword(ctx, account, change.currentPassword ?? '', address);
+    assertPasswordFits(account.role, newPassword);
+    changes.password_hash = await hashPassword(newPassword);
+  }
+  return ctx.db.transaction().execute(async (trx) => {
+    const updated = await updateAccount(trx, account.id, changes);
+    if (changes.password_hash !== undefined)
+      await endSessions(trx, account.id, tokenDigest(sessionToken));
+    return updated;
+  });
+}
+
+/** Guessing the current password here is throttled like guessing it at sign-in. */
+async function assertCurrentPassword(
+  ctx: AppContext,
+  account: AccountRow,
+  current: string,
+  address: string,
+) {
+  if (current === '') throw new Refusal(400, TEXTS.currentPasswordRequired);
+  assertNotThrottled(ctx, account.username, address);
+  if (!(await verifyPassword(current, account.password_hash))) {
+    ctx.loginThrottle.recordFailure(account.username, address);
+    throw new Refusal(400, TEXTS.currentPasswordWrong);
+  }
+}

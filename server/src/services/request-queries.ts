@@ -1,0 +1,95 @@
+import type { Kysely } from 'kysely';
+import type { AppContext } from '../context.ts';
+import { displayName } from '../domain/account-rules.ts';
+import { ACCOUNTANT_STAGES, type Viewer } from '../domain/visibility.ts';
+import type { DatabaseSchema, LicenseRequestRow, WorkflowStepRow } from '../db/schema.ts';
+import type { RequestBundle } from '../presenters/request-json.ts';
+
+type Queryable = Kysely<DatabaseSchema>;
+
+function requestsWithClient(db: Queryable) {
+  return db
+    .selectFrom('license_requests')
+    .innerJoin('accounts as client', 'client.id', 'license_requests.client_id')
+    .selectAll('license_requests')
+    .select(['client.full_name as client_full_name', 'client.username as client_username']);
+}
+
+/** The requests a viewer may see, newest first, with what each is shown with. */
+export async function listRequestsFor(ctx: AppContext, viewer: Viewer): Promise<RequestBundle[]> {
+  // The same rule as canSeeRequest, said in SQL so that the database does the filtering.
+  let query = requestsWithClient(ctx.db).orderBy('license_requests.id', 'desc');
+  switch (viewer.role) {
+    case 'manager':
+      break;
+    case 'general':
+      query = query.where('license_requests.approved_at', 'is not', null);
+      break;
+    case 'accountant':
+      query = query.where('license_requests.status', 'in', ACCOUNTANT_STAGES);
+      break;
+    case 'client':
+      query = query.where('license_requests.client_id', '=', viewer.id);
+      break;
+    case 'verifier':
+      return [];
+  }
+  return bundle(ctx.db, await query.execute());
+}
+
+export async function loadRequest(db: Queryable, id: number): Promise<RequestBundle | undefined> {
+  const row = await requestsWithClient(db).where('license_requests.id', '=', id).executeTakeFirst();
+  return row ? (await bundle(db, [row]))[0] : undefined;
+}
+
+export function findRequestRow(db: Queryable, id: number): Promise<LicenseRequestRow | undefined> {
+  return db.selectFrom('license_requests').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+export function listSteps(db: Queryable, requestId: number): Promise<WorkflowStepRow[]> {
+  return db
+    .selectFrom('workflow_steps')
+    .selectAll()
+    .where('request_id', '=', requestId)
+    .orderBy('id')
+    .execute();
+}
+
+type RowWithClient = LicenseRequestRow & { client_full_name: string; client_username: string };
+
+async function bundle(db: Queryable, rows: RowWithClient[]): Promise<RequestBundle[]> {
+  if (rows.length === 0) return [];
+  const ids = rows.map((row) => row.id);
+  const [documents, steps] = await Promise.all([
+    db
+      .selectFrom('request_documents')
+      .selectAll()
+      .where('request_id', 'in', ids)
+      .orderBy('id')
+      .execute(),
+    db
+      .selectFrom('workflow_steps')
+      .selectAll()
+      .where('request_id', 'in', ids)
+      .orderBy('id')
+      .execute(),
+  ]);
+  const documentsByRequest = groupByRequest(documents);
+  const stepsByRequest = groupByRequest(steps);
+  return rows.map(({ client_full_name, client_username, ...row }) => ({
+    row,
+    clientName: displayName({ full_name: client_full_name, username: client_username }),
+    documents: (documentsByRequest.get(row.id) ?? []).map((doc) => doc.file_name),
+    steps: stepsByRequest.get(row.id) ?? [],
+  }));
+}
+
+function groupByRequest<T extends { request_id: number }>(items: readonly T[]): Map<number, T[]> {
+  const groups = new Map<number, T[]>();
+  for (const item of items) {
+    const group = groups.get(item.request_id);
+    if (group) group.push(item);
+    else groups.set(item.request_id, [item]);
+  }
+  return groups;
+}

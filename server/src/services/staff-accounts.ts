@@ -1,0 +1,88 @@
+import type { AppContext } from '../context.ts';
+import type { AccountRow } from '../db/schema.ts';
+import { isOneOf, STAFF_ACCOUNT_KINDS, SUPERVISOR_KINDS } from '../domain/roles.ts';
+import { Refusal } from '../refusal.ts';
+import { TEXTS } from '../texts.ts';
+import {
+  accountWithRole,
+  changeAccount,
+  createAccount,
+  deleteAccount,
+  personNameOrRefuse,
+  setAccountStatus,
+} from './account-admin.ts';
+import type { AccountForm } from './client-accounts.ts';
+import { acceptFile } from './uploads.ts';
+
+export const STAFF_ACTIONS = [
+  'suspend',
+  'activate',
+  'delete',
+  'set_kind',
+  'set_signature',
+] as const;
+const STAFF_ROLES = ['SUPERVISOR', 'VERIFIER'] as const;
+
+/** Supervisors, accountants and verifiers, active and suspended. */
+export function listStaff(ctx: AppContext): Promise<AccountRow[]> {
+  return ctx.db
+    .selectFrom('accounts')
+    .selectAll()
+    .where('role', 'in', STAFF_ROLES)
+    .orderBy('id')
+    .execute();
+}
+
+export function createStaff(ctx: AppContext, { fields, file }: AccountForm): Promise<AccountRow> {
+  const kind = fields.supervisor_kind ?? 'GENERAL';
+  if (!isOneOf(STAFF_ACCOUNT_KINDS, kind)) throw new Refusal(400, TEXTS.unknownKind);
+  if (kind === 'VERIFIER' && file) throw new Refusal(400, TEXTS.verifierHasNoSignature);
+  return createAccount(ctx, {
+    username: fields.username ?? '',
+    password: fields.password ?? '',
+    role: kind === 'VERIFIER' ? 'VERIFIER' : 'SUPERVISOR',
+    values: {
+      supervisor_kind: kind === 'VERIFIER' ? 'GENERAL' : kind,
+      full_name: personNameOrRefuse(fields.full_name ?? ''),
+    },
+    ...(file && {
+      image: { column: 'signature_file' as const, file: acceptFile(ctx, file, 'image') },
+    }),
+  });
+}
+
+/** Runs one of the manager's actions on a staff account; null once the account is deleted. */
+export async function runStaffAction(
+  ctx: AppContext,
+  accountId: number,
+  { fields, file }: AccountForm,
+): Promise<AccountRow | null> {
+  const account = await accountWithRole(ctx, accountId, STAFF_ROLES);
+  const action = fields.action;
+  if (!isOneOf(STAFF_ACTIONS, action)) throw new Refusal(400, TEXTS.unknownAccountAction);
+  switch (action) {
+    case 'suspend':
+      return setAccountStatus(ctx, account, 'suspended');
+    case 'activate':
+      return setAccountStatus(ctx, account, 'active');
+    case 'delete':
+      await deleteAccount(ctx, account);
+      return null;
+    case 'set_kind': {
+      if (account.role === 'VERIFIER') throw new Refusal(400, TEXTS.verifierHasNoKind);
+      const kind = fields.supervisor_kind;
+      if (!isOneOf(SUPERVISOR_KINDS, kind)) throw new Refusal(400, TEXTS.unknownKind);
+      return changeAccount(ctx, account, { supervisor_kind: kind });
+    }
+    case 'set_signature': {
+      if (account.role === 'VERIFIER') throw new Refusal(400, TEXTS.verifierHasNoSignature);
+      if (!file) throw new Refusal(400, TEXTS.signatureRequired);
+      return changeAccount(
+        ctx,
+        account,
+        {},
+        { column: 'signature_file', file: acceptFile(ctx, file, 'image') },
+      );
+    }
+  }
+}

@@ -1,0 +1,181 @@
+import type { Transaction } from 'kysely';
+import type { AppContext } from '../context.ts';
+import type { DatabaseSchema, LicenseRequestRow, LicenseRequestUpdate } from '../db/schema.ts';
+import { isOneOf } from '../domain/roles.ts';
+import {
+  ACTIONS,
+  decideTransition,
+  infoReturnStageFor,
+  roleMayRun,
+  WORKFLOW_ACTIONS,
+  type WorkflowAction,
+} from '../domain/workflow.ts';
+import { Refusal } from '../refusal.ts';
+import { TEXTS } from '../texts.ts';
+import { isoNow } from '../time/clock.ts';
+import type { Actor } from './actor.ts';
+import { newCertificateNumber } from './certificates.ts';
+import { findRequestRow } from './request-queries.ts';
+import { recordStep, updateAtStage } from './request-writes.ts';
+import { newVerificationToken } from './tokens.ts';
+import { acceptFile, commitChange, type AcceptedFile, type IncomingFile } from './uploads.ts';
+
+export type ActionInput = {
+  action: string;
+  status: string;
+  rejectionReason?: string;
+  invoiceNumber?: string;
+  paymentReceiptNumber?: string;
+  finalLicense?: IncomingFile;
+};
+
+const MAX_NUMBER_LENGTH = 100;
+const MAX_REASON_LENGTH = 2000;
+
+/** Moves a request to its next stage, in one transaction with its history step. */
+export async function runWorkflowAction(
+  ctx: AppContext,
+  actor: Actor,
+  requestId: number,
+  input: ActionInput,
+): Promise<void> {
+  if (!isOneOf(WORKFLOW_ACTIONS, input.action)) throw new Refusal(400, TEXTS.unknownAction);
+  const action = input.action;
+  const definition = ACTIONS[action];
+  if (input.status !== definition.target) throw new Refusal(400, TEXTS.statusMismatch);
+  if (!roleMayRun(action, actor.role)) throw new Refusal(403, TEXTS.wrongRoleForAction);
+  const values = requiredValues(ctx, action, input);
+
+  const row = await findRequestRow(ctx.db, requestId);
+  if (!row) throw new Refusal(404, TEXTS.requestNotFound);
+  const decision = decideTransition(
+    action,
+    { id: actor.account.id, role: actor.role },
+    {
+      status: row.status,
+      infoReturnStage: row.info_return_stage,
+      assignedTo: row.assigned_to,
+    },
+  );
+  if (!decision.ok) {
+    throw decision.reason === 'stage'
+      ? new Refusal(409, TEXTS.requestMoved)
+      : new Refusal(
+          403,
+          decision.reason === 'assignee' ? TEXTS.notAssignee : TEXTS.wrongRoleForAction,
+        );
+  }
+
+  const uploads = values.certificate ? [values.certificate] : [];
+  await commitChange(ctx, uploads, async ({ trx, written }) => {
+    const effect: EffectScope = {
+      ctx,
+      trx,
+      actor,
+      row,
+      values,
+      now: isoNow(ctx.clock),
+      certificateFile: written[0]?.name ?? null,
+    };
+    await updateAtStage(trx, row, {
+      ...(await effectsOf(action, effect)),
+      status: definition.target,
+      updated_at: effect.now,
+    });
+    await recordStep(trx, effect.now, {
+      request_id: row.id,
+      action,
+      action_label: definition.label,
+      actor_id: actor.account.id,
+      actor_name: actor.name,
+      note: values.note,
+      attachment_file: effect.certificateFile,
+      from_status: row.status,
+      to_status: definition.target,
+    });
+  });
+}
+
+type ActionValues = { note: string; certificate: AcceptedFile | null };
+
+function requiredValues(ctx: AppContext, action: WorkflowAction, input: ActionInput): ActionValues {
+  switch (ACTIONS[action].requires) {
+    case 'invoice_number':
+      return {
+        note: requiredText(input.invoiceNumber, MAX_NUMBER_LENGTH, TEXTS.invoiceRequired),
+        certificate: null,
+      };
+    case 'payment_receipt_number':
+      return {
+        note: requiredText(
+          input.paymentReceiptNumber,
+          MAX_NUMBER_LENGTH,
+          TEXTS.receiptNumberRequired,
+        ),
+        certificate: null,
+      };
+    case 'rejection_reason':
+      return {
+        note: requiredText(input.rejectionReason, MAX_REASON_LENGTH, TEXTS.reasonRequired),
+        certificate: null,
+      };
+    case 'final_license':
+      if (!input.finalLicense) throw new Refusal(400, TEXTS.certificateRequired);
+      return { note: '', certificate: acceptFile(ctx, input.finalLicense, 'jpeg') };
+    case null:
+      return { note: '', certificate: null };
+  }
+}
+
+function requiredText(value: string | undefined, maxLength: number, missing: string): string {
+  const text = value?.trim() ?? '';
+  if (text === '' || text.length > maxLength) throw new Refusal(400, missing);
+  return text;
+}
+
+type EffectScope = {
+  ctx: AppContext;
+  trx: Transaction<DatabaseSchema>;
+  actor: Actor;
+  row: LicenseRequestRow;
+  values: ActionValues;
+  now: string;
+  certificateFile: string | null;
+};
+
+/** What each action records on the request besides its new stage. */
+async function effectsOf(
+  action: WorkflowAction,
+  scope: EffectScope,
+): Promise<LicenseRequestUpdate> {
+  const { ctx, actor, row, values } = scope;
+  switch (action) {
+    case 'approve':
+      return { approved_at: scope.now };
+    case 'need_info':
+      return { info_return_stage: infoReturnStageFor(actor.role) };
+    case 'forward_accountant':
+      return {
+        assigned_to: actor.account.id,
+        assigned_to_name: actor.name,
+        supervisor_name: actor.name,
+        info_return_stage: null,
+      };
+    case 'set_invoice':
+      return {
+        invoice_number: values.note,
+        payment_amount: ctx.config.fees.amounts[row.request_type] ?? null,
+        payment_details: ctx.config.fees.paymentDetails,
+      };
+    case 'confirm_payment':
+      return {
+        payment_receipt_number: values.note,
+        certificate_number: await newCertificateNumber(scope.trx),
+        certificate_verify_token: newVerificationToken(),
+      };
+    case 'reject':
+      return { rejection_reason: values.note, info_return_stage: null };
+    case 'issue_certificate':
+      return { final_license_file: scope.certificateFile, completed_at: scope.now };
+  }
+}
