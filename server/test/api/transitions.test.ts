@@ -1,0 +1,200 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { ActorRole } from '../../src/domain/roles.ts';
+import { STAGES, type InfoReturnStage, type Stage } from '../../src/domain/stages.ts';
+import { ACTIONS, WORKFLOW_ACTIONS, type WorkflowAction } from '../../src/domain/workflow.ts';
+import { Refusal } from '../../src/refusal.ts';
+import { updateAtStage } from '../../src/services/request-writes.ts';
+import { openSession } from '../../src/services/sessions.ts';
+import type { FilePart } from '../support/api-client.ts';
+import { ACTION_ROLES, ALLOWED_MOVES } from '../support/action-table.ts';
+import { makeAccount, makeRequest, makeSignedIn, TINY_JPEG } from '../support/builders.ts';
+import { act } from '../support/staff.ts';
+import { startTestServer, type TestServer } from '../support/test-server.ts';
+
+let t: TestServer;
+const members = {} as Record<ActorRole, { id: number; token: string }>;
+let clientId = 0;
+
+before(async () => {
+  t = await startTestServer();
+  for (const role of ['manager', 'general', 'accountant'] as const) {
+    const { account, token } = await makeSignedIn(t.ctx, role);
+    members[role] = { id: account.id, token };
+  }
+  clientId = (await makeAccount(t.ctx, 'client')).id;
+});
+after(() => t.close());
+
+const VALUES: Record<WorkflowAction, { fields: Record<string, string>; files: FilePart[] }> = {
+  approve: { fields: {}, files: [] },
+  need_info: { fields: {}, files: [] },
+  forward_accountant: { fields: {}, files: [] },
+  set_invoice: { fields: { invoice_number: 'INV-5' }, files: [] },
+  confirm_payment: { fields: { payment_receipt_number: 'RC-5' }, files: [] },
+  reject: { fields: { rejection_reason: 'سبب' }, files: [] },
+  issue_certificate: {
+    fields: {},
+    files: [{ field: 'final_license', name: 'c.jpg', bytes: TINY_JPEG, type: 'image/jpeg' }],
+  },
+};
+
+/** Every stage, and a request waiting for data that the manager (not a supervisor) asked for. */
+const STARTS: readonly { stage: Stage; infoFrom?: InfoReturnStage }[] = [
+  ...STAGES.map((stage) => ({ stage })),
+  { stage: 'NEED_INFO', infoFrom: 'ADMIN_REVIEW' },
+];
+
+async function stepsOf(requestId: number) {
+  return t.ctx.db
+    .selectFrom('workflow_steps')
+    .selectAll()
+    .where('request_id', '=', requestId)
+    .execute();
+}
+
+describe('every action from every stage', () => {
+  for (const action of WORKFLOW_ACTIONS) {
+    for (const role of ACTION_ROLES[action]) {
+      test(`${action} by ${role}`, async () => {
+        const outcomes: Record<string, number> = {};
+        const expected: Record<string, number> = {};
+        for (const { stage, infoFrom } of STARTS) {
+          const label = infoFrom ? `${stage} asked from ${infoFrom}` : stage;
+          const row = await makeRequest(t.ctx, clientId, {
+            status: stage,
+            ...(infoFrom && { info_return_stage: infoFrom }),
+          });
+          const answer = await act(
+            t.api,
+            members[role],
+            row.id,
+            action,
+            ACTIONS[action].target,
+            VALUES[action].fields,
+            VALUES[action].files,
+          );
+          outcomes[label] = answer.status;
+          expected[label] =
+            ALLOWED_MOVES.has(`${action} ${role} ${stage}`) && !infoFrom ? 200 : 409;
+
+          const after = await t.ctx.db
+            .selectFrom('license_requests')
+            .selectAll()
+            .where('id', '=', row.id)
+            .executeTakeFirstOrThrow();
+          const steps = await stepsOf(row.id);
+          if (answer.status === 200) {
+            assert.equal(after.status, ACTIONS[action].target, label);
+            assert.equal(steps.length, 1, label);
+          } else {
+            assert.deepEqual(after, row, `${label}: a refused action changes nothing`);
+            assert.equal(steps.length, 0, label);
+          }
+        }
+        assert.deepEqual(outcomes, expected);
+      });
+    }
+  }
+
+  test('the "status" sent must be the action’s own target', async () => {
+    const row = await makeRequest(t.ctx, clientId, { status: 'ADMIN_REVIEW' });
+    assert.equal((await act(t.api, members.manager, row.id, 'approve', 'COMPLETED')).status, 400);
+    assert.equal(
+      (await act(t.api, members.manager, row.id, 'approve_all', 'SUPERVISOR_WORK')).status,
+      400,
+    );
+  });
+
+  const missing: readonly [WorkflowAction, ActorRole, Stage, Record<string, string>][] = [
+    ['set_invoice', 'accountant', 'ACCOUNTING', { invoice_number: '  ' }],
+    ['confirm_payment', 'accountant', 'PAYMENT_PENDING', {}],
+    ['reject', 'manager', 'ADMIN_REVIEW', { rejection_reason: '' }],
+    ['issue_certificate', 'general', 'CERTIFICATE_EXPORT', {}],
+  ];
+  for (const [action, role, stage, fields] of missing) {
+    test(`${action} without its value is 400 and changes nothing`, async () => {
+      const row = await makeRequest(t.ctx, clientId, { status: stage });
+      const answer = await act(
+        t.api,
+        members[role],
+        row.id,
+        action,
+        ACTIONS[action].target,
+        fields,
+      );
+      assert.equal(answer.status, 400);
+      assert.equal(typeof (answer.body as { error?: unknown }).error, 'string');
+      assert.equal((await stepsOf(row.id)).length, 0);
+    });
+  }
+
+  test('only the supervisor who reviewed a request issues its certificate', async () => {
+    const reviewer = await makeAccount(t.ctx, 'general');
+    const row = await makeRequest(t.ctx, clientId, {
+      status: 'CERTIFICATE_EXPORT',
+      assigned_to: reviewer.id,
+    });
+    const files = VALUES.issue_certificate.files;
+    assert.equal(
+      (await act(t.api, members.general, row.id, 'issue_certificate', 'COMPLETED', {}, files))
+        .status,
+      403,
+    );
+    const reviewerSession = { id: reviewer.id, token: await openSession(t.ctx, reviewer.id) };
+    assert.equal(
+      (await act(t.api, reviewerSession, row.id, 'issue_certificate', 'COMPLETED', {}, files))
+        .status,
+      200,
+    );
+  });
+});
+
+describe('two people acting at once', () => {
+  test('two accountants confirming the same payment: one 200, one 409, one history step', async () => {
+    const second = await makeSignedIn(t.ctx, 'accountant');
+    const row = await makeRequest(t.ctx, clientId, { status: 'PAYMENT_PENDING' });
+    const confirm = (who: { id: number; token: string }, receipt: string) =>
+      act(t.api, who, row.id, 'confirm_payment', 'CERTIFICATE_EXPORT', {
+        payment_receipt_number: receipt,
+      });
+    const answers = await Promise.all([
+      confirm(members.accountant, 'RC-A'),
+      confirm({ id: second.account.id, token: second.token }, 'RC-B'),
+    ]);
+    assert.deepEqual(answers.map((answer) => answer.status).sort(), [200, 409]);
+    const steps = await stepsOf(row.id);
+    assert.equal(steps.length, 1);
+    const after = await t.ctx.db
+      .selectFrom('license_requests')
+      .selectAll()
+      .where('id', '=', row.id)
+      .executeTakeFirstOrThrow();
+    assert.equal(
+      after.payment_receipt_number,
+      steps[0]?.note,
+      'the winner’s receipt is the one kept',
+    );
+  });
+
+  test('a change made from a stage the request has since left is refused inside the transaction', async () => {
+    const row = await makeRequest(t.ctx, clientId, { status: 'PAYMENT_PENDING' });
+    await t.ctx.db
+      .updateTable('license_requests')
+      .set({ status: 'CERTIFICATE_EXPORT' })
+      .where('id', '=', row.id)
+      .execute();
+    await assert.rejects(
+      t.ctx.db
+        .transaction()
+        .execute((trx) => updateAtStage(trx, row, { payment_receipt_number: 'late' })),
+      (error: unknown) => error instanceof Refusal && error.status === 409,
+    );
+    const after = await t.ctx.db
+      .selectFrom('license_requests')
+      .select('payment_receipt_number')
+      .where('id', '=', row.id)
+      .executeTakeFirstOrThrow();
+    assert.equal(after.payment_receipt_number, row.payment_receipt_number);
+  });
+});

@@ -1,0 +1,121 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { describe, test } from 'node:test';
+import { ConfigError, loadConfig } from '../src/config.ts';
+import { parseByteSize } from '../src/config-values.ts';
+
+const CWD = '/srv/zarvan';
+
+function problemsOf(env: Record<string, string>): readonly string[] {
+  try {
+    loadConfig(env, CWD);
+  } catch (error) {
+    if (error instanceof ConfigError) return error.problems;
+    throw error;
+  }
+  return [];
+}
+
+describe('settings', () => {
+  test('with nothing set, the server listens on 127.0.0.1:8080 with its data under ./data', () => {
+    const config = loadConfig({}, CWD);
+    assert.equal(config.host, '127.0.0.1');
+    assert.equal(config.port, 8080);
+    assert.equal(config.databaseFile, path.join(CWD, 'data', 'zarvan.sqlite'));
+    assert.equal(config.mediaDir, path.join(CWD, 'data', 'media'));
+    assert.equal(config.bootstrapAdmin, null);
+    assert.deepEqual(config.fees, { amounts: {}, paymentDetails: null });
+    assert.deepEqual(config.loginThrottle, {
+      windowMs: 15 * 60_000,
+      maxPerAccount: 10,
+      maxPerAddress: 100,
+    });
+  });
+
+  test('values are read from the environment', () => {
+    const config = loadConfig(
+      {
+        PORT: '9000',
+        DATABASE_URL: 'sqlite:db/main.sqlite',
+        ZARVAN_ADMIN_USERNAME: ' chief ',
+        ZARVAN_ADMIN_PASSWORD: 'long-enough-1',
+        ZARVAN_MAX_IMAGE_SIZE: '512KB',
+        ZARVAN_FEE_SHIPPING: '1500',
+        ZARVAN_PAYMENT_DETAILS: 'حساب 123',
+        ZARVAN_TIME_ZONE: 'Africa/Cairo',
+        ZARVAN_TOKEN_LIFETIME_DAYS: '7',
+      },
+      CWD,
+    );
+    assert.equal(config.port, 9000);
+    assert.equal(config.databaseFile, path.join(CWD, 'db', 'main.sqlite'));
+    assert.deepEqual(config.bootstrapAdmin, { username: 'chief', password: 'long-enough-1' });
+    assert.equal(config.uploadLimits.image, 512 * 1024);
+    assert.deepEqual(config.fees, { amounts: { SHIPPING: 1500 }, paymentDetails: 'حساب 123' });
+    assert.equal(config.timeZone, 'Africa/Cairo');
+    assert.equal(config.tokenLifetimeMs, 7 * 24 * 3600_000);
+  });
+
+  test('every bad value is reported at once', () => {
+    const problems = problemsOf({
+      PORT: 'eighty',
+      ZARVAN_MAX_DOCUMENT_SIZE: 'big',
+      ZARVAN_FEE_RENEWAL: '-5',
+      ZARVAN_TIME_ZONE: 'Mars/Olympus',
+      ZARVAN_TRUST_PROXY: 'maybe',
+      DATABASE_URL: 'mysql://x',
+    });
+    const names = [
+      'PORT',
+      'ZARVAN_MAX_DOCUMENT_SIZE',
+      'ZARVAN_FEE_RENEWAL',
+      'ZARVAN_TIME_ZONE',
+      'ZARVAN_TRUST_PROXY',
+      'DATABASE_URL',
+    ];
+    assert.equal(problems.length, names.length);
+    for (const name of names)
+      assert.ok(
+        problems.some((problem) => problem.startsWith(name)),
+        name,
+      );
+  });
+
+  const bootstrapCases: readonly [string, Record<string, string>, RegExp][] = [
+    [
+      'a password without a user name',
+      { ZARVAN_ADMIN_PASSWORD: 'long-enough-1' },
+      /ZARVAN_ADMIN_USERNAME/,
+    ],
+    ['a user name without a password', { ZARVAN_ADMIN_USERNAME: 'chief' }, /ZARVAN_ADMIN_PASSWORD/],
+    [
+      'a short password',
+      { ZARVAN_ADMIN_USERNAME: 'chief', ZARVAN_ADMIN_PASSWORD: 'short' },
+      /at least 8/,
+    ],
+  ];
+  for (const [name, env, problem] of bootstrapCases) {
+    test(`the first manager's settings: ${name} is refused`, () => {
+      assert.match(problemsOf(env).join('\n'), problem);
+    });
+  }
+
+  test('PostgreSQL addresses are refused with a clear word for now', () => {
+    assert.match(problemsOf({ DATABASE_URL: 'postgres://db/zarvan' }).join(''), /PostgreSQL/);
+  });
+});
+
+describe('sizes', () => {
+  const cases: readonly [string, number | null][] = [
+    ['1048576', 1048576],
+    ['5MB', 5 * 1024 * 1024],
+    ['512 kb', 512 * 1024],
+    ['1.5MB', 1.5 * 1024 * 1024],
+    ['10 TB', null],
+    ['', null],
+    ['-1', null],
+  ];
+  for (const [text, bytes] of cases) {
+    test(`"${text}" reads as ${bytes}`, () => assert.equal(parseByteSize(text), bytes));
+  }
+});

@@ -1,0 +1,30 @@
+import type { ActorRole } from '../../src/domain/roles.ts';
+import type { WorkflowAction } from '../../src/domain/workflow.ts';
+
+// The stage actions as the staff's control panel offers them, written out independently of the code.
+
+export const ACTION_ROLES: Record<WorkflowAction, readonly ActorRole[]> = {
+  approve: ['manager'],
+  need_info: ['manager', 'general'],
+  forward_accountant: ['general'],
+  set_invoice: ['accountant'],
+  confirm_payment: ['accountant'],
+  reject: ['manager', 'general'],
+  issue_certificate: ['general'],
+};
+
+/** "action role stage" for every combination that succeeds; NEED_INFO here is one a supervisor asked for. */
+export const ALLOWED_MOVES: ReadonlySet<string> = new Set([
+  'approve manager ADMIN_REVIEW',
+  'need_info manager ADMIN_REVIEW',
+  'reject manager ADMIN_REVIEW',
+  'need_info general SUPERVISOR_WORK',
+  'need_info general NEED_INFO',
+  'forward_accountant general SUPERVISOR_WORK',
+  'forward_accountant general NEED_INFO',
+  'reject general SUPERVISOR_WORK',
+  'reject general NEED_INFO',
+  'set_invoice accountant ACCOUNTING',
+  'confirm_payment accountant PAYMENT_PENDING',
+  'issue_certificate general CERTIFICATE_EXPORT',
+]);

@@ -1,0 +1,120 @@
+import type { AppContext } from '../../src/context.ts';
+import type { AccountRow, LicenseRequestRow, NewLicenseRequest } from '../../src/db/schema.ts';
+import type { ActorRole } from '../../src/domain/roles.ts';
+import type { Stage } from '../../src/domain/stages.ts';
+import { hashPassword } from '../../src/services/passwords.ts';
+import { openSession } from '../../src/services/sessions.ts';
+import { MANAGER } from './test-server.ts';
+export { SAMPLE_JPEG as TINY_JPEG } from '../../src/seed/sample-jpeg.ts';
+import type { ApiClient } from './api-client.ts';
+import { objectOf } from './api-client.ts';
+
+export const STAFF_PASSWORD = 'test-pass-1234';
+export const CLIENT_CODE = '4821';
+
+const hashes = new Map<string, Promise<string>>();
+const hashOf = (password: string) => {
+  let hash = hashes.get(password);
+  if (!hash) hashes.set(password, (hash = hashPassword(password)));
+  return hash;
+};
+
+const ACCOUNT_SHAPES: Record<ActorRole, Pick<AccountRow, 'role' | 'supervisor_kind'>> = {
+  manager: { role: 'ADMIN', supervisor_kind: 'GENERAL' },
+  general: { role: 'SUPERVISOR', supervisor_kind: 'GENERAL' },
+  accountant: { role: 'SUPERVISOR', supervisor_kind: 'ACCOUNTANT' },
+  verifier: { role: 'VERIFIER', supervisor_kind: 'GENERAL' },
+  client: { role: 'CLIENT', supervisor_kind: 'GENERAL' },
+};
+
+let counter = 0;
+
+export async function makeAccount(
+  ctx: AppContext,
+  role: ActorRole,
+  overrides: Partial<Pick<AccountRow, 'username' | 'full_name' | 'status'>> = {},
+): Promise<AccountRow> {
+  counter += 1;
+  const now = new Date().toISOString();
+  return ctx.db
+    .insertInto('accounts')
+    .values({
+      ...ACCOUNT_SHAPES[role],
+      username: `${role}-${counter}`,
+      full_name: `${role} ${counter}`,
+      password_hash: await hashOf(role === 'client' ? CLIENT_CODE : STAFF_PASSWORD),
+      status: 'active',
+      created_at: now,
+      updated_at: now,
+      ...overrides,
+    })
+    .returningAll()
+    .executeTakeFirstOrThrow();
+}
+
+/** An account with a live session, without going through the sign-in throttle. */
+export async function makeSignedIn(ctx: AppContext, role: ActorRole) {
+  const account = await makeAccount(ctx, role);
+  return { account, token: await openSession(ctx, account.id) };
+}
+
+export async function signInAsManager(api: ApiClient): Promise<{ id: number; token: string }> {
+  const body = objectOf(await api.postJson('/api/auth/login/', MANAGER));
+  return { id: Number(body.id), token: String(body.token) };
+}
+
+/** What a request at each stage has gathered on the way there. */
+function historyFor(status: Stage): Partial<NewLicenseRequest> {
+  const approved = { approved_at: '2025-01-01T08:00:00.000Z' };
+  const invoiced = { ...approved, invoice_number: 'INV-100' };
+  const paid = {
+    ...invoiced,
+    payment_receipt_number: 'RC-100',
+    certificate_number: String(1_000_000_000 + ++counter),
+    certificate_verify_token: `token-${counter}-abcdefghijklmnopqrstuvwx`,
+  };
+  switch (status) {
+    case 'ADMIN_REVIEW':
+      return {};
+    case 'NEED_INFO':
+      return { ...approved, info_return_stage: 'SUPERVISOR_WORK' };
+    case 'SUPERVISOR_WORK':
+    case 'ACCOUNTING':
+      return approved;
+    case 'PAYMENT_PENDING':
+      return invoiced;
+    case 'CERTIFICATE_EXPORT':
+      return paid;
+    case 'COMPLETED':
+      return { ...paid, completed_at: '2025-01-02T08:00:00.000Z' };
+    case 'REJECTED':
+      return { rejection_reason: 'ناقص' };
+  }
+}
+
+export async function makeRequest(
+  ctx: AppContext,
+  clientId: number,
+  overrides: Partial<NewLicenseRequest> & { status?: Stage } = {},
+): Promise<LicenseRequestRow> {
+  const now = new Date().toISOString();
+  const status = overrides.status ?? 'ADMIN_REVIEW';
+  return ctx.db
+    .insertInto('license_requests')
+    .values({
+      client_id: clientId,
+      request_type: 'SHIPPING',
+      fish_type: 'بلطي',
+      shipper_name: 'شركة النيل',
+      created_at: now,
+      updated_at: now,
+      ...historyFor(status),
+      ...overrides,
+      status,
+    })
+    .returningAll()
+    .executeTakeFirstOrThrow();
+}
+
+/** The signature of a PNG followed by nothing: recognised as PNG by its bytes. */
+export const PNG_BYTES = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
