@@ -7,20 +7,17 @@ function wrongKind(key: string, kind: string): RecordError {
   return new RecordError(`member "${key}" must be ${kind}`);
 }
 
-/** Strict text: a JSON string, or the fallback when missing; any other kind fails the record. */
-export function strictText(json: JsonObject, key: string, fallback: string): string {
-  const value = json[key];
-  if (value == null) return fallback;
-  if (typeof value !== 'string') throw wrongKind(key, 'text');
-  return value;
-}
-
-/** Strict optional text: as strict text, but missing gives null. */
+/** Strict optional text: a JSON string, or null when missing; any other kind fails the record. */
 export function strictOptionalText(json: JsonObject, key: string): string | null {
   const value = json[key];
   if (value == null) return null;
   if (typeof value !== 'string') throw wrongKind(key, 'text');
   return value;
+}
+
+/** Strict text: as strict optional text, with the fallback when missing. */
+export function strictText(json: JsonObject, key: string, fallback: string): string {
+  return strictOptionalText(json, key) ?? fallback;
 }
 
 /** A JSON integer that must be present; anything else fails the record. */

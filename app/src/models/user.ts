@@ -1,22 +1,38 @@
-import { immutableRecord } from './immutable-record';
 import { textForm, type JsonObject } from './json-reading';
 import { strictBoolean, strictOptionalInteger, strictText } from './member-rules';
 import { Roles, SupervisorKinds } from './roles';
+import type { RecordFields } from './record-fields';
 
-export type UserFields = {
-  id: number;
-  username: string;
-  role: string;
-  isActive: boolean;
-  supervisorKind: string;
-  fullName: string;
-  nationalId: string;
-  photoUrl: string;
-  signatureUrl: string;
-};
+export type UserFields = RecordFields<
+  User,
+  'isAdmin' | 'isVerifier' | 'isAccountant' | 'isGeneralSupervisor' | 'displayName'
+>;
 
 /** An account: the signed-in staff member, or one listed by the administration pages. */
-export class User extends immutableRecord<UserFields>() {
+export class User {
+  readonly id: number;
+  readonly username: string;
+  readonly role: string;
+  readonly isActive: boolean;
+  readonly supervisorKind: string;
+  readonly fullName: string;
+  readonly nationalId: string;
+  readonly photoUrl: string;
+  readonly signatureUrl: string;
+
+  constructor(fields: UserFields) {
+    this.id = fields.id;
+    this.username = fields.username;
+    this.role = fields.role;
+    this.isActive = fields.isActive;
+    this.supervisorKind = fields.supervisorKind;
+    this.fullName = fields.fullName;
+    this.nationalId = fields.nationalId;
+    this.photoUrl = fields.photoUrl;
+    this.signatureUrl = fields.signatureUrl;
+    Object.freeze(this);
+  }
+
   /** Throws a `RecordError` when a strict member holds the wrong kind of value. */
   static fromJson(json: JsonObject): User {
     const id = strictOptionalInteger(json, json.id == null ? 'user_id' : 'id') ?? 0;

@@ -1,11 +1,39 @@
 import { ApiConfig } from '../config/api-config';
 import { withoutTrailingSlashes } from '../config/server-origin';
-import type { JsonObject } from '../models';
+import type {
+  AwarenessCard,
+  AwarenessCardActionCode,
+  CertificateVerificationResult,
+  ClientActionCode,
+  JsonObject,
+  LicenseRequest,
+  ReportPeriod,
+  ReportScope,
+  ShippingVolumeReport,
+  StageCode,
+  SupervisorActionCode,
+  User,
+  WorkflowActionCode,
+  WorkflowStep,
+} from '../models';
+import { formUpload } from '../platform/upload/form-upload';
+import type { PickedFile, UploadPort } from '../platform/upload/types';
 import type { ApiContext } from './api/api-context';
+import * as awareness from './api/awareness-operations';
+import * as certificates from './api/certificate-operations';
+import * as clients from './api/client-operations';
+import * as messages from './api/message-operations';
+import * as reports from './api/report-operations';
+import * as requests from './api/request-operations';
 import * as signIn from './api/sign-in';
+import * as staff from './api/staff-operations';
 import type { HttpAnswer } from './http/http-answer';
 import { HttpClient, type FetchFunction } from './http/http-client';
 import type { HttpTimeouts } from './http/timeouts';
+
+export type { ClientActionOptions, NewClient } from './api/client-operations';
+export type { WorkflowActionOptions } from './api/request-operations';
+export type { NewSupervisor, SupervisorActionOptions } from './api/staff-operations';
 
 export type ApiServiceOptions = {
   /** The server origin; trailing "/" are dropped. */
@@ -14,6 +42,9 @@ export type ApiServiceOptions = {
   timeouts?: HttpTimeouts | null;
   /** The platform's fetch; the global one unless a test hands in another. */
   fetch?: FetchFunction;
+  /** How multipart bodies are built; the platform's adapter unless a test hands in another. */
+  upload?: UploadPort;
+  debugLog?: (line: string) => void;
 };
 
 /**
@@ -34,10 +65,16 @@ export class ApiService {
   private readonly api: ApiContext;
 
   /** A client of the server at `origin`; the app uses `ApiService.instance`. */
-  constructor({ origin, timeouts, fetch }: ApiServiceOptions) {
+  constructor({
+    origin,
+    timeouts,
+    fetch,
+    upload = formUpload,
+    debugLog = defaultDebugLog,
+  }: ApiServiceOptions) {
     this.baseUrl = `${withoutTrailingSlashes(origin)}/api`;
     this.http = new HttpClient({ timeouts, fetch });
-    this.api = { http: this.http, baseUrl: this.baseUrl };
+    this.api = { http: this.http, baseUrl: this.baseUrl, upload, debugLog };
   }
 
   /** Called once for each 401 answer to a request that carried the token. */
@@ -67,6 +104,8 @@ export class ApiService {
     }
   }
 
+  // Sign-in: failures reach the caller.
+
   login(username: string, password: string): Promise<HttpAnswer> {
     return signIn.login(this.api, username, password);
   }
@@ -84,4 +123,113 @@ export class ApiService {
   ): Promise<JsonObject | null> {
     return signIn.updateMyProfile(this.api, currentPassword, fullName, newPassword, username);
   }
+
+  // Requests: every failure becomes the operation's failure result.
+
+  getDashboardRequests(): Promise<LicenseRequest[] | null> {
+    return requests.getDashboardRequests(this.api);
+  }
+
+  updateRequestDetails(
+    requestId: number,
+    fields: Record<string, string>,
+  ): Promise<LicenseRequest | null> {
+    return requests.updateRequestDetails(this.api, requestId, fields);
+  }
+
+  deleteRequest(requestId: number): Promise<boolean> {
+    return requests.deleteRequest(this.api, requestId);
+  }
+
+  workflowAction(
+    action: WorkflowActionCode,
+    requestId: number,
+    status: StageCode,
+    options?: requests.WorkflowActionOptions,
+  ): Promise<boolean> {
+    return requests.workflowAction(this.api, action, requestId, status, options);
+  }
+
+  getWorkflowSteps(requestId: number): Promise<WorkflowStep[]> {
+    return requests.getWorkflowSteps(this.api, requestId);
+  }
+
+  getMessages(requestId: number): Promise<JsonObject[]> {
+    return messages.getMessages(this.api, requestId);
+  }
+
+  sendMessage(
+    requestId: number,
+    senderId: number,
+    message: string,
+    file?: PickedFile | null,
+  ): Promise<boolean> {
+    return messages.sendMessage(this.api, requestId, senderId, message, file);
+  }
+
+  verifyCertificatePortal(
+    number?: string | null,
+    token?: string | null,
+  ): Promise<CertificateVerificationResult> {
+    return certificates.verifyCertificatePortal(this.api, number, token);
+  }
+
+  // Administration.
+
+  getClients(includeInactive: boolean): Promise<User[]> {
+    return clients.getClients(this.api, includeInactive);
+  }
+
+  createClient(client: clients.NewClient): Promise<boolean> {
+    return clients.createClient(this.api, client);
+  }
+
+  clientAction(
+    clientId: number,
+    action: ClientActionCode,
+    options?: clients.ClientActionOptions,
+  ): Promise<boolean> {
+    return clients.clientAction(this.api, clientId, action, options);
+  }
+
+  getSupervisors(): Promise<User[]> {
+    return staff.getSupervisors(this.api);
+  }
+
+  createSupervisor(supervisor: staff.NewSupervisor): Promise<boolean> {
+    return staff.createSupervisor(this.api, supervisor);
+  }
+
+  supervisorAction(
+    accountId: number,
+    action: SupervisorActionCode,
+    options?: staff.SupervisorActionOptions,
+  ): Promise<boolean> {
+    return staff.supervisorAction(this.api, accountId, action, options);
+  }
+
+  getAwarenessCards(): Promise<AwarenessCard[]> {
+    return awareness.getAwarenessCards(this.api);
+  }
+
+  createAwarenessCard(card: { title: string; body: string }): Promise<boolean> {
+    return awareness.createAwarenessCard(this.api, card);
+  }
+
+  awarenessCardAction(cardId: number, action: AwarenessCardActionCode): Promise<boolean> {
+    return awareness.awarenessCardAction(this.api, cardId, action);
+  }
+
+  // Reports.
+
+  getShippingVolumeReport(
+    period: ReportPeriod,
+    scope: ReportScope,
+  ): Promise<ShippingVolumeReport | null> {
+    return reports.getShippingVolumeReport(this.api, period, scope);
+  }
+}
+
+function defaultDebugLog(line: string): void {
+  console.debug(line);
 }

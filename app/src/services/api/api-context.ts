@@ -1,8 +1,12 @@
+import type { UploadPort } from '../../platform/upload/types';
 import type { HttpClient } from '../http/http-client';
 
-/** What every server operation works with: the shared client and the API's base address. */
+/** What every server operation works with. */
 export type ApiContext = {
   readonly http: HttpClient;
   /** The server origin followed by "/api"; each operation appends its path. */
   readonly baseUrl: string;
+  readonly upload: UploadPort;
+  /** Where a skipped dashboard row is reported. */
+  readonly debugLog: (line: string) => void;
 };

@@ -1,0 +1,43 @@
+import { CertificateVerificationResult, isJsonObject } from '../../models';
+import type { ApiContext } from './api-context';
+import type { QueryMembers } from '../http/http-request';
+import { describeFailure } from './results';
+
+export const VerificationTexts = {
+  nothingScanned: 'امسح رمز QR على الشهادة أولاً',
+  unreadable: 'تعذر قراءة نتيجة التحقق',
+  connectionFailed: 'حدث خطأ في الاتصال بالسيرفر: ',
+} as const;
+
+/**
+ * The server's verdict on a certificate, by its number or its verification token (whichever
+ * is not blank). Never fails: a result without a verdict carries one of the three texts.
+ */
+export async function verifyCertificatePortal(
+  api: ApiContext,
+  number: string | null = null,
+  token: string | null = null,
+): Promise<CertificateVerificationResult> {
+  const n = number?.trim() ?? '';
+  const t = token?.trim() ?? '';
+  if (!n && !t) return CertificateVerificationResult.failure(VerificationTexts.nothingScanned);
+
+  const query: QueryMembers = [
+    ...(t ? [['t', t] as const] : []),
+    ...(n ? [['n', n] as const] : []),
+  ];
+  try {
+    const answer = await api.http.send({
+      method: 'GET',
+      url: `${api.baseUrl}/certificates/portal/verify/`,
+      query,
+    });
+    return isJsonObject(answer.data)
+      ? CertificateVerificationResult.fromJson(answer.data)
+      : CertificateVerificationResult.failure(VerificationTexts.unreadable);
+  } catch (failure) {
+    return CertificateVerificationResult.failure(
+      VerificationTexts.connectionFailed + describeFailure(failure),
+    );
+  }
+}

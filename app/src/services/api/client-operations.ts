@@ -1,0 +1,84 @@
+import { User, type ClientActionCode } from '../../models';
+import type { ApiContext } from './api-context';
+import { bytesPart, fileNameOr, given, notBlank, postForm, type MaybeField } from './forms';
+import { listOf, orElse } from './results';
+
+export type NewClient = {
+  fullName: string;
+  nationalId: string;
+  /** Sent as typed. */
+  password: string;
+  username: string;
+  photoBytes?: Uint8Array | null;
+  photoFileName?: string | null;
+};
+
+export type ClientActionOptions = {
+  fullName?: string | null;
+  nationalId?: string | null;
+  password?: string | null;
+  photoBytes?: Uint8Array | null;
+  photoFileName?: string | null;
+};
+
+const DEFAULT_PHOTO_NAME = 'client_photo.jpg';
+
+/** Client accounts, suspended ones too when asked; the empty list on any failure. */
+export function getClients(api: ApiContext, includeInactive: boolean): Promise<User[]> {
+  return orElse([], async () => {
+    const answer = await api.http.send({
+      method: 'GET',
+      url: `${api.baseUrl}/admin/clients/`,
+      query: includeInactive ? [['include_inactive', '1']] : [],
+    });
+    return listOf(answer, (json) => User.fromJson(json));
+  });
+}
+
+/** True when the account was created. */
+export function createClient(api: ApiContext, client: NewClient): Promise<boolean> {
+  const { fullName, nationalId, password, username, photoBytes, photoFileName } = client;
+  return postForm(
+    api,
+    201,
+    '/admin/clients/',
+    [
+      ['username', username.trim()],
+      ['password', password],
+      notBlank('full_name', fullName),
+      notBlank('national_id', nationalId),
+    ],
+    [photoPart(photoBytes, photoFileName)],
+  );
+}
+
+/** True when the server accepted the action on the client's account. */
+export function clientAction(
+  api: ApiContext,
+  clientId: number,
+  action: ClientActionCode,
+  options: ClientActionOptions = {},
+): Promise<boolean> {
+  const { fullName, nationalId, password, photoBytes, photoFileName } = options;
+  return postForm(
+    api,
+    200,
+    `/admin/clients/${clientId}/action/`,
+    [
+      ['action', action],
+      given('password', password),
+      trimmed('full_name', fullName),
+      trimmed('national_id', nationalId),
+    ],
+    [photoPart(photoBytes, photoFileName)],
+  );
+}
+
+/** The field trimmed whenever `value` is given, even when it is then empty. */
+function trimmed(name: string, value: string | null | undefined): MaybeField {
+  return given(name, value?.trim());
+}
+
+function photoPart(bytes: Uint8Array | null | undefined, fileName: string | null | undefined) {
+  return bytesPart('photo', bytes, fileNameOr(fileName, DEFAULT_PHOTO_NAME));
+}

@@ -1,0 +1,202 @@
+import {
+  fileParts,
+  makeApi,
+  partOrder,
+  textFields,
+  withRecordingServer,
+} from '../../../test/api-harness';
+import { makeRequestJson, makeStepJson } from '../../../test/request-json';
+
+const current = withRecordingServer();
+
+describe('getDashboardRequests', () => {
+  test('skips a row without "id" with one debug line, and a number in silence', async () => {
+    const { server } = current();
+    const lines: string[] = [];
+    const api = makeApi(server.origin, { debugLog: (line) => lines.push(line) });
+    server.reply({ json: [makeRequestJson({ id: undefined }), 5, makeRequestJson({ id: 7 })] });
+    const requests = await api.getDashboardRequests();
+    expect(requests?.map((request) => request.id)).toEqual([7]);
+    expect(lines).toEqual(['skip bad request row null: member "id" is missing']);
+  });
+
+  test('names the row and the failure in the debug line, and keeps the order of the rest', async () => {
+    const { server } = current();
+    const lines: string[] = [];
+    const api = makeApi(server.origin, { debugLog: (line) => lines.push(line) });
+    server.reply({
+      json: [
+        makeRequestJson({ id: 1 }),
+        makeRequestJson({ id: '2' }),
+        makeRequestJson({ id: 3, payment_amount: '' }),
+        null,
+        makeRequestJson({ id: 4 }),
+      ],
+    });
+    expect((await api.getDashboardRequests())?.map((request) => request.id)).toEqual([1, 4]);
+    expect(lines).toEqual([
+      'skip bad request row "2": member "id" must be a whole number',
+      'skip bad request row 3: member "payment_amount" must be a number',
+    ]);
+  });
+
+  test('an empty list is a successful load', async () => {
+    const { server, api } = current();
+    server.reply({ json: [] });
+    expect(await api.getDashboardRequests()).toEqual([]);
+  });
+});
+
+describe('updateRequestDetails', () => {
+  test('sends the map unchanged as JSON and reads the updated request', async () => {
+    const { server, api } = current();
+    server.reply({ json: makeRequestJson({ id: 101, daffar_count: '3' }) });
+    const fields = {
+      request_details: ' شحنة ',
+      daffar_count: '3',
+      box_count: '',
+      fish_type: 'تونة',
+    };
+    const updated = await api.updateRequestDetails(101, fields);
+    const request = server.onlyRequest();
+    expect(request.headers['content-type']).toMatch(/^application\/json/);
+    expect(request.body.toString('utf8')).toBe(JSON.stringify(fields));
+    expect(updated).toMatchObject({ id: 101, daffarCount: 3 });
+  });
+});
+
+describe('workflowAction', () => {
+  test.each([
+    [
+      'approve',
+      {},
+      [
+        ['action', 'approve'],
+        ['status', 'SUPERVISOR_WORK'],
+      ],
+    ],
+    [
+      'reject',
+      { rejectionReason: '' },
+      [
+        ['action', 'reject'],
+        ['status', 'REJECTED'],
+        ['rejection_reason', ''],
+      ],
+    ],
+    [
+      'reject',
+      { rejectionReason: ' ناقص ' },
+      [
+        ['action', 'reject'],
+        ['status', 'REJECTED'],
+        ['rejection_reason', ' ناقص '],
+      ],
+    ],
+    [
+      'set_invoice',
+      { invoiceNumber: '   ' },
+      [
+        ['action', 'set_invoice'],
+        ['status', 'PAYMENT_PENDING'],
+      ],
+    ],
+    [
+      'set_invoice',
+      { invoiceNumber: ' INV-7 ' },
+      [
+        ['action', 'set_invoice'],
+        ['status', 'PAYMENT_PENDING'],
+        ['invoice_number', 'INV-7'],
+      ],
+    ],
+    [
+      'confirm_payment',
+      { paymentReceiptNumber: ' R-9 ' },
+      [
+        ['action', 'confirm_payment'],
+        ['status', 'CERTIFICATE_EXPORT'],
+        ['payment_receipt_number', 'R-9'],
+      ],
+    ],
+    [
+      'confirm_payment',
+      { paymentReceiptNumber: null },
+      [
+        ['action', 'confirm_payment'],
+        ['status', 'CERTIFICATE_EXPORT'],
+      ],
+    ],
+  ] as const)('%s with %j sends the fields %j', async (action, options, fields) => {
+    const { server, api } = current();
+    const status = fields[1][1];
+    await api.workflowAction(action, 5, status, options);
+    const request = server.onlyRequest();
+    expect(textFields(request)).toEqual(fields);
+    expect(fileParts(request)).toEqual([]);
+  });
+
+  test('sends the optional fields in their order, then the certificate as a JPEG file', async () => {
+    const { server, api } = current();
+    const jpeg = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
+    await api.workflowAction('issue_certificate', 5, 'COMPLETED', {
+      paymentReceiptNumber: 'R-1',
+      invoiceNumber: 'I-1',
+      rejectionReason: 'r',
+      finalLicenseBytes: jpeg,
+      finalLicenseFileName: 'certificate_5_1700000000000.jpg',
+    });
+    const request = server.onlyRequest();
+    expect(partOrder(request)).toEqual([
+      'action',
+      'status',
+      'rejection_reason',
+      'invoice_number',
+      'payment_receipt_number',
+      'final_license (file)',
+    ]);
+    expect(fileParts(request)).toEqual([
+      {
+        name: 'final_license',
+        filename: 'certificate_5_1700000000000.jpg',
+        contentType: 'image/jpeg',
+        content: [...jpeg],
+      },
+    ]);
+  });
+
+  test.each([undefined, null, ''])(
+    'names the certificate by default when its name is %j',
+    async (finalLicenseFileName) => {
+      const { server, api } = current();
+      await api.workflowAction('issue_certificate', 5, 'COMPLETED', {
+        finalLicenseBytes: Uint8Array.of(1),
+        finalLicenseFileName,
+      });
+      expect(fileParts(server.onlyRequest())).toEqual([
+        {
+          name: 'final_license',
+          filename: 'fish_inspection_certificate.jpg',
+          contentType: 'image/jpeg',
+          content: [1],
+        },
+      ]);
+    },
+  );
+});
+
+describe('getWorkflowSteps', () => {
+  test('reads the steps in the server order', async () => {
+    const { server, api } = current();
+    server.reply({
+      json: [
+        makeStepJson({ id: 1, action_label: 'تقديم', actor_name: 'العميل', note: '' }),
+        makeStepJson({ id: 2, action_label: null, action: 'approve', actor_name: '', note: 'تم' }),
+      ],
+    });
+    expect((await api.getWorkflowSteps(5)).map((step) => step.displayLine)).toEqual([
+      'تقديم بواسطة العميل',
+      'approve بواسطة النظام — تم',
+    ]);
+  });
+});
