@@ -2,31 +2,38 @@ import { Directory, File, Paths } from 'expo-file-system';
 
 import type { FilePart, UploadPort } from './types';
 
-/** Where bytes wait on the device until React Native's FormData reads them back. */
-export type CacheFiles = {
+/** Files on the device: where bytes wait, and how a file's bytes are read back. */
+export type DeviceFiles = {
   /** Writes the bytes to a new cache file and gives its file:// address. */
   write(bytes: Uint8Array): Promise<string>;
+  read(uri: string): Promise<Uint8Array>;
   remove(uri: string): Promise<void>;
 };
 
-/** React Native's FormData takes a file as `{ uri, name, type }`; so bytes go to a cache file first. */
+/**
+ * Android's FormData cannot carry raw bytes. Each file part is appended as an object that
+ * both of the platform's senders understand: React Native's own networking reads the file
+ * behind `uri` (so bytes first go to a cache file), and Expo's fetch, the app's global
+ * fetch, reads the part through `bytes()`. `name` and `type` become the part's file name
+ * and content type in either case.
+ */
 export function createNativeUpload(
-  cache: CacheFiles = expoCacheFiles,
+  files: DeviceFiles = expoDeviceFiles,
   newForm: () => FormData = () => new FormData(),
 ): UploadPort {
   return {
-    async prepareForm(fields, files) {
+    async prepareForm(fields, parts) {
       const body = newForm();
       const written: string[] = [];
       const release = async () => {
-        await Promise.allSettled(written.map((uri) => cache.remove(uri)));
+        await Promise.allSettled(written.map((uri) => files.remove(uri)));
       };
       try {
         for (const [name, value] of fields) body.append(name, value);
-        for (const part of files) {
-          const uri = 'bytes' in part ? await cache.write(part.bytes) : part.file.uri;
+        for (const part of parts) {
+          const uri = 'bytes' in part ? await files.write(part.bytes) : part.file.uri;
           if ('bytes' in part) written.push(uri);
-          body.append(part.field, nativeFile(part, uri));
+          body.append(part.field, deviceFile(part, uri, files));
         }
       } catch (failure) {
         await release();
@@ -37,14 +44,14 @@ export function createNativeUpload(
   };
 }
 
-function nativeFile(part: FilePart, uri: string): Blob {
-  // React Native's FormData reads the file behind `uri` when it sends the body.
-  return { uri, name: part.fileName, type: part.contentType } as unknown as Blob;
+function deviceFile(part: FilePart, uri: string, files: DeviceFiles): Blob {
+  const bytes = 'bytes' in part ? () => Promise.resolve(part.bytes) : () => files.read(uri);
+  return { uri, name: part.fileName, type: part.contentType, bytes } as unknown as Blob;
 }
 
 let written = 0;
 
-const expoCacheFiles: CacheFiles = {
+const expoDeviceFiles: DeviceFiles = {
   write: (bytes) =>
     attempt(() => {
       const folder = new Directory(Paths.cache, 'uploads');
@@ -53,6 +60,7 @@ const expoCacheFiles: CacheFiles = {
       file.write(bytes);
       return file.uri;
     }),
+  read: (uri) => new File(uri).bytes(),
   remove: (uri) =>
     attempt(() => {
       const file = new File(uri);
