@@ -6,6 +6,7 @@ import { MyApp } from './app-root';
 import { AuthProvider } from './providers/auth-provider';
 import { ApiService } from './services/api-service';
 import { initBackgroundScheduler, stopAdminBackgroundAlerts } from './services/background-alerts';
+import { NotificationService } from './services/notification-service';
 import { StaffAlertService } from './services/staff-alert-service';
 import { runStartUp } from './start-up';
 import { useAppFonts } from './theme';
@@ -31,8 +32,7 @@ export function AppEntry() {
   useEffect(() => {
     if (!fontsLoaded) return;
     void runStartUp({
-      // Local notifications arrive with the dashboard's alerts; nothing to prepare before that.
-      initNotifications: () => Promise.resolve(),
+      initNotifications: () => NotificationService.instance.init(),
       initBackgroundScheduler,
     }).finally(() => setStarted(true));
   }, [fontsLoaded]);

@@ -1,4 +1,6 @@
 export { FakeAppLifecycle } from './fake-app-lifecycle';
+export { FakeLocalNotifications, type NotificationCall } from './fake-local-notifications';
 export { MemoryPreferenceStore } from './memory-preference-store';
 export { MemoryStringStorage } from './memory-string-storage';
 export { MemoryTokenStore } from './memory-token-store';
+export { RecordingUrlOpener } from './recording-url-opener';
