@@ -48,6 +48,20 @@ export default tseslint.config(
     },
   },
   {
+    // node:test's test() and describe() return promises that the runner itself awaits.
+    files: ['server/test/**/*.ts', 'e2e/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['test', 'describe', 'it', 'suite'] },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['app/**/*.ts', 'app/**/*.tsx'],
     ignores: ['app/src/platform/**'],
     rules: {

@@ -57,7 +57,7 @@ export class ApiClient {
   private async send(
     method: string,
     path: string,
-    body: BodyInit | undefined,
+    body: string | FormData | undefined,
     options: Options,
   ): Promise<Answer> {
     const headers: Record<string, string> = { ...options.headers };

@@ -5,9 +5,10 @@ import type { Stage } from '../../src/domain/stages.ts';
 import { hashPassword } from '../../src/services/passwords.ts';
 import { openSession } from '../../src/services/sessions.ts';
 import { MANAGER } from './test-server.ts';
-export { SAMPLE_JPEG as TINY_JPEG } from '../../src/seed/sample-jpeg.ts';
 import type { ApiClient } from './api-client.ts';
 import { objectOf } from './api-client.ts';
+
+export { SAMPLE_JPEG as TINY_JPEG } from '../../src/seed/sample-jpeg.ts';
 
 export const STAFF_PASSWORD = 'test-pass-1234';
 export const CLIENT_CODE = '4821';

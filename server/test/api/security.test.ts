@@ -1,0 +1,136 @@
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { objectOf } from '../support/api-client.ts';
+import { MANAGER, startTestServer, type TestServer } from '../support/test-server.ts';
+
+let t: TestServer;
+let webRoot: string;
+const logLines: string[] = [];
+
+before(async () => {
+  webRoot = await mkdtemp(path.join(tmpdir(), 'zarvan-web-'));
+  await mkdir(path.join(webRoot, '_expo', 'static', 'js'), { recursive: true });
+  await writeFile(
+    path.join(webRoot, 'index.html'),
+    '<!doctype html><title>app</title><div id="root"></div>',
+  );
+  await writeFile(path.join(webRoot, '_expo', 'static', 'js', 'entry-abc123.js'), 'console.log(1)');
+  t = await startTestServer(
+    { ZARVAN_WEB_ROOT: webRoot, ZARVAN_VERIFY_REQUESTS_PER_MINUTE: '3', LOG_LEVEL: 'info' },
+    { logStream: { write: (line) => void logLines.push(line) } },
+  );
+});
+after(async () => {
+  await t.close();
+  await rm(webRoot, { recursive: true, force: true });
+});
+
+describe('headers', () => {
+  test('API answers are never cached or sniffed', async () => {
+    const answer = await t.api.get('/api/health/');
+    assert.equal(answer.headers.get('cache-control'), 'no-store');
+    assert.equal(answer.headers.get('x-content-type-options'), 'nosniff');
+  });
+
+  test('the verification page allows its own inline style and nothing else', async () => {
+    const page = await t.api.get('/verify/');
+    assert.equal(page.status, 200);
+    const css = /<style>([\s\S]*?)<\/style>/.exec(String(page.body))?.[1] ?? '';
+    const digest = createHash('sha256').update(css).digest('base64');
+    const policy = String(page.headers.get('content-security-policy'));
+    assert.ok(policy.includes(`'sha256-${digest}'`), policy);
+    assert.match(policy, /default-src 'none'/);
+    assert.match(
+      String(page.body),
+      /<form method="get" action="\/verify\/">/,
+      'with nothing asked, a form to type the number',
+    );
+  });
+
+  test('the verification page escapes what it repeats back', async () => {
+    const page = await t.api.get(`/verify/?n=${encodeURIComponent('"><script>alert(1)</script>')}`);
+    assert.equal(page.status, 404);
+    assert.ok(!String(page.body).includes('<script>'));
+  });
+});
+
+describe('the web app', () => {
+  test('is served at "/", and page addresses fall back to its index', async () => {
+    for (const address of ['/', '/requests/12', '/verifier']) {
+      const page = await t.api.get(address);
+      assert.equal(page.status, 200, address);
+      assert.match(String(page.body), /<div id="root">/, address);
+      assert.match(
+        String(page.headers.get('content-security-policy')),
+        /script-src 'self'/,
+        address,
+      );
+    }
+  });
+
+  test('hashed bundles are cached for good; missing files and API paths are not the app', async () => {
+    const bundle = await t.api.get('/_expo/static/js/entry-abc123.js');
+    assert.match(String(bundle.headers.get('cache-control')), /immutable/);
+    assert.equal((await t.api.get('/missing.png')).status, 404);
+    const api = await t.api.get('/api/nothing-here/');
+    assert.equal(api.status, 404);
+    assert.equal(typeof objectOf(api).error, 'string');
+  });
+});
+
+describe('refusals are JSON with a text to show', () => {
+  for (const [name, body] of [
+    ['a broken JSON body', '{"username":'],
+    ['an empty JSON body', ''],
+    ['a JSON list', '[]'],
+  ] as const) {
+    test(name, async () => {
+      const answer = await fetch(new URL('/api/auth/login/', t.url), {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body,
+      });
+      assert.equal(answer.status, 400);
+      assert.equal(typeof ((await answer.json()) as { error?: unknown }).error, 'string');
+    });
+  }
+
+  test('the public check is rate-limited, as JSON for the API and as a page for the QR link', async () => {
+    const statuses = [];
+    for (let i = 0; i < 4; i++)
+      statuses.push((await t.api.get('/api/certificates/portal/verify/?n=123456')).status);
+    assert.deepEqual(statuses, [404, 404, 404, 429]);
+    const limited = await t.api.get('/api/certificates/portal/verify/?n=123456');
+    assert.equal(typeof objectOf(limited).error, 'string');
+    assert.ok(limited.headers.get('retry-after'));
+
+    let limitedPage = await t.api.get('/verify/?n=1');
+    for (let i = 0; i < 3 && limitedPage.status !== 429; i++)
+      limitedPage = await t.api.get('/verify/?n=1');
+    assert.equal(limitedPage.status, 429);
+    assert.match(String(limitedPage.headers.get('content-type')), /^text\/html/);
+    assert.match(String(limitedPage.body), /dir="rtl"/);
+  });
+});
+
+describe('logs', () => {
+  test('carry no password, session token, authorization header or certificate token', async () => {
+    const login = objectOf(await t.api.postJson('/api/auth/login/', MANAGER));
+    const token = String(login.token);
+    await t.api.get('/api/dashboard/requests/', { token });
+    await t.api.get('/verify/?t=SECRET-VERIFY-TOKEN&n=42');
+    await t.api.postJson('/api/auth/login/', {
+      username: MANAGER.username,
+      password: 'wrong-secret-pass',
+    });
+    const logs = logLines.join('');
+    assert.ok(logs.includes('/verify/?t=[redacted]&n=42'), 'request lines are still logged');
+    for (const secret of [MANAGER.password, 'wrong-secret-pass', token, 'SECRET-VERIFY-TOKEN']) {
+      assert.ok(!logs.includes(secret), `${secret.slice(0, 6)}… leaked`);
+    }
+  });
+});

@@ -1,0 +1,208 @@
+import assert from 'node:assert/strict';
+import { readdir } from 'node:fs/promises';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { objectOf, type FilePart } from '../support/api-client.ts';
+import {
+  makeAccount,
+  makeRequest,
+  makeSignedIn,
+  PNG_BYTES,
+  TINY_JPEG,
+} from '../support/builders.ts';
+import { act } from '../support/staff.ts';
+import { startTestServer, type TestServer } from '../support/test-server.ts';
+
+let t: TestServer;
+let manager: { id: number; token: string };
+let supervisor: { id: number; token: string };
+let client: { id: number; token: string };
+
+before(async () => {
+  t = await startTestServer({ ZARVAN_MAX_IMAGE_SIZE: '1KB', ZARVAN_MAX_DOCUMENT_SIZE: '2KB' });
+  const signedIn = async (role: 'manager' | 'general' | 'client') => {
+    const { account, token } = await makeSignedIn(t.ctx, role);
+    return { id: account.id, token };
+  };
+  manager = await signedIn('manager');
+  supervisor = await signedIn('general');
+  client = await signedIn('client');
+});
+after(() => t.close());
+
+const mediaFiles = () => readdir(path.join(t.dataDir, 'media'));
+const padded = (head: Buffer, size: number) =>
+  Buffer.concat([head, Buffer.alloc(size - head.length, 1)]);
+const certificate = (bytes: Buffer, name = 'c.jpg'): FilePart => ({
+  field: 'final_license',
+  name,
+  bytes,
+  type: 'image/jpeg',
+});
+
+async function issue(file: FilePart) {
+  const row = await makeRequest(t.ctx, (await makeAccount(t.ctx, 'client')).id, {
+    status: 'CERTIFICATE_EXPORT',
+  });
+  const answer = await act(t.api, supervisor, row.id, 'issue_certificate', 'COMPLETED', {}, [file]);
+  const after = await t.ctx.db
+    .selectFrom('license_requests')
+    .select('status')
+    .where('id', '=', row.id)
+    .executeTakeFirstOrThrow();
+  return { answer, status: after.status };
+}
+
+describe('certificate uploads', () => {
+  const refused: readonly [string, FilePart, number][] = [
+    ['a JPEG over the image limit', certificate(padded(TINY_JPEG, 1500)), 413],
+    ['a file over every limit', certificate(padded(TINY_JPEG, 4096)), 413],
+    ['text named like a JPEG', certificate(Buffer.from('not a picture at all'), 'fake.jpg'), 400],
+    ['a PNG instead of a JPEG', certificate(PNG_BYTES, 'c.png'), 400],
+  ];
+  for (const [name, file, status] of refused) {
+    test(`${name} is refused with ${status}, and the request stays where it was`, async () => {
+      const before = await mediaFiles();
+      const { answer, status: stage } = await issue(file);
+      assert.equal(answer.status, status);
+      assert.equal(typeof objectOf(answer).error, 'string');
+      assert.equal(stage, 'CERTIFICATE_EXPORT');
+      assert.deepEqual(await mediaFiles(), before, 'no file is left behind');
+    });
+  }
+
+  test('a refused transition leaves no stored file behind', async () => {
+    const row = await makeRequest(t.ctx, client.id, { status: 'COMPLETED' });
+    const before = await mediaFiles();
+    const answer = await act(t.api, supervisor, row.id, 'issue_certificate', 'COMPLETED', {}, [
+      certificate(TINY_JPEG),
+    ]);
+    assert.equal(answer.status, 409);
+    assert.deepEqual(await mediaFiles(), before);
+  });
+});
+
+describe('stored names', () => {
+  test('a file named "../x" is kept under a name of the server’s, inside the media folder', async () => {
+    const answer = await t.api.postForm(
+      '/api/client/requests/',
+      { request_type: 'SHIPPING' },
+      [{ field: 'documents', name: '../x', bytes: Buffer.from('hello') }],
+      { token: client.token },
+    );
+    assert.equal(answer.status, 201);
+    const [link] = objectOf(answer).document_urls as string[];
+    assert.match(String(link), /^\/media\/[\w-]{32}\.bin$/);
+    assert.ok((await mediaFiles()).includes(String(link).slice('/media/'.length)));
+    assert.deepEqual(
+      (await readdir(t.dataDir)).filter((name) => !name.startsWith('zarvan.sqlite')),
+      ['media'],
+    );
+
+    const file = await fetch(new URL(String(link), t.url));
+    assert.equal(file.status, 200);
+    assert.equal(await file.text(), 'hello');
+    assert.equal(file.headers.get('x-content-type-options'), 'nosniff');
+    assert.equal(file.headers.get('content-type'), 'application/octet-stream');
+    assert.match(String(file.headers.get('content-disposition')), /^attachment; filename="x"/);
+    assert.match(String(file.headers.get('content-security-policy')), /sandbox/);
+  });
+
+  test('links that are not stored names are not found', async () => {
+    for (const link of [
+      '/media/zarvan.sqlite',
+      '/media/..%2Fzarvan.sqlite',
+      `/media/${'a'.repeat(32)}.jpg`,
+    ]) {
+      assert.equal((await fetch(new URL(link, t.url))).status, 404, link);
+    }
+  });
+
+  test('a picture is offered for viewing in place, under its client name', async () => {
+    const answer = await t.api.postForm(
+      '/api/client/requests/',
+      { request_type: 'RENEWAL' },
+      [{ field: 'documents', name: 'صورة الرخصة.jpg', bytes: TINY_JPEG }],
+      { token: client.token },
+    );
+    const [link] = objectOf(answer).document_urls as string[];
+    const file = await fetch(new URL(String(link), t.url));
+    assert.equal(file.headers.get('content-type'), 'image/jpeg');
+    assert.match(
+      String(file.headers.get('content-disposition')),
+      /^inline; .*filename\*=UTF-8''%D8%B5/,
+    );
+  });
+});
+
+describe('other uploads', () => {
+  test('a client photo that is not a picture is refused; one that is, is linked from the account', async () => {
+    const refused = await t.api.postForm(
+      '/api/admin/clients/',
+      { username: 'photo-client', password: '1234' },
+      [{ field: 'photo', name: 'p.jpg', bytes: Buffer.from('%PDF-1.4') }],
+      { token: manager.token },
+    );
+    assert.equal(refused.status, 400);
+    const created = await t.api.postForm(
+      '/api/admin/clients/',
+      { username: 'photo-client', password: '1234' },
+      [{ field: 'photo', name: 'p.png', bytes: PNG_BYTES }],
+      { token: manager.token },
+    );
+    assert.equal(created.status, 201);
+    assert.match(String(objectOf(created).photo_url), /^\/media\/[\w-]{32}\.png$/);
+  });
+
+  test('a document over its limit is refused', async () => {
+    const answer = await t.api.postForm(
+      '/api/client/requests/',
+      { request_type: 'SHIPPING' },
+      [{ field: 'documents', name: 'big.pdf', bytes: padded(Buffer.from('%PDF-'), 2049) }],
+      { token: client.token },
+    );
+    assert.equal(answer.status, 413);
+  });
+
+  test('a file under a field the route does not take is refused', async () => {
+    const answer = await t.api.postForm(
+      '/api/client/requests/',
+      { request_type: 'SHIPPING' },
+      [{ field: 'avatar', name: 'a.jpg', bytes: TINY_JPEG }],
+      { token: client.token },
+    );
+    assert.equal(answer.status, 400);
+  });
+
+  test('deleting a request deletes its files', async () => {
+    const filed = objectOf(
+      await t.api.postForm(
+        '/api/client/requests/',
+        { request_type: 'SHIPPING' },
+        [{ field: 'documents', name: 'a.pdf', bytes: Buffer.from('%PDF-1.4 a') }],
+        { token: client.token },
+      ),
+    );
+    const sent = objectOf(
+      await t.api.postForm(
+        `/api/requests/${String(filed.id)}/messages/`,
+        { message: '' },
+        [{ field: 'attachment', name: 'm.pdf', bytes: Buffer.from('%PDF-1.4 m') }],
+        {
+          token: client.token,
+        },
+      ),
+    );
+    const links = [...(filed.document_urls as string[]), String(sent.attachment)];
+    assert.equal(
+      (await t.api.delete(`/api/requests/${String(filed.id)}/delete/`, { token: manager.token }))
+        .status,
+      204,
+    );
+    const files = await mediaFiles();
+    for (const link of links) {
+      assert.equal((await fetch(new URL(link, t.url))).status, 404, link);
+      assert.ok(!files.includes(link.slice('/media/'.length)), link);
+    }
+  });
+});
