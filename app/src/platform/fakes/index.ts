@@ -1,4 +1,5 @@
 export { FakeAppLifecycle } from './fake-app-lifecycle';
+export { FakeFilePicker } from './fake-file-picker';
 export { FakeLocalNotifications, type NotificationCall } from './fake-local-notifications';
 export { MemoryPreferenceStore } from './memory-preference-store';
 export { MemoryStringStorage } from './memory-string-storage';
