@@ -10,7 +10,9 @@ import { systemClock, type Clock } from './time/clock.ts';
 export type ZarvanServer = {
   app: FastifyInstance;
   context: AppContext;
-  /** Brings the database up to date, makes the first manager if needed, and listens; gives the address. */
+  /** Brings the database up to date and makes the first manager if there is none yet. */
+  prepare(): Promise<'created' | 'present'>;
+  /** Prepares, then listens; gives the address. */
   start(): Promise<string>;
   /** Stops taking requests, lets the running ones finish, and closes the database. */
   close(): Promise<void>;
@@ -29,15 +31,20 @@ export async function createServer(
   });
   const context = createContext(config, options.clock ?? systemClock, app.log);
   await buildHttpApp(app, context);
+  const prepare = async () => {
+    await migrateToLatest(context.db, context.traits);
+    await context.files.prepare();
+    const manager = await ensureFirstManager(context);
+    if (manager === 'created')
+      app.log.info('created the first manager account from ZARVAN_ADMIN_USERNAME');
+    return manager;
+  };
   return {
     app,
     context,
+    prepare,
     async start() {
-      await migrateToLatest(context.db, context.traits);
-      await context.files.prepare();
-      if ((await ensureFirstManager(context)) === 'created') {
-        app.log.info('created the first manager account from ZARVAN_ADMIN_USERNAME');
-      }
+      await prepare();
       return app.listen({ host: config.host, port: config.port });
     },
     async close() {

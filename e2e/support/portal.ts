@@ -1,0 +1,88 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+export type Portal = { origin: string; stop(): Promise<void> };
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() =>
+        typeof address === 'object' && address
+          ? resolve(address.port)
+          : reject(new Error('no port')),
+      );
+    });
+  });
+}
+
+function exited(child: ChildProcess): Promise<number | null> {
+  return new Promise((resolve) => {
+    if (child.exitCode !== null) resolve(child.exitCode);
+    else child.once('exit', (code) => resolve(code));
+  });
+}
+
+/** Waits until the server answers its health check, or fails when the process ends first. */
+async function whenHealthy(
+  origin: string,
+  child: ChildProcess,
+  output: () => string,
+): Promise<void> {
+  let ended = false;
+  void exited(child).then(() => (ended = true));
+  for (;;) {
+    if (ended) throw new Error(`npm start ended before the server answered:\n${output()}`);
+    try {
+      if ((await fetch(`${origin}/api/health/`)).ok) return;
+    } catch {
+      // Not listening yet.
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
+/** The portal as `npm start` runs it, on a free port over a fresh database of its own. */
+export async function startPortal(admin: { username: string; password: string }): Promise<Portal> {
+  const dataDir = await mkdtemp(path.join(tmpdir(), 'zarvan-e2e-'));
+  const port = await freePort();
+  const child = spawn('npm', ['start'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      ZARVAN_DATA_DIR: dataDir,
+      ZARVAN_ADMIN_USERNAME: admin.username,
+      ZARVAN_ADMIN_PASSWORD: admin.password,
+      LOG_LEVEL: 'warn',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  });
+  let output = '';
+  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const origin = `http://127.0.0.1:${port}`;
+  const stop = async () => {
+    // npm, the start script and the server form one process group; all of it stops.
+    if (child.exitCode === null && child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
+    await exited(child);
+    await rm(dataDir, { recursive: true, force: true });
+  };
+  try {
+    await whenHealthy(origin, child, () => output);
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return { origin, stop };
+}

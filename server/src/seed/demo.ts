@@ -1,0 +1,179 @@
+import { randomBytes, randomInt } from 'node:crypto';
+import type { AppContext } from '../context.ts';
+import type { AccountRow } from '../db/schema.ts';
+import type { WorkflowAction } from '../domain/workflow.ts';
+import { ACTIONS } from '../domain/workflow.ts';
+import { actorOf, type Actor } from '../services/actor.ts';
+import { fileRequest, completeMissingInfo } from '../services/client-requests.ts';
+import { createClient } from '../services/client-accounts.ts';
+import { postMessage } from '../services/messages.ts';
+import { createStaff } from '../services/staff-accounts.ts';
+import { runWorkflowAction } from '../services/workflow.ts';
+import { SAMPLE_JPEG } from './sample-jpeg.ts';
+
+export type DemoPasswords = { staff: string | null; clientCode: string | null };
+
+export type DemoAccount = { role: string; username: string; password: string };
+
+export type DemoSummary = {
+  accounts: DemoAccount[];
+  certificateNumber: string;
+  verifyToken: string;
+};
+
+export class DemoRefused extends Error {}
+
+/** Fills an empty database with accounts of every role and requests at every stage. */
+export async function seedDemo(ctx: AppContext, passwords: DemoPasswords): Promise<DemoSummary> {
+  await assertEmpty(ctx);
+  const staffPassword = () => passwords.staff ?? randomBytes(9).toString('base64url');
+  const clientCode = () => passwords.clientCode ?? String(randomInt(0, 10_000)).padStart(4, '0');
+  const accounts: DemoAccount[] = [];
+
+  const hire = async (username: string, kind: string, fullName: string) => {
+    const password = staffPassword();
+    const file =
+      kind === 'VERIFIER'
+        ? undefined
+        : { field: 'signature', filename: 'signature.jpg', bytes: SAMPLE_JPEG };
+    const account = await createStaff(ctx, {
+      fields: { username, password, supervisor_kind: kind, full_name: fullName },
+      file,
+    });
+    accounts.push({ role: kind, username, password });
+    return actorOf(account);
+  };
+  const enrol = async (username: string, fullName: string, nationalId: string) => {
+    const password = clientCode();
+    const account = await createClient(ctx, {
+      fields: { username, password, full_name: fullName, national_id: nationalId },
+    });
+    accounts.push({ role: 'CLIENT', username, password });
+    return actorOf(account);
+  };
+
+  const manager = actorOf(await firstManager(ctx));
+  const supervisor = await hire('supervisor', 'GENERAL', 'سلمى الطاهر');
+  const accountant = await hire('accountant', 'ACCOUNTANT', 'حامد إدريس');
+  await hire('verifier', 'VERIFIER', 'يوسف عثمان');
+  const fisher = await enrol('0912000001', 'مصطفى عبد الله', '1029384756');
+  const boatOwner = await enrol('0912000002', 'عائشة محمد', '5647382910');
+
+  const shipping = (fishType: string, destination: string) =>
+    fileRequest(
+      ctx,
+      fisher,
+      {
+        request_type: 'SHIPPING',
+        shipper_name: 'مصطفى عبد الله',
+        fish_type: fishType,
+        destination,
+        transport_method: 'دفار',
+        transport_method_number: 'خ 4521',
+        shipping_location: 'مرسى قلمور',
+        shipping_date: '2025-03-07',
+        daffar_count: '2',
+        box_count: '1',
+      },
+      [],
+    );
+  const renewal = (licenseNumber: string) =>
+    fileRequest(
+      ctx,
+      boatOwner,
+      {
+        request_type: 'RENEWAL',
+        owner_name: 'عائشة محمد',
+        license_number: licenseNumber,
+        boat_type: 'WITH_ENGINE',
+        boats_count: '2',
+        boat_work_location: 'بحيرة دمرين',
+      },
+      [],
+    );
+  const run = (
+    actor: Actor,
+    id: number,
+    action: WorkflowAction,
+    extra: Partial<Record<string, string>> = {},
+  ) =>
+    runWorkflowAction(ctx, actor, id, {
+      action,
+      status: ACTIONS[action].target,
+      invoiceNumber: extra.invoice,
+      paymentReceiptNumber: extra.receipt,
+      rejectionReason: extra.reason,
+      ...(action === 'issue_certificate' && {
+        finalLicense: {
+          field: 'final_license',
+          filename: `certificate_${id}.jpg`,
+          bytes: SAMPLE_JPEG,
+        },
+      }),
+    });
+  // Each request is walked along the real workflow up to the stage it shows.
+  const toSupervisor = async (id: number) => {
+    await run(manager, id, 'approve');
+  };
+  const toAccountant = async (id: number) => {
+    await toSupervisor(id);
+    await run(supervisor, id, 'forward_accountant');
+  };
+  const toPayment = async (id: number) => {
+    await toAccountant(id);
+    await run(accountant, id, 'set_invoice', { invoice: `INV-${id}0001` });
+  };
+  const toIssue = async (id: number) => {
+    await toPayment(id);
+    await run(accountant, id, 'confirm_payment', { receipt: `RC-${id}77` });
+  };
+
+  await shipping('بلطي', 'الخرطوم');
+  const waitingForData = await shipping('قرموط', '');
+  await run(manager, waitingForData, 'need_info');
+  await postMessage(ctx, manager, waitingForData, { message: 'الرجاء إضافة جهة الشحن' });
+  await toSupervisor(await renewal('QL-2023-118'));
+  await toAccountant(await shipping('بياض', 'بورتسودان'));
+  await toPayment(await renewal('QL-2023-204'));
+  await toIssue(await shipping('عجل', 'كسلا'));
+  const completed = await shipping('بلطي', 'مدني');
+  await toIssue(completed);
+  await run(supervisor, completed, 'issue_certificate');
+  const rejected = await renewal('QL-2019-007');
+  await run(manager, rejected, 'reject', { reason: 'الرخصة منتهية منذ أكثر من ثلاث سنوات' });
+  const resubmitted = await shipping('بلطي', '');
+  await toSupervisor(resubmitted);
+  await run(supervisor, resubmitted, 'need_info');
+  await completeMissingInfo(ctx, fisher, resubmitted, { destination: 'عطبرة' }, []);
+
+  const certificate = await ctx.db
+    .selectFrom('license_requests')
+    .select(['certificate_number', 'certificate_verify_token'])
+    .where('id', '=', completed)
+    .executeTakeFirstOrThrow();
+  return {
+    accounts,
+    certificateNumber: certificate.certificate_number ?? '',
+    verifyToken: certificate.certificate_verify_token ?? '',
+  };
+}
+
+async function assertEmpty(ctx: AppContext): Promise<void> {
+  const [request, account] = await Promise.all([
+    ctx.db.selectFrom('license_requests').select('id').executeTakeFirst(),
+    ctx.db.selectFrom('accounts').select('id').where('role', '!=', 'ADMIN').executeTakeFirst(),
+  ]);
+  if (request || account)
+    throw new DemoRefused(
+      'the database already holds accounts or requests; the demo fills an empty one only',
+    );
+}
+
+async function firstManager(ctx: AppContext): Promise<AccountRow> {
+  return ctx.db
+    .selectFrom('accounts')
+    .selectAll()
+    .where('role', '=', 'ADMIN')
+    .orderBy('id')
+    .executeTakeFirstOrThrow();
+}
