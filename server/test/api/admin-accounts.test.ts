@@ -123,6 +123,7 @@ describe('client accounts', () => {
       await createClient({ username: 'leaving', password: '1111' }, [photo('photo')]),
     );
     const request = await makeRequest(t.ctx, Number(client.id));
+    const session = await signIn(t.api, 'leaving', '1111');
     assert.deepEqual(objectOf(await clientAction(client.id, { action: 'delete' })), {
       id: client.id,
       deleted: true,
@@ -130,6 +131,7 @@ describe('client accounts', () => {
     assert.equal((await t.api.get(`/api/requests/${request.id}/workflow/`, { token })).status, 404);
     assert.equal(await linkStatus(client.photo_url), 404);
     assert.equal((await clientAction(client.id, { action: 'restore' })).status, 404);
+    assert.equal((await t.api.get('/api/client/requests/', { token: session.token })).status, 401);
   });
 
   test('unknown actions and accounts that are not clients are refused', async () => {

@@ -30,6 +30,10 @@ before(async () => {
 });
 after(() => t.close());
 
+const fileRequest = (type: string, documents: FilePart[]) =>
+  t.api.postForm('/api/client/requests/', { request_type: type }, documents, {
+    token: client.token,
+  });
 const mediaFiles = () => readdir(path.join(t.dataDir, 'media'));
 const padded = (head: Buffer, size: number) =>
   Buffer.concat([head, Buffer.alloc(size - head.length, 1)]);
@@ -84,12 +88,9 @@ describe('certificate uploads', () => {
 
 describe('stored names', () => {
   test('a file named "../x" is kept under a name of the server’s, inside the media folder', async () => {
-    const answer = await t.api.postForm(
-      '/api/client/requests/',
-      { request_type: 'SHIPPING' },
-      [{ field: 'documents', name: '../x', bytes: Buffer.from('hello') }],
-      { token: client.token },
-    );
+    const answer = await fileRequest('SHIPPING', [
+      { field: 'documents', name: '../x', bytes: Buffer.from('hello') },
+    ]);
     assert.equal(answer.status, 201);
     const [link] = objectOf(answer).document_urls as string[];
     assert.match(String(link), /^\/media\/[\w-]{32}\.bin$/);
@@ -119,12 +120,9 @@ describe('stored names', () => {
   });
 
   test('a picture is offered for viewing in place, under its client name', async () => {
-    const answer = await t.api.postForm(
-      '/api/client/requests/',
-      { request_type: 'RENEWAL' },
-      [{ field: 'documents', name: 'صورة الرخصة.jpg', bytes: TINY_JPEG }],
-      { token: client.token },
-    );
+    const answer = await fileRequest('RENEWAL', [
+      { field: 'documents', name: 'صورة الرخصة.jpg', bytes: TINY_JPEG },
+    ]);
     const [link] = objectOf(answer).document_urls as string[];
     const file = await fetch(new URL(String(link), t.url));
     assert.equal(file.headers.get('content-type'), 'image/jpeg');
@@ -155,33 +153,24 @@ describe('other uploads', () => {
   });
 
   test('a document over its limit is refused', async () => {
-    const answer = await t.api.postForm(
-      '/api/client/requests/',
-      { request_type: 'SHIPPING' },
-      [{ field: 'documents', name: 'big.pdf', bytes: padded(Buffer.from('%PDF-'), 2049) }],
-      { token: client.token },
-    );
+    const answer = await fileRequest('SHIPPING', [
+      { field: 'documents', name: 'big.pdf', bytes: padded(Buffer.from('%PDF-'), 2049) },
+    ]);
     assert.equal(answer.status, 413);
   });
 
   test('a file under a field the route does not take is refused', async () => {
-    const answer = await t.api.postForm(
-      '/api/client/requests/',
-      { request_type: 'SHIPPING' },
-      [{ field: 'avatar', name: 'a.jpg', bytes: TINY_JPEG }],
-      { token: client.token },
-    );
+    const answer = await fileRequest('SHIPPING', [
+      { field: 'avatar', name: 'a.jpg', bytes: TINY_JPEG },
+    ]);
     assert.equal(answer.status, 400);
   });
 
   test('deleting a request deletes its files', async () => {
     const filed = objectOf(
-      await t.api.postForm(
-        '/api/client/requests/',
-        { request_type: 'SHIPPING' },
-        [{ field: 'documents', name: 'a.pdf', bytes: Buffer.from('%PDF-1.4 a') }],
-        { token: client.token },
-      ),
+      await fileRequest('SHIPPING', [
+        { field: 'documents', name: 'a.pdf', bytes: Buffer.from('%PDF-1.4 a') },
+      ]),
     );
     const sent = objectOf(
       await t.api.postForm(

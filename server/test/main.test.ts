@@ -1,0 +1,67 @@
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+const main = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'src', 'main.ts');
+let dataDir: string;
+
+before(async () => {
+  dataDir = await mkdtemp(path.join(tmpdir(), 'zarvan-main-'));
+});
+after(() => rm(dataDir, { recursive: true, force: true }));
+
+/** Runs the server as its own process; `onListening` gets its address once it says it listens. */
+function runMain(
+  env: Record<string, string>,
+  onListening?: (origin: string, stop: () => void) => void,
+) {
+  const child = spawn(process.execPath, ['--import', 'tsx', main], {
+    env: { ...process.env, ZARVAN_DATA_DIR: dataDir, PORT: '0', LOG_LEVEL: 'info', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  const collect = (chunk: Buffer) => {
+    output += chunk.toString();
+    const origin = /Server listening at (http:\/\/127\.0\.0\.1:\d+)/.exec(output)?.[1];
+    if (origin && onListening) {
+      onListening(origin, () => child.kill('SIGTERM'));
+      onListening = undefined;
+    }
+  };
+  child.stdout.on('data', collect);
+  child.stderr.on('data', collect);
+  return new Promise<{ code: number | null; output: string }>((resolve) =>
+    child.once('exit', (code) => resolve({ code, output })),
+  );
+}
+
+test('without the first manager’s settings on an empty database, the process stops and says why', async () => {
+  const { code, output } = await runMain({ ZARVAN_ADMIN_USERNAME: '', ZARVAN_ADMIN_PASSWORD: '' });
+  assert.equal(code, 1);
+  assert.match(output, /ZARVAN_ADMIN_USERNAME and ZARVAN_ADMIN_PASSWORD/);
+});
+
+test('bad settings stop the process with every problem listed', async () => {
+  const { code, output } = await runMain({ PORT: 'x', ZARVAN_TIME_ZONE: 'Nowhere/Land' });
+  assert.equal(code, 1);
+  assert.match(output, /PORT/);
+  assert.match(output, /ZARVAN_TIME_ZONE/);
+});
+
+test('SIGTERM lets the server finish and exit cleanly', async () => {
+  let healthy = false;
+  const { code } = await runMain(
+    { ZARVAN_ADMIN_USERNAME: 'chief', ZARVAN_ADMIN_PASSWORD: 'first-pass-123' },
+    (origin, stop) => {
+      void fetch(`${origin}/api/health/`)
+        .then((answer) => (healthy = answer.ok))
+        .finally(stop);
+    },
+  );
+  assert.equal(healthy, true);
+  assert.equal(code, 0);
+});
