@@ -12,6 +12,7 @@ import {
   setAccountStatus,
 } from './account-admin.ts';
 import type { AccountForm } from './client-accounts.ts';
+import { endSessions } from './accounts.ts';
 import { acceptFile } from './uploads.ts';
 
 export const STAFF_ACTIONS = [
@@ -72,7 +73,10 @@ export async function runStaffAction(
       if (account.role === 'VERIFIER') throw new Refusal(400, TEXTS.verifierHasNoKind);
       const kind = fields.supervisor_kind;
       if (!isOneOf(SUPERVISOR_KINDS, kind)) throw new Refusal(400, TEXTS.unknownKind);
-      return changeAccount(ctx, account, { supervisor_kind: kind });
+      const changed = await changeAccount(ctx, account, { supervisor_kind: kind });
+      // The apps keep the kind from sign-in; signing in again gives the new desk.
+      await endSessions(ctx.db, account.id);
+      return changed;
     }
     case 'set_signature': {
       if (account.role === 'VERIFIER') throw new Refusal(400, TEXTS.verifierHasNoSignature);

@@ -190,14 +190,20 @@ describe('staff accounts', () => {
     });
   }
 
-  test('a supervisor switches kind, gets a new signature, is suspended and activated', async () => {
+  test('a supervisor switches kind (and signs in again), gets a new signature, is suspended and activated', async () => {
     const account = objectOf(
       await createStaff({ username: 'switcher', password: 'pass', supervisor_kind: 'GENERAL' }),
     );
+    const session = await signIn(t.api, 'switcher', 'pass');
     assert.equal(
       objectOf(await staffAction(account.id, { action: 'set_kind', supervisor_kind: 'ACCOUNTANT' }))
         .supervisor_kind,
       'ACCOUNTANT',
+    );
+    assert.equal(
+      (await t.api.get('/api/dashboard/requests/', { token: session.token })).status,
+      401,
+      'signed out, to sign in again at the new desk',
     );
     assert.equal(
       (await staffAction(account.id, { action: 'set_kind', supervisor_kind: 'VERIFIER' })).status,
