@@ -42,7 +42,7 @@ async function readMultipart(
 export function textFieldsOf(body: unknown): Record<string, string> {
   if (body === undefined || body === null) return {};
   if (typeof body !== 'object' || Array.isArray(body)) throw new Refusal(400, TEXTS.badBody);
-  const fields: Record<string, string> = {};
+  const fields = Object.create(null) as Record<string, string>;
   for (const [key, value] of Object.entries(body)) {
     if (value === null || value === undefined) continue;
     if (typeof value === 'object') throw new Refusal(400, TEXTS.badBody);
