@@ -57,14 +57,7 @@ export async function runWorkflowAction(
       assignedTo: row.assigned_to,
     },
   );
-  if (!decision.ok) {
-    throw decision.reason === 'stage'
-      ? new Refusal(409, TEXTS.requestMoved)
-      : new Refusal(
-          403,
-          decision.reason === 'assignee' ? TEXTS.notAssignee : TEXTS.wrongRoleForAction,
-        );
-  }
+  if (!decision.ok) throw refusalFor(decision.reason);
 
   const uploads = values.certificate ? [values.certificate] : [];
   await commitChange(ctx, uploads, async ({ trx, written }) => {
@@ -96,35 +89,47 @@ export async function runWorkflowAction(
   });
 }
 
+function refusalFor(reason: 'role' | 'stage' | 'assignee'): Refusal {
+  switch (reason) {
+    case 'stage':
+      return new Refusal(409, TEXTS.requestMoved);
+    case 'assignee':
+      return new Refusal(403, TEXTS.notAssignee);
+    case 'role':
+      return new Refusal(403, TEXTS.wrongRoleForAction);
+  }
+}
+
 type ActionValues = { note: string; certificate: AcceptedFile | null };
 
+/** The texts an action needs: where each is read from, how long it may be, what to say without it. */
+const TEXT_REQUIREMENTS = {
+  invoice_number: {
+    read: (input: ActionInput) => input.invoiceNumber,
+    maxLength: MAX_NUMBER_LENGTH,
+    missing: TEXTS.invoiceRequired,
+  },
+  payment_receipt_number: {
+    read: (input: ActionInput) => input.paymentReceiptNumber,
+    maxLength: MAX_NUMBER_LENGTH,
+    missing: TEXTS.receiptNumberRequired,
+  },
+  rejection_reason: {
+    read: (input: ActionInput) => input.rejectionReason,
+    maxLength: MAX_REASON_LENGTH,
+    missing: TEXTS.reasonRequired,
+  },
+} as const;
+
 function requiredValues(ctx: AppContext, action: WorkflowAction, input: ActionInput): ActionValues {
-  switch (ACTIONS[action].requires) {
-    case 'invoice_number':
-      return {
-        note: requiredText(input.invoiceNumber, MAX_NUMBER_LENGTH, TEXTS.invoiceRequired),
-        certificate: null,
-      };
-    case 'payment_receipt_number':
-      return {
-        note: requiredText(
-          input.paymentReceiptNumber,
-          MAX_NUMBER_LENGTH,
-          TEXTS.receiptNumberRequired,
-        ),
-        certificate: null,
-      };
-    case 'rejection_reason':
-      return {
-        note: requiredText(input.rejectionReason, MAX_REASON_LENGTH, TEXTS.reasonRequired),
-        certificate: null,
-      };
-    case 'final_license':
-      if (!input.finalLicense) throw new Refusal(400, TEXTS.certificateRequired);
-      return { note: '', certificate: acceptFile(ctx, input.finalLicense, 'jpeg') };
-    case null:
-      return { note: '', certificate: null };
+  const requirement = ACTIONS[action].requires;
+  if (requirement === null) return { note: '', certificate: null };
+  if (requirement === 'final_license') {
+    if (!input.finalLicense) throw new Refusal(400, TEXTS.certificateRequired);
+    return { note: '', certificate: acceptFile(ctx, input.finalLicense, 'jpeg') };
   }
+  const rule = TEXT_REQUIREMENTS[requirement];
+  return { note: requiredText(rule.read(input), rule.maxLength, rule.missing), certificate: null };
 }
 
 function requiredText(value: string | undefined, maxLength: number, missing: string): string {
