@@ -1,6 +1,6 @@
 import { fixUrl } from './file-links';
 import { stepTime } from './step-time';
-import { supervisorDisplayName } from './supervisor-name';
+import { reviewerLine, supervisorDisplayName } from './supervisor-name';
 
 test.each([
   ['https://cdn.example/x.pdf', 'https://cdn.example/x.pdf'],
@@ -29,4 +29,13 @@ test.each([
   ['', 'المشرف المختص'],
 ])('the reviewer %j shows as %j', (name, shown) => {
   expect(supervisorDisplayName(name)).toBe(shown);
+});
+
+test.each([
+  [null, null],
+  ['', null],
+  ['  ', 'تمت المراجعة بواسطة: المشرف المختص'],
+  ['خالد', 'تمت المراجعة بواسطة: خالد'],
+])('a recorded reviewer %j gives the line %j', (name, line) => {
+  expect(reviewerLine(name)).toBe(line);
 });

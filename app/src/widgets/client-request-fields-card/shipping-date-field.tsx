@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, ThemeProvider, useTheme, type MD3Theme } from 'react-native-paper';
+import { IconButton, ThemeProvider, Tooltip, useTheme, type MD3Theme } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { palette, toColor } from '../../theme';
@@ -37,13 +37,15 @@ export function ShippingDateField({
       <View style={styles.field}>
         <CardField label={label} value={value} onChangeText={onChangeText} disabled={disabled} />
       </View>
-      <IconButton
-        icon="calendar-month"
-        iconColor={toColor(palette.primary)}
-        accessibilityLabel="اختر التاريخ"
-        disabled={disabled}
-        onPress={open}
-      />
+      <Tooltip title="اختر التاريخ">
+        <IconButton
+          icon="calendar-month"
+          iconColor={toColor(palette.primary)}
+          accessibilityLabel="اختر التاريخ"
+          disabled={disabled}
+          onPress={open}
+        />
+      </Tooltip>
       {picking ? (
         <ThemeProvider theme={pickerTheme}>
           <DatePickerModal

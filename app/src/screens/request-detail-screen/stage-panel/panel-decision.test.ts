@@ -9,7 +9,8 @@ const accountant = makeUser('accountant');
 const choose = (user: User | null, members: JsonObject, busy = false) =>
   choosePanel(user, makeRequest(members), busy);
 
-const panel = (name: PanelChoice['panel']) => ({ panel: name });
+type PlainPanel = Exclude<PanelChoice, { assigneeName: string }>['panel'];
+const panel = <Name extends PlainPanel>(name: Name) => ({ panel: name });
 
 describe('the accountant', () => {
   test.each<[string, JsonObject, PanelChoice]>([

@@ -1,0 +1,58 @@
+import { StyleSheet, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { AppTextField, palette, toColor, withAlpha } from '../../theme';
+
+export type ComposerProps = {
+  draft: string;
+  onChangeDraft: (text: string) => void;
+  onSend: () => void;
+  onAttach: () => void;
+  /** A file is on its way: attaching another waits, typing does not. */
+  sendingFile: boolean;
+};
+
+/** The reply bar at the foot of the page. Only the send button sends, not the keyboard's key. */
+export function Composer({ draft, onChangeDraft, onSend, onAttach, sendingFile }: ComposerProps) {
+  return (
+    <View style={styles.bar}>
+      <IconButton
+        icon="paperclip"
+        accessibilityLabel="إرفاق ملف"
+        iconColor={toColor(palette.primary)}
+        disabled={sendingFile}
+        onPress={onAttach}
+      />
+      <View style={styles.field}>
+        <AppTextField
+          dense
+          accessibilityLabel="الرد على العميل"
+          placeholder="الرد على العميل..."
+          value={draft}
+          onChangeText={onChangeDraft}
+        />
+      </View>
+      <IconButton
+        icon="send"
+        mode="contained"
+        accessibilityLabel="إرسال"
+        containerColor={toColor(palette.primary)}
+        iconColor={toColor(palette.white)}
+        onPress={onSend}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 6,
+    paddingVertical: 6,
+    backgroundColor: toColor(palette.white),
+    borderTopWidth: 1,
+    borderTopColor: toColor(withAlpha(palette.accentLine, 0x1f)),
+  },
+  field: { flex: 1 },
+});

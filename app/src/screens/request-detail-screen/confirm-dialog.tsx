@@ -1,0 +1,55 @@
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { cairo, palette, toColor } from '../../theme';
+
+export type ConfirmDialogProps = {
+  visible: boolean;
+  title: string;
+  text: string;
+  confirmLabel: string;
+  /** The confirming button's colour; the theme's when absent. */
+  confirmColor?: number;
+  /** "إلغاء", or closing the dialog any other way. */
+  onCancel: () => void;
+  onConfirm: () => void;
+};
+
+/** Asks before a step that cannot be taken back; anything but the confirming button cancels. */
+export function ConfirmDialog({
+  visible,
+  title,
+  text,
+  confirmLabel,
+  confirmColor,
+  onCancel,
+  onConfirm,
+}: ConfirmDialogProps) {
+  // Mounted only while shown, so a closed dialog leaves the portal host alone.
+  if (!visible) return null;
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onCancel}>
+        <Dialog.Title style={styles.title}>{title}</Dialog.Title>
+        <Dialog.Content>
+          <Text style={styles.text}>{text}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onCancel}>إلغاء</Button>
+          <Button
+            mode="contained"
+            buttonColor={confirmColor === undefined ? undefined : toColor(confirmColor)}
+            onPress={onConfirm}
+          >
+            {confirmLabel}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { ...cairo(700), fontSize: 18, color: toColor(palette.bodyText) },
+  text: { ...cairo(400), fontSize: 14, lineHeight: 22, color: toColor(palette.bodyText) },
+});

@@ -1,0 +1,84 @@
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
+
+import type { JsonObject } from '../../models';
+import { cairo, palette, toColor, withAlpha } from '../../theme';
+import { readChatMessage, type ChatMessage } from './chat-message';
+
+export type ConversationProps = {
+  messages: readonly JsonObject[];
+  loading: boolean;
+  /** The signed-in account's number, to tell its own messages from the client's. */
+  accountId: number | null;
+  onOpenLink: (link: string) => void;
+};
+
+/** The conversation with the client, one bubble per message in the server's order. */
+export function Conversation({ messages, loading, accountId, onOpenLink }: ConversationProps) {
+  const { width } = useWindowDimensions();
+  const empty = loading || messages.length === 0;
+  return (
+    <View style={[styles.box, empty && styles.centred]}>
+      {loading ? (
+        <ActivityIndicator color={toColor(palette.primary)} />
+      ) : messages.length === 0 ? (
+        <Text style={styles.muted}>لا توجد رسائل بعد</Text>
+      ) : (
+        messages.map((json, index) => (
+          <Bubble
+            key={index}
+            message={readChatMessage(json, accountId)}
+            maxWidth={width * 0.75}
+            onOpenLink={onOpenLink}
+          />
+        ))
+      )}
+    </View>
+  );
+}
+
+type BubbleProps = {
+  message: ChatMessage;
+  maxWidth: number;
+  onOpenLink: (link: string) => void;
+};
+
+// The page runs right to left: the own messages sit at the end (left) edge, the client's at the start.
+function Bubble({ message: { own, text, attachment }, maxWidth, onOpenLink }: BubbleProps) {
+  return (
+    <View style={[styles.bubble, own ? styles.own : styles.theirs, { maxWidth }]}>
+      {text !== null ? <Text style={styles.text}>{text}</Text> : null}
+      {attachment !== null ? (
+        <Button mode="text" compact icon="paperclip" onPress={() => onOpenLink(attachment)}>
+          فتح المرفق
+        </Button>
+      ) : null}
+      {text === null && attachment === null ? <Text style={styles.muted}>رسالة فارغة</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    minHeight: 180,
+    marginTop: 8,
+    padding: 12,
+    gap: 8,
+    borderRadius: 16,
+    backgroundColor: toColor(withAlpha(palette.accentLine, 0x0f)),
+  },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  muted: { ...cairo(400), fontSize: 14, color: toColor(palette.mutedText) },
+  bubble: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 16 },
+  own: {
+    alignSelf: 'flex-end',
+    backgroundColor: toColor(palette.paleTint),
+    borderBottomEndRadius: 0,
+  },
+  theirs: {
+    alignSelf: 'flex-start',
+    backgroundColor: toColor(palette.white),
+    borderBottomStartRadius: 0,
+  },
+  text: { ...cairo(400), fontSize: 14, color: toColor(palette.bodyText) },
+});

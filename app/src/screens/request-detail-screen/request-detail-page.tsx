@@ -1,0 +1,149 @@
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar, ProgressBar, Tooltip } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { LicenseRequest } from '../../models';
+import type { FilePicker } from '../../platform/file-picker/types';
+import type { UrlOpener } from '../../platform/url-opener/types';
+import { useAuth } from '../../providers/auth-provider';
+import { AppTopBar, cairo, palette, toColor } from '../../theme';
+import { ClientRequestFieldsCard } from '../../widgets/client-request-fields-card';
+import { Composer } from './composer';
+import { ConfirmDialog } from './confirm-dialog';
+import { Conversation } from './conversation';
+import { canEditClientData } from './edit-permission';
+import { fixUrl } from './file-links';
+import { InfoCard } from './info-card';
+import type { CertificateEditorInputs } from './stage-panel/certificate-inputs';
+import { StagePanel } from './stage-panel/stage-panel';
+import { useClientData } from './use-client-data';
+import { useConversation } from './use-conversation';
+import { useRequestDeletion } from './use-request-deletion';
+import { useWorkflowSteps } from './use-workflow-steps';
+import { WorkflowTimeline } from './workflow-timeline';
+
+export type RequestDetailPageProps = {
+  /** The request as the dashboard loaded it; the page does not load it again. */
+  request: LicenseRequest;
+  /** Closes the page: with true after a stage action or a certificate issue, else without a result. */
+  close: (result?: true) => void;
+  /** Opens the certificate editor over the page; true once it has issued the certificate. */
+  openCertificateEditor: (inputs: CertificateEditorInputs) => Promise<boolean>;
+  urlOpener: UrlOpener;
+  filePicker: FilePicker;
+  /** Prefix of the server's relative file links. */
+  serverOrigin: string;
+};
+
+/**
+ * The page of one request: its information, the stage panel of the signed-in account, the
+ * history, and the conversation with the client. The account is read from the session at
+ * every redraw and at each action.
+ */
+export function RequestDetailPage({
+  request,
+  close,
+  openCertificateEditor,
+  urlOpener,
+  filePicker,
+  serverOrigin,
+}: RequestDetailPageProps) {
+  const auth = useAuth();
+  const { user, api } = auth;
+  const [busy, setBusy] = useState(false);
+  const clientData = useClientData(api, request);
+  const steps = useWorkflowSteps(api, request);
+  const conversation = useConversation(auth, request.id, filePicker);
+  const closeWithoutResult = useCallback(() => close(), [close]);
+  const deletion = useRequestDeletion({
+    api,
+    requestId: request.id,
+    setBusy,
+    close: closeWithoutResult,
+  });
+  const insets = useSafeAreaInsets();
+  // Whether the link opened is not reported: the platform shows its own refusal, if any.
+  const openLink = useCallback(
+    (link: string) => void urlOpener.open(fixUrl(serverOrigin, link)),
+    [urlOpener, serverOrigin],
+  );
+  const shown = clientData.current;
+
+  return (
+    <View style={styles.page}>
+      <AppTopBar title={`إدارة الطلب #${request.id}`} onBack={closeWithoutResult}>
+        {user?.isAdmin ? (
+          <Tooltip title="حذف الطلب نهائياً">
+            <Appbar.Action
+              icon="delete-outline"
+              accessibilityLabel="حذف الطلب نهائياً"
+              disabled={busy}
+              onPress={deletion.ask}
+            />
+          </Tooltip>
+        ) : null}
+      </AppTopBar>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <InfoCard
+          request={shown}
+          onOpenLink={openLink}
+          clientFields={
+            <ClientRequestFieldsCard
+              key={clientData.cardKey}
+              request={shown}
+              canEdit={canEditClientData(user, shown.status)}
+              onSave={clientData.save}
+            />
+          }
+        />
+        <StagePanel
+          api={api}
+          user={user}
+          request={shown}
+          busy={busy}
+          setBusy={setBusy}
+          close={close}
+          openCertificateEditor={openCertificateEditor}
+          onOpenLink={openLink}
+        />
+        <WorkflowTimeline steps={steps} onOpenLink={openLink} />
+        <Text style={styles.header}>المحادثة مع العميل</Text>
+        {conversation.sendingFile ? (
+          <ProgressBar indeterminate color={toColor(palette.primary)} style={styles.progress} />
+        ) : null}
+        <Conversation
+          messages={conversation.messages}
+          loading={conversation.loading}
+          accountId={user?.id ?? null}
+          onOpenLink={openLink}
+        />
+      </ScrollView>
+      <View style={{ paddingBottom: insets.bottom }}>
+        <Composer
+          draft={conversation.draft}
+          onChangeDraft={conversation.setDraft}
+          onSend={() => void conversation.sendText()}
+          onAttach={() => void conversation.pickAndSendFile()}
+          sendingFile={conversation.sendingFile}
+        />
+      </View>
+      <ConfirmDialog
+        visible={deletion.asking}
+        title="تأكيد الحذف"
+        text="هل أنت متأكد أنك تريد حذف هذا الطلب نهائياً؟ لا يمكن التراجع عن هذا الإجراء."
+        confirmLabel="حذف"
+        confirmColor={palette.danger}
+        onCancel={deletion.cancel}
+        onConfirm={() => void deletion.confirm()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: toColor(palette.background) },
+  body: { padding: 16, paddingTop: 4, paddingBottom: 24 },
+  header: { ...cairo(700), fontSize: 16, marginTop: 20, color: toColor(palette.primary) },
+  progress: { marginTop: 8, borderRadius: 2 },
+});

@@ -1,0 +1,48 @@
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { cairo, palette, toColor } from '../../../theme';
+
+export type PanelButtonProps = {
+  label: string;
+  icon: string;
+  /** The filled button's colour; an outlined button takes it for its text and border. */
+  color: number;
+  outlined?: boolean;
+  /** Shares a row equally with its neighbour. */
+  half?: boolean;
+  onPress: () => void;
+};
+
+/** A stage action's button. */
+export function PanelButton({
+  label,
+  icon,
+  color,
+  outlined = false,
+  half = false,
+  onPress,
+}: PanelButtonProps) {
+  const tone = toColor(color);
+  return (
+    <Button
+      mode={outlined ? 'outlined' : 'contained'}
+      icon={icon}
+      buttonColor={outlined ? undefined : tone}
+      textColor={outlined ? tone : toColor(palette.white)}
+      style={[styles.button, outlined && { borderColor: tone }, half && styles.half]}
+      contentStyle={styles.content}
+      labelStyle={styles.label}
+      onPress={onPress}
+    >
+      {label}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { borderRadius: 14 },
+  half: { flex: 1 },
+  content: { minHeight: 46 },
+  label: { ...cairo(700), fontSize: 14 },
+});

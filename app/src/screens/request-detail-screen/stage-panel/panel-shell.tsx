@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { cairo, toColor, withAlpha } from '../../../theme';
+
+export type PanelShellProps = { color: number; title: string; children?: ReactNode };
+
+/** A stage panel's frame: a full-width box tinted with its colour, and its title in that colour. */
+export function PanelShell({ color, title, children }: PanelShellProps) {
+  return (
+    <View
+      style={[
+        styles.shell,
+        {
+          backgroundColor: toColor(withAlpha(color, 0x14)),
+          borderColor: toColor(withAlpha(color, 0x2e)),
+        },
+      ]}
+    >
+      <Text style={[styles.title, { color: toColor(color) }]}>{title}</Text>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: {
+    alignSelf: 'stretch',
+    marginTop: 12,
+    padding: 14,
+    borderRadius: 16,
+    borderWidth: 1,
+    gap: 10,
+  },
+  title: { ...cairo(700), fontSize: 16 },
+});

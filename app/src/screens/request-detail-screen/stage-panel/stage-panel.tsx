@@ -1,0 +1,177 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import type { LicenseRequest, User } from '../../../models';
+import type { ApiService } from '../../../services/api-service';
+import { palette, toColor } from '../../../theme';
+import { useMessageBar, useStillOpen } from '../../../widgets/message-bar';
+import { ConfirmDialog } from '../confirm-dialog';
+import { reviewerLine } from '../supervisor-name';
+import { certificateEditorInputs, type CertificateEditorInputs } from './certificate-inputs';
+import { CertificateIssuePanel } from './certificate-issue-panel';
+import { checkInvoiceEntry, checkReceiptEntry, type EntryCheck } from './entry-checks';
+import { AssignedElsewherePanel, ManagerFollowUpPanel } from './follow-up-panels';
+import { InvoiceEntryPanel } from './invoice-entry-panel';
+import { choosePanel, type PanelChoice } from './panel-decision';
+import { PaymentConfirmationPanel } from './payment-confirmation-panel';
+import { RejectDialog } from './reject-dialog';
+import { ManagerReviewPanel, SupervisorReviewPanel } from './review-panels';
+import { useStageActions } from './use-stage-actions';
+
+export type StagePanelProps = {
+  api: ApiService;
+  /** The signed-in account, or none. */
+  user: User | null;
+  /** The request as the page shows it. */
+  request: LicenseRequest;
+  /** A stage action or a deletion is running. */
+  busy: boolean;
+  setBusy: (busy: boolean) => void;
+  /** Closes the request page with the result true. */
+  close: (result: true) => void;
+  /** Opens the certificate editor; true once it has issued the certificate. */
+  openCertificateEditor: (inputs: CertificateEditorInputs) => Promise<boolean>;
+  onOpenLink: (link: string) => void;
+};
+
+/**
+ * The actions the signed-in account may take at the request's stage. The panel stays mounted
+ * for as long as the page is open, so the typed numbers and the rejection reason survive a
+ * refused action and the loading indicator that stood in for the panel meanwhile.
+ */
+export function StagePanel({
+  api,
+  user,
+  request,
+  busy,
+  setBusy,
+  close,
+  openCertificateEditor,
+  onOpenLink,
+}: StagePanelProps) {
+  const [invoice, setInvoice] = useState(request.invoiceNumber);
+  const [invoiceAgain, setInvoiceAgain] = useState('');
+  const [receipt, setReceipt] = useState('');
+  const [reason, setReason] = useState('');
+  const [dialog, setDialog] = useState<'reject' | 'forward' | null>(null);
+  const runAction = useStageActions({ api, requestId: request.id, setBusy, close });
+  const messageBar = useMessageBar();
+  const stillOpen = useStillOpen();
+
+  /** Sends what passed its check; says what is missing otherwise, before anything is sent. */
+  const whenValid = (check: EntryCheck, send: (number: string) => Promise<void>) => {
+    if (check.ok) void send(check.number);
+    else messageBar.show({ text: check.message, color: palette.danger });
+  };
+
+  const createCertificate = async () => {
+    const issued = await openCertificateEditor(certificateEditorInputs(user, request));
+    if (issued && stillOpen()) close(true);
+  };
+
+  const needInfo = () => void runAction('need_info', 'NEED_INFO');
+  const askReason = () => setDialog('reject');
+  const reviewer = reviewerLine(request.supervisorName);
+
+  const panelFor = (chosen: PanelChoice) => {
+    switch (chosen.panel) {
+      case 'busy':
+        return (
+          <View style={styles.busy}>
+            <ActivityIndicator color={toColor(palette.primary)} accessibilityLabel="جارٍ التنفيذ" />
+          </View>
+        );
+      case 'managerReview':
+        return (
+          <ManagerReviewPanel
+            onApprove={() => void runAction('approve', 'SUPERVISOR_WORK')}
+            onReject={askReason}
+            onNeedInfo={needInfo}
+          />
+        );
+      case 'supervisorReview':
+        return (
+          <SupervisorReviewPanel
+            onForward={() => setDialog('forward')}
+            onNeedInfo={needInfo}
+            onReject={askReason}
+          />
+        );
+      case 'assignedElsewhere':
+        return <AssignedElsewherePanel assigneeName={chosen.assigneeName} />;
+      case 'certificateIssue':
+        return (
+          <CertificateIssuePanel
+            request={request}
+            onOpenLink={onOpenLink}
+            onCreateCertificate={() => void createCertificate()}
+          />
+        );
+      case 'invoiceEntry':
+        return (
+          <InvoiceEntryPanel
+            reviewer={reviewer}
+            invoice={invoice}
+            onChangeInvoice={setInvoice}
+            invoiceAgain={invoiceAgain}
+            onChangeInvoiceAgain={setInvoiceAgain}
+            onSend={() =>
+              whenValid(checkInvoiceEntry(invoice, invoiceAgain), (invoiceNumber) =>
+                runAction('set_invoice', 'PAYMENT_PENDING', { invoiceNumber }),
+              )
+            }
+          />
+        );
+      case 'paymentConfirmation':
+        return (
+          <PaymentConfirmationPanel
+            reviewer={reviewer}
+            invoiceNumber={request.invoiceNumber || invoice}
+            receipt={receipt}
+            onChangeReceipt={setReceipt}
+            onConfirm={() =>
+              whenValid(checkReceiptEntry(receipt), (paymentReceiptNumber) =>
+                runAction('confirm_payment', 'CERTIFICATE_EXPORT', { paymentReceiptNumber }),
+              )
+            }
+          />
+        );
+      case 'managerFollowUp':
+        return <ManagerFollowUpPanel request={request} />;
+      case 'none':
+        return null;
+    }
+  };
+
+  return (
+    <>
+      {panelFor(choosePanel(user, request, busy))}
+      <RejectDialog
+        visible={dialog === 'reject'}
+        reason={reason}
+        onChangeReason={setReason}
+        onCancel={() => setDialog(null)}
+        onConfirm={(typed) => {
+          setDialog(null);
+          void runAction('reject', 'REJECTED', { rejectionReason: typed });
+        }}
+      />
+      <ConfirmDialog
+        visible={dialog === 'forward'}
+        title="تحويل للمحاسب"
+        text="هل راجعت بيانات الطلب وتريد تحويله للمحاسب؟"
+        confirmLabel="تحويل"
+        onCancel={() => setDialog(null)}
+        onConfirm={() => {
+          setDialog(null);
+          void runAction('forward_accountant', 'ACCOUNTING');
+        }}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  busy: { alignItems: 'center', paddingVertical: 24 },
+});

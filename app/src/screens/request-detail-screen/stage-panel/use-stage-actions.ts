@@ -1,0 +1,49 @@
+import { useCallback } from 'react';
+
+import type { StageCode, WorkflowActionCode } from '../../../models';
+import type { ApiService, WorkflowActionOptions } from '../../../services/api-service';
+import { palette } from '../../../theme';
+import { useMessageBar, useStillOpen } from '../../../widgets/message-bar';
+
+type StageActionDeps = {
+  api: ApiService;
+  requestId: number;
+  /** Turns the panel into its loading indicator while the action runs. */
+  setBusy: (busy: boolean) => void;
+  /** Closes the page with the result true: the dashboard reloads beneath it. */
+  close: (result: true) => void;
+};
+
+export type RunAction = (
+  action: WorkflowActionCode,
+  status: StageCode,
+  options?: Pick<
+    WorkflowActionOptions,
+    'rejectionReason' | 'invoiceNumber' | 'paymentReceiptNumber'
+  >,
+) => Promise<void>;
+
+/**
+ * Runs one stage action. A success closes the page, its message staying over the dashboard;
+ * a refusal leaves the page, the request and the typed values as they were, to try again.
+ */
+export function useStageActions({ api, requestId, setBusy, close }: StageActionDeps): RunAction {
+  const stillOpen = useStillOpen();
+  const messageBar = useMessageBar();
+
+  return useCallback(
+    async (action, status, options) => {
+      setBusy(true);
+      const done = await api.workflowAction(action, requestId, status, options);
+      if (!stillOpen()) return;
+      setBusy(false);
+      if (done) {
+        messageBar.show({ text: 'تم تنفيذ العملية بنجاح ✅', color: palette.success });
+        close(true);
+      } else {
+        messageBar.show({ text: 'فشل تنفيذ العملية ❌', color: palette.danger });
+      }
+    },
+    [api, requestId, setBusy, close, stillOpen, messageBar],
+  );
+}

@@ -1,0 +1,81 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { JsonObject } from '../../models';
+import type { FilePicker } from '../../platform/file-picker/types';
+import type { AuthProvider } from '../../providers/auth-provider';
+import { palette } from '../../theme';
+import { useMessageBar, useStillOpen } from '../../widgets/message-bar';
+
+/**
+ * The conversation with the client: loaded when the page opens and after each message sent,
+ * with no polling; text and file sends are independent of each other.
+ */
+export function useConversation(auth: AuthProvider, requestId: number, filePicker: FilePicker) {
+  const { api } = auth;
+  const [messages, setMessages] = useState<readonly JsonObject[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [sendingFile, setSendingFile] = useState(false);
+  const [draft, setDraftState] = useState('');
+  // The draft as last typed, read by a send that starts before the page has redrawn.
+  const draftNow = useRef('');
+  const stillOpen = useStillOpen();
+  const messageBar = useMessageBar();
+
+  const setDraft = useCallback((text: string) => {
+    draftNow.current = text;
+    setDraftState(text);
+  }, []);
+
+  const showMessages = useCallback(
+    (loaded: JsonObject[]) => {
+      if (!stillOpen()) return;
+      setMessages(loaded);
+      setLoading(false);
+    },
+    [stillOpen],
+  );
+
+  const fetchMessages = useCallback(
+    () => api.getMessages(requestId).then(showMessages),
+    [api, requestId, showMessages],
+  );
+
+  useEffect(() => {
+    void api.getMessages(requestId).then(showMessages);
+  }, [api, requestId, showMessages]);
+
+  /** Sends the draft as typed (spaces too); the field is emptied first, so a second tap sends nothing. */
+  const sendText = useCallback(async () => {
+    const text = draftNow.current;
+    const sender = auth.user;
+    if (text === '' || !sender) return;
+    setDraft('');
+    const sent = await api.sendMessage(requestId, sender.id, text, null);
+    if (!stillOpen()) return;
+    if (sent) {
+      void fetchMessages();
+      return;
+    }
+    // Whatever was typed meanwhile stays, after the text that did not go.
+    setDraft(draftNow.current ? `${text} ${draftNow.current}` : text);
+    messageBar.show({ text: 'فشل إرسال الرسالة', color: palette.danger });
+  }, [api, auth, requestId, stillOpen, fetchMessages, setDraft, messageBar]);
+
+  const pickAndSendFile = useCallback(async () => {
+    const picked = await filePicker.pickOne();
+    const sender = auth.user;
+    if (picked.outcome === 'nothing' || !sender || !stillOpen()) return;
+    if (picked.outcome === 'unreadable') {
+      messageBar.show({ text: 'تعذر قراءة الملف على هذا الجهاز — جرّب من تطبيق الجوال' });
+      return;
+    }
+    setSendingFile(true);
+    const sent = await api.sendMessage(requestId, sender.id, '', picked.file);
+    if (!stillOpen()) return;
+    setSendingFile(false);
+    if (sent) void fetchMessages();
+    else messageBar.show({ text: 'فشل إرسال الملف', color: palette.danger });
+  }, [api, auth, filePicker, requestId, stillOpen, fetchMessages, messageBar]);
+
+  return { messages, loading, sendingFile, draft, setDraft, sendText, pickAndSendFile };
+}

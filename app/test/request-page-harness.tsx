@@ -1,0 +1,133 @@
+import { render, userEvent } from '@testing-library/react-native';
+
+import type { LicenseRequest, User } from '../src/models';
+import {
+  FakeFilePicker,
+  MemoryPreferenceStore,
+  MemoryTokenStore,
+  RecordingUrlOpener,
+} from '../src/platform/fakes';
+import { AuthProvider, AuthProviderScope } from '../src/providers/auth-provider';
+import { RequestDetailPage } from '../src/screens/request-detail-screen/request-detail-page';
+import type { CertificateEditorInputs } from '../src/screens/request-detail-screen/stage-panel/certificate-inputs';
+import type { ApiService } from '../src/services/api-service';
+import { writeStoredSignIn } from '../src/services/stored-sign-in';
+import { makeApi } from './api-harness';
+import { nodeFetch } from './node-fetch';
+import type { RecordedRequest, RecordingServer, Reply } from './recording-server';
+import { AppShell } from './app-shell';
+
+export const SERVER_ORIGIN = 'https://portal.example';
+
+/** Answers by "METHOD /path"; the conversation and the history are empty unless told otherwise. */
+export function answerByRoute(
+  server: RecordingServer,
+  requestId: number,
+  routes: Record<string, Reply> = {},
+) {
+  const defaults: Record<string, Reply> = {
+    [`GET /api/requests/${requestId}/messages/`]: { json: [] },
+    [`GET /api/requests/${requestId}/workflow/`]: { json: [] },
+  };
+  const table = { ...defaults, ...routes };
+  server.reply(
+    (request) => table[`${request.method} /${request.path.replace(/^\//, '')}`] ?? { json: {} },
+  );
+}
+
+/** The requests that were not the page's own loading of the conversation and the history. */
+export function sentRequests(server: RecordingServer): RecordedRequest[] {
+  return server.requests.filter(
+    (request) => request.method !== 'GET' || !/\/(messages|workflow)\/$/.test(request.path),
+  );
+}
+
+/** Holds back the server's answers to requests matching `held` until `release()`. */
+export function gatedApi(origin: string, held: (url: string, method: string) => boolean) {
+  let open!: () => void;
+  const gate = new Promise<void>((resolve) => (open = resolve));
+  const api = makeApi(origin, {
+    fetch: async (input, init) => {
+      if (held(urlOf(input), init?.method ?? 'GET')) await gate;
+      return nodeFetch(input, init);
+    },
+  });
+  return { api, release: () => open() };
+}
+
+async function signedIn(api: ApiService, user: User | null): Promise<AuthProvider> {
+  const preferences = new MemoryPreferenceStore();
+  const tokenStore = new MemoryTokenStore();
+  const auth = new AuthProvider({
+    api,
+    preferences,
+    tokenStore,
+    deviceAlerts: {
+      stopWatchService: () => Promise.resolve(),
+      stopBackgroundAlerts: () => Promise.resolve(),
+    },
+  });
+  if (!user) return auth;
+  await writeStoredSignIn(
+    { preferences, tokenStore },
+    {
+      userId: user.id,
+      username: user.username,
+      role: user.role,
+      supervisorKind: user.supervisorKind,
+      fullName: user.fullName,
+      signatureUrl: user.signatureUrl,
+      token: 'test-session',
+    },
+  );
+  await auth.tryAutoLogin();
+  return auth;
+}
+
+export type PageSetup = {
+  api: ApiService;
+  request: LicenseRequest;
+  user: User | null;
+  /** What the certificate editor answers when it closes. */
+  editorAnswer?: boolean;
+};
+
+/** The request page for a signed-in account, with fakes for what the platform provides. */
+export async function renderRequestPage({ api, request, user, editorAnswer = false }: PageSetup) {
+  const auth = await signedIn(api, user);
+  const closes: (true | undefined)[] = [];
+  const editorOpenings: CertificateEditorInputs[] = [];
+  const urlOpener = new RecordingUrlOpener();
+  const filePicker = new FakeFilePicker();
+  const page = (
+    <AuthProviderScope auth={auth}>
+      <RequestDetailPage
+        request={request}
+        close={(result) => closes.push(result)}
+        openCertificateEditor={(inputs) => {
+          editorOpenings.push(inputs);
+          return Promise.resolve(editorAnswer);
+        }}
+        urlOpener={urlOpener}
+        filePicker={filePicker}
+        serverOrigin={SERVER_ORIGIN}
+      />
+    </AuthProviderScope>
+  );
+  const view = render(page, { wrapper: AppShell });
+  return {
+    user: userEvent.setup(),
+    auth,
+    closes,
+    editorOpenings,
+    urlOpener,
+    filePicker,
+    /** Takes the page away as if it had closed, leaving the message bar host in place. */
+    closePage: () => view.rerender(<></>),
+  };
+}
+
+function urlOf(input: string | URL | Request): string {
+  if (typeof input === 'string') return input;
+  return input instanceof URL ? input.href : input.url;
+}
