@@ -1,0 +1,276 @@
+import { screen, waitFor } from '@testing-library/react-native';
+
+import { textFields, withRecordingServer } from '../../../../test/api-harness';
+import { makeRequest, makeUser } from '../../../../test/request-desk';
+import {
+  answerByRoute,
+  renderRequestPage,
+  sentRequests,
+} from '../../../../test/request-page-harness';
+import type { JsonObject, User } from '../../../models';
+
+const current = withRecordingServer();
+
+const ID = 41;
+const STATUS_CHANGE = `POST /api/requests/${ID}/status/`;
+
+type Page = Awaited<ReturnType<typeof renderRequestPage>>;
+
+async function openPage(members: JsonObject, user: User, answer = 200, editorAnswer = false) {
+  const { server, api } = current();
+  answerByRoute(server, ID, { [STATUS_CHANGE]: { status: answer, json: {} } });
+  const page = await renderRequestPage({
+    api,
+    request: makeRequest({ id: ID, ...members }),
+    user,
+    editorAnswer,
+  });
+  await screen.findByText('لا توجد رسائل بعد');
+  return page;
+}
+
+/** The text fields of the one status change the page sent. */
+async function sentAction() {
+  await waitFor(() => expect(sentRequests(current().server)).toHaveLength(1));
+  return textFields(sentRequests(current().server)[0]!);
+}
+
+const manager = makeUser('manager');
+const supervisor = makeUser('supervisor', { id: 7 });
+const accountant = makeUser('accountant');
+
+async function typeInvoice(page: Page, first: string, again: string) {
+  if (first) await page.user.type(screen.getByLabelText('رقم الفاتورة'), first);
+  if (again) await page.user.type(screen.getByLabelText('تأكيد رقم الفاتورة'), again);
+  await page.user.press(screen.getByText('إرسال رقم الفاتورة للعميل'));
+}
+
+async function reject(page: Page, reason: string) {
+  await page.user.press(screen.getByText('رفض'));
+  if (reason) await page.user.type(screen.getByLabelText('سبب الرفض'), reason);
+  await page.user.press(screen.getByText('تأكيد الرفض'));
+}
+
+describe('each action sends its code, its stage and its value, then closes the page with true', () => {
+  test.each<[string, JsonObject, User, (page: Page) => Promise<void>, [string, string][]]>([
+    [
+      'the manager approves',
+      { status: 'ADMIN_REVIEW' },
+      manager,
+      (page) => page.user.press(screen.getByText('موافقة → مشرف')),
+      [
+        ['action', 'approve'],
+        ['status', 'SUPERVISOR_WORK'],
+      ],
+    ],
+    [
+      'the manager asks for data',
+      { status: 'PENDING' },
+      manager,
+      (page) => page.user.press(screen.getByText('طلب بيانات ناقصة')),
+      [
+        ['action', 'need_info'],
+        ['status', 'NEED_INFO'],
+      ],
+    ],
+    [
+      'the manager rejects, the reason untrimmed',
+      { status: 'ADMIN_REVIEW' },
+      manager,
+      (page) => reject(page, '  الوثائق ناقصة '),
+      [
+        ['action', 'reject'],
+        ['status', 'REJECTED'],
+        ['rejection_reason', '  الوثائق ناقصة '],
+      ],
+    ],
+    [
+      'a supervisor forwards to the accountant after confirming',
+      { status: 'SUPERVISOR_WORK' },
+      supervisor,
+      async (page) => {
+        await page.user.press(screen.getByText('تمت المراجعة — تحويل للمحاسب'));
+        await page.user.press(screen.getByText('تحويل'));
+      },
+      [
+        ['action', 'forward_accountant'],
+        ['status', 'ACCOUNTING'],
+      ],
+    ],
+    [
+      'a supervisor sends the request back for data',
+      { status: 'NEED_INFO' },
+      supervisor,
+      (page) => page.user.press(screen.getByRole('button', { name: 'نقص بيانات' })),
+      [
+        ['action', 'need_info'],
+        ['status', 'NEED_INFO'],
+      ],
+    ],
+    [
+      'a supervisor rejects with a reason of spaces',
+      { status: 'SUPERVISOR_WORK' },
+      supervisor,
+      (page) => reject(page, '   '),
+      [
+        ['action', 'reject'],
+        ['status', 'REJECTED'],
+        ['rejection_reason', '   '],
+      ],
+    ],
+    [
+      'the accountant records the invoice typed twice, differing only by spaces',
+      { status: 'ACCOUNTING' },
+      accountant,
+      (page) => typeInvoice(page, ' 20250000000000000042', '20250000000000000042  '),
+      [
+        ['action', 'set_invoice'],
+        ['status', 'PAYMENT_PENDING'],
+        ['invoice_number', '20250000000000000042'],
+      ],
+    ],
+    [
+      'the accountant confirms the payment',
+      { status: 'PAYMENT_PENDING', invoice_number: 'INV-9' },
+      accountant,
+      async (page) => {
+        await page.user.type(screen.getByLabelText('رقم الإيصال'), ' R-77 ');
+        await page.user.press(screen.getByRole('button', { name: 'تأكيد السداد' }));
+      },
+      [
+        ['action', 'confirm_payment'],
+        ['status', 'CERTIFICATE_EXPORT'],
+        ['payment_receipt_number', 'R-77'],
+      ],
+    ],
+  ])('%s', async (_, members, user, perform, fields) => {
+    const page = await openPage(members, user);
+    await perform(page);
+    expect(await sentAction()).toEqual(fields);
+    expect(await screen.findByText('تم تنفيذ العملية بنجاح ✅')).toBeOnTheScreen();
+    expect(page.closes).toEqual([true]);
+  });
+});
+
+test('a refused action says so, keeps the page and the typed numbers', async () => {
+  const page = await openPage({ status: 'ACCOUNTING' }, accountant, 400);
+  await typeInvoice(page, 'INV-1', 'INV-1');
+
+  expect(await screen.findByText('فشل تنفيذ العملية ❌')).toBeOnTheScreen();
+  expect(page.closes).toEqual([]);
+  expect(screen.getByLabelText('رقم الفاتورة')).toHaveDisplayValue('INV-1');
+  expect(screen.getByLabelText('تأكيد رقم الفاتورة')).toHaveDisplayValue('INV-1');
+});
+
+test('a refused rejection keeps its reason for the next opening of the dialog', async () => {
+  const page = await openPage({ status: 'ADMIN_REVIEW' }, manager, 500);
+  await reject(page, 'مكرر');
+  expect(await screen.findByText('فشل تنفيذ العملية ❌')).toBeOnTheScreen();
+
+  await page.user.press(screen.getByText('رفض'));
+  expect(screen.getByLabelText('سبب الرفض')).toHaveDisplayValue('مكرر');
+});
+
+test('rejecting with an empty reason does nothing and leaves the dialog open', async () => {
+  const page = await openPage({ status: 'ADMIN_REVIEW' }, manager);
+  await reject(page, '');
+  expect(screen.getByText('رفض الطلب')).toBeOnTheScreen();
+  expect(sentRequests(current().server)).toEqual([]);
+});
+
+test('declining the forward confirmation sends nothing', async () => {
+  const page = await openPage({ status: 'SUPERVISOR_WORK' }, supervisor);
+  await page.user.press(screen.getByText('تمت المراجعة — تحويل للمحاسب'));
+  await page.user.press(screen.getByText('إلغاء'));
+  expect(screen.queryByText('هل راجعت بيانات الطلب وتريد تحويله للمحاسب؟')).not.toBeOnTheScreen();
+  expect(sentRequests(current().server)).toEqual([]);
+});
+
+test.each([
+  ['', '', 'اكتب رقم الفاتورة'],
+  ['123', '', 'أعد كتابة رقم الفاتورة للتأكيد'],
+  ['123', '124', 'رقم الفاتورة غير متطابق — راجع الرقم وأعد الإدخال'],
+])('the invoice %j then %j is held back: %s', async (first, again, message) => {
+  const page = await openPage({ status: 'ACCOUNTING' }, accountant);
+  await typeInvoice(page, first, again);
+  expect(await screen.findByText(message)).toBeOnTheScreen();
+  expect(sentRequests(current().server)).toEqual([]);
+});
+
+test('an empty receipt number is held back', async () => {
+  const page = await openPage({ status: 'PAYMENT_PENDING' }, accountant);
+  await page.user.type(screen.getByLabelText('رقم الإيصال'), '  ');
+  await page.user.press(screen.getByRole('button', { name: 'تأكيد السداد' }));
+  expect(await screen.findByText('اكتب رقم الإيصال')).toBeOnTheScreen();
+  expect(sentRequests(current().server)).toEqual([]);
+});
+
+test('the invoice stored at ACCOUNTING is shown for the payment, not typed again', async () => {
+  await openPage(
+    { status: 'ACCOUNTING', invoice_number: 'INV-2025-0042', supervisor_name: 'خالد' },
+    accountant,
+  );
+  // Once in the information card's rows, once in the panel's box.
+  expect(screen.getAllByText('INV-2025-0042')).toHaveLength(2);
+  expect(screen.getByText('غير قابل للتعديل — سجّله المحاسب فقط')).toBeOnTheScreen();
+  expect(screen.getByText('تمت المراجعة بواسطة: خالد')).toBeOnTheScreen();
+  expect(screen.queryByLabelText('تأكيد رقم الفاتورة')).not.toBeOnTheScreen();
+});
+
+describe('the certificate', () => {
+  const waiting = {
+    status: 'CERTIFICATE_EXPORT',
+    supervisor_name: ' خالد ',
+    payment_receipt: '/media/r.jpg',
+  };
+
+  test('opens the editor with the issuer, the signature and the reviewer; an issue closes the page', async () => {
+    const issuer = makeUser('supervisor', {
+      id: 7,
+      fullName: 'سالم',
+      signatureUrl: '/media/sig.png',
+    });
+    const page = await openPage(waiting, issuer, 200, true);
+    await page.user.press(screen.getByText('إنشاء شهادة التفتيش وإصدار JPG'));
+
+    await waitFor(() => expect(page.closes).toEqual([true]));
+    expect(page.editorOpenings).toMatchObject([
+      {
+        request: { id: ID },
+        issuerName: 'سالم',
+        issuerSignatureUrl: '/media/sig.png',
+        reviewerName: 'خالد',
+      },
+    ]);
+    expect(sentRequests(current().server)).toEqual([]);
+  });
+
+  test('an editor left without issuing leaves the page as it was', async () => {
+    const page = await openPage(waiting, supervisor);
+    await page.user.press(screen.getByText('إنشاء شهادة التفتيش وإصدار JPG'));
+    await waitFor(() => expect(page.editorOpenings).toHaveLength(1));
+    expect(page.closes).toEqual([]);
+    expect(screen.getByText('إصدار الشهادة النهائية')).toBeOnTheScreen();
+  });
+
+  test('the attached receipt opens from the panel', async () => {
+    const page = await openPage(waiting, supervisor);
+    await page.user.press(screen.getByRole('link', { name: 'إيصال الدفع المرفق' }));
+    expect(page.urlOpener.opened).toEqual(['https://portal.example/media/r.jpg']);
+  });
+
+  test('a request assigned to another supervisor names them and offers no button', async () => {
+    await openPage(
+      { status: 'CERTIFICATE_EXPORT', assigned_to: 9, assigned_to_name: 'سارة' },
+      supervisor,
+    );
+    expect(screen.getByText('هذا الطلب معيّن للمشرف: سارة')).toBeOnTheScreen();
+    expect(screen.queryByText('إنشاء شهادة التفتيش وإصدار JPG')).not.toBeOnTheScreen();
+  });
+});
+
+test('the manager follows a later stage by its label, with the assignee', async () => {
+  await openPage({ status: 'ACCOUNTING', assigned_to_name: 'المحاسب' }, manager);
+  expect(screen.getByText('متابعة المدير — عند المحاسب')).toBeOnTheScreen();
+  expect(screen.getByText('المكلّف حالياً: المحاسب')).toBeOnTheScreen();
+});
