@@ -21,9 +21,10 @@ export function InfoCard({ request, clientFields, onOpenLink }: InfoCardProps) {
     <AppCard style={styles.card}>
       <View style={styles.content}>
         <View style={styles.badges}>
-          <Text style={styles.typePill}>{request.typeLabel}</Text>
+          <Text style={[styles.pill, styles.typePill]}>{request.typeLabel}</Text>
           <Text
             style={[
+              styles.pill,
               styles.stageBadge,
               { backgroundColor: toColor(RequestStatusStyle.color(request.status)) },
             ]}
@@ -66,25 +67,16 @@ const styles = StyleSheet.create({
   card: { marginTop: 12 },
   content: { padding: 16, gap: 4 },
   badges: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
-  typePill: {
+  pill: {
     ...cairo(700),
     fontSize: 12,
     paddingHorizontal: 10,
     paddingVertical: 3,
     borderRadius: 12,
     overflow: 'hidden',
-    color: toColor(palette.primary),
-    backgroundColor: toColor(palette.paleTint),
   },
-  stageBadge: {
-    ...cairo(700),
-    fontSize: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 3,
-    borderRadius: 12,
-    overflow: 'hidden',
-    color: toColor(palette.white),
-  },
+  typePill: { color: toColor(palette.primary), backgroundColor: toColor(palette.paleTint) },
+  stageBadge: { color: toColor(palette.white) },
   client: { ...cairo(700), fontSize: 20, marginTop: 8, color: toColor(palette.bodyText) },
   summary: { ...cairo(400), fontSize: 14, color: toColor(palette.mutedText) },
   amount: {

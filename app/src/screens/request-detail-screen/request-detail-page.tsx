@@ -77,6 +77,7 @@ export function RequestDetailPage({
           <Tooltip title="حذف الطلب نهائياً">
             <Appbar.Action
               icon="delete-outline"
+              color={toColor(palette.white)}
               accessibilityLabel="حذف الطلب نهائياً"
               disabled={busy}
               onPress={deletion.ask}

@@ -19,7 +19,7 @@ export function WorkflowTimeline({ steps, onOpenLink }: WorkflowTimelineProps) {
         <Text style={styles.title}>سجل الخطوات</Text>
         {steps.map(({ displayLine, createdAt, attachment }, index) => (
           <View key={index} style={styles.step}>
-            <Icon source="account-box-outline" size={22} color={toColor(palette.seed)} />
+            <Icon source="map-marker-account" size={22} color={toColor(palette.seed)} />
             <View style={styles.body}>
               <Text style={styles.line}>{displayLine}</Text>
               <Text style={styles.time}>{stepTime(createdAt)}</Text>

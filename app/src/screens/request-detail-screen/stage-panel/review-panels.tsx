@@ -52,7 +52,7 @@ export function SupervisorReviewPanel({
     <PanelShell color={palette.seed} title="إجراءات المشرف">
       <PanelButton
         label="تمت المراجعة — تحويل للمحاسب"
-        icon="email-fast-outline"
+        icon="email-arrow-right-outline"
         color={palette.primary}
         onPress={onForward}
       />
