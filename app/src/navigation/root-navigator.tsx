@@ -1,13 +1,16 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { useAuth } from '../providers/auth-provider';
+import { AwarenessCardsScreen } from '../screens/awareness-cards-screen';
+import { ClientsScreen } from '../screens/clients-screen';
 import { HomeScreen } from '../screens/home-screen';
 import { LoginScreen } from '../screens/login-screen';
+import { ProfileScreen } from '../screens/profile-screen';
+import { RequestDetailScreen } from '../screens/request-detail-screen';
+import { ShippingReportScreen } from '../screens/shipping-report-screen';
+import { SupervisorsScreen } from '../screens/supervisors-screen';
 import { VerifierScreen } from '../screens/verifier-screen';
-
-export type RootStackParamList = {
-  Root: undefined;
-};
+import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -22,10 +25,17 @@ function RootScreen() {
   return <HomeScreen />;
 }
 
+/** Every page draws its own title bar. */
 export function RootNavigator() {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Root" component={RootScreen} />
+      <Stack.Screen name="RequestDetail" component={RequestDetailScreen} />
+      <Stack.Screen name="Profile" component={ProfileScreen} />
+      <Stack.Screen name="Clients" component={ClientsScreen} />
+      <Stack.Screen name="Supervisors" component={SupervisorsScreen} />
+      <Stack.Screen name="AwarenessCards" component={AwarenessCardsScreen} />
+      <Stack.Screen name="ShippingReport" component={ShippingReportScreen} />
     </Stack.Navigator>
   );
 }

@@ -1,0 +1,23 @@
+import type { LicenseRequest } from '../models';
+
+/** Every page of the app and what it is opened with. */
+export type RootStackParamList = {
+  /** The root page: login, the verifier's page or the dashboard, by the session. */
+  Root: undefined;
+  RequestDetail: { request: LicenseRequest };
+  Profile: undefined;
+  Clients: undefined;
+  Supervisors: undefined;
+  AwarenessCards: undefined;
+  ShippingReport: undefined;
+};
+
+export type PageName = keyof RootStackParamList;
+
+/** What the pages that others wait on may close with; leaving them otherwise gives undefined. */
+export type PageResults = {
+  /** True after a stage action or a certificate issue. */
+  RequestDetail: true;
+};
+
+export type WaitablePage = keyof PageResults;

@@ -1,0 +1,60 @@
+import type { LicenseRequest } from '../../models';
+import { DashboardViews, type DashboardView } from './dashboard-view';
+import { filterAfterLoad, type FilterKey } from './request-filters';
+
+/** What the dashboard shows; the list is the last one loaded, in the server's order. */
+export type DashboardState = {
+  requests: readonly LicenseRequest[];
+  /** The list area shows only the loading indicator. */
+  loading: boolean;
+  /** The last load failed: the error banner shows above the previous list. */
+  loadFailed: boolean;
+  filter: FilterKey;
+  /** New worthy requests announced and not yet acknowledged. */
+  newCount: number;
+};
+
+export type DashboardEvent =
+  | { type: 'loadingShown' }
+  | { type: 'loadFailed' }
+  | { type: 'loaded'; requests: readonly LicenseRequest[]; announced: number }
+  | { type: 'filterChosen'; filter: FilterKey }
+  /** The bell: the count is acknowledged before a reload. */
+  | { type: 'countCleared' }
+  /** The banner or the message bar's "عرض": the count is acknowledged and a filter chosen. */
+  | { type: 'newRequestsViewed'; filter: FilterKey };
+
+/** A dashboard opens loading, on its view's initial filter. */
+export function initialDashboardState(view: DashboardView): DashboardState {
+  return {
+    requests: [],
+    loading: true,
+    loadFailed: false,
+    filter: DashboardViews[view].initialFilter,
+    newCount: 0,
+  };
+}
+
+export function dashboardReducer(state: DashboardState, event: DashboardEvent): DashboardState {
+  switch (event.type) {
+    case 'loadingShown':
+      return { ...state, loading: true };
+    case 'loadFailed':
+      return { ...state, loading: false, loadFailed: true };
+    case 'loaded':
+      return {
+        ...state,
+        requests: event.requests,
+        loading: false,
+        loadFailed: false,
+        filter: filterAfterLoad(state.filter, event.requests),
+        newCount: state.newCount + event.announced,
+      };
+    case 'filterChosen':
+      return { ...state, filter: event.filter };
+    case 'countCleared':
+      return { ...state, newCount: 0 };
+    case 'newRequestsViewed':
+      return { ...state, newCount: 0, filter: event.filter };
+  }
+}

@@ -1,0 +1,26 @@
+/** The dashboard's own texts; those that depend on the view are in `DashboardViews`. */
+export const DashboardTexts = {
+  newPill: (count: number) => `${count} جديد`,
+  newBanner: (count: number) => `هناك ${count} طلب جديد يحتاج انتباهك — اضغط للعرض`,
+  loadFailed: 'تعذّر تحديث الطلبات — تحقق من الاتصال',
+  retry: 'إعادة المحاولة',
+  unnamedClient: 'عميل',
+  viewAlert: 'عرض',
+  verifyPageFailed: 'تعذّر فتح صفحة التحقق',
+  letterhead: {
+    region: 'قلمور',
+    council: 'دمرين',
+    organisation: 'زرفان',
+    organisationEnglish: 'Zarvan',
+  },
+  actions: {
+    shippingReport: 'تقرير الشحن',
+    verifyCertificate: 'التحقق من شهادة',
+    awarenessCards: 'البطاقات التوعوية',
+    clients: 'إدارة العملاء',
+    supervisors: 'إدارة المشرفين',
+    profile: 'حسابي',
+    refresh: 'تحديث',
+    logout: 'تسجيل الخروج',
+  },
+} as const;

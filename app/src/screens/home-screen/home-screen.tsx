@@ -1,0 +1,79 @@
+import { FlashList } from '@shopify/flash-list';
+import { StyleSheet, View } from 'react-native';
+
+import type { LicenseRequest } from '../../models';
+import { palette, toColor } from '../../theme';
+import { CounterCardsRow } from './counter-cards-row';
+import { DashboardTitleBar } from './dashboard-title-bar';
+import { DashboardViews } from './dashboard-view';
+import { FilterChipRow } from './filter-chip-row';
+import { LetterheadBlock } from './letterhead-block';
+import { ListPlaceholder } from './list-placeholder';
+import { LoadErrorBanner } from './load-error-banner';
+import { NewRequestsBanner } from './new-requests-banner';
+import { RequestCard } from './request-card';
+import { StatusLegend } from './status-legend';
+import { useDashboard } from './use-dashboard';
+
+/**
+ * The home page of the manager, the accountant and the supervisors: the requests that
+ * concern them, counted and filtered by stage, kept fresh, and the way to every other page.
+ */
+export function HomeScreen() {
+  const dashboard = useDashboard();
+  const { view, state } = dashboard;
+  const settings = DashboardViews[view];
+
+  const header = (
+    <>
+      {state.newCount > 0 ? (
+        <NewRequestsBanner count={state.newCount} onPress={dashboard.viewNewRequests} />
+      ) : null}
+      <LetterheadBlock roleHint={settings.roleHint} />
+      <StatusLegend />
+      <CounterCardsRow
+        view={view}
+        requests={state.requests}
+        filter={state.filter}
+        onChoose={dashboard.chooseFilter}
+      />
+      <FilterChipRow view={view} filter={state.filter} onChoose={dashboard.chooseFilter} />
+      {state.loadFailed && !state.loading ? <LoadErrorBanner onRetry={dashboard.retry} /> : null}
+    </>
+  );
+
+  return (
+    <View style={styles.page}>
+      <DashboardTitleBar
+        view={view}
+        newCount={state.newCount}
+        onRefresh={dashboard.refresh}
+        onVerify={dashboard.openVerificationPage}
+      />
+      <FlashList
+        data={state.loading ? [] : dashboard.filtered}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => <RequestCard request={item} onOpen={dashboard.openRequest} />}
+        ItemSeparatorComponent={Gap}
+        ListHeaderComponent={header}
+        ListEmptyComponent={
+          <ListPlaceholder loading={state.loading} emptyText={settings.emptyText} />
+        }
+        contentContainerStyle={styles.content}
+        alwaysBounceVertical
+      />
+    </View>
+  );
+}
+
+const keyOf = (request: LicenseRequest) => String(request.id);
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: toColor(palette.background) },
+  content: { paddingBottom: 32 },
+  gap: { height: 12 },
+});

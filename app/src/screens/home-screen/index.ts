@@ -1,0 +1,2 @@
+export { HomeScreen } from './home-screen';
+export { DashboardPortsScope, type DashboardPorts } from './dashboard-ports';

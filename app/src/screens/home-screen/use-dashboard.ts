@@ -1,0 +1,127 @@
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+
+import type { LicenseRequest } from '../../models';
+import { openPage, useAppNavigation } from '../../navigation/open-page';
+import { useAuth } from '../../providers/auth-provider';
+import { palette } from '../../theme';
+import { useMessageBar, useStillOpen } from '../../widgets/message-bar';
+import {
+  FRESH_ALERT_MEMORY,
+  takeIncomingAlerts,
+  viewFilterFor,
+  type Announcement,
+} from './dashboard-alerts';
+import { useDashboardPorts } from './dashboard-ports';
+import { dashboardReducer, initialDashboardState } from './dashboard-state';
+import { DashboardTexts } from './dashboard-texts';
+import { dashboardViewOf, DashboardViews } from './dashboard-view';
+import { LoadOrder } from './load-order';
+import { filterRequests, type FilterKey } from './request-filters';
+
+export const POLL_INTERVAL_MS = 25_000;
+
+/**
+ * The dashboard's state and what changes it: the loads (at opening, every 25 seconds, on
+ * each return to the app, after a request page closes, and from the bell, the banner and
+ * the retry button) and the in-app alerts that each fresh list may raise.
+ */
+export function useDashboard() {
+  const auth = useAuth();
+  const ports = useDashboardPorts();
+  const messageBar = useMessageBar();
+  const stillOpen = useStillOpen();
+  const navigation = useAppNavigation();
+  const view = dashboardViewOf(auth.user);
+  const [state, dispatch] = useReducer(dashboardReducer, view, initialDashboardState);
+  const [order] = useState(() => new LoadOrder());
+  const alertMemory = useRef(FRESH_ALERT_MEMORY);
+
+  const announce = useCallback(
+    ({ title, body, first }: Announcement) => {
+      messageBar.show({
+        text: `${title}\n${body}`,
+        color: palette.primary,
+        // Stays until the user acts on it or dismisses it, or a newer message replaces it.
+        durationMs: Infinity,
+        action: {
+          label: DashboardTexts.viewAlert,
+          onPress: () =>
+            dispatch({ type: 'newRequestsViewed', filter: viewFilterFor(first, auth.user) }),
+        },
+      });
+      // While the watch service runs, its own pass notifies.
+      if (!ports.watchService.isRunning) {
+        ports.notifications.show(title, body).catch(() => undefined);
+      }
+    },
+    [auth, messageBar, ports],
+  );
+
+  const fetchRequests = useCallback(
+    async (showLoading: boolean) => {
+      const ticket = order.begin();
+      if (showLoading && stillOpen()) dispatch({ type: 'loadingShown' });
+      const requests = await auth.api.getDashboardRequests();
+      if (!stillOpen() || !order.admit(ticket)) return;
+      if (!requests) {
+        dispatch({ type: 'loadFailed' });
+        return;
+      }
+      const { memory, announcement } = takeIncomingAlerts(alertMemory.current, requests, auth.user);
+      alertMemory.current = memory;
+      dispatch({ type: 'loaded', requests, announced: announcement?.count ?? 0 });
+      if (announcement) announce(announcement);
+    },
+    [auth, announce, order, stillOpen],
+  );
+
+  useEffect(() => {
+    const stopListening = ports.lifecycle.subscribe((lifecycle) => {
+      if (lifecycle === 'active') void fetchRequests(false);
+    });
+    void fetchRequests(true);
+    // Polls whatever the app's state: only the dashboard's closing stops it.
+    const timer = setInterval(() => void fetchRequests(false), POLL_INTERVAL_MS);
+    return () => {
+      stopListening();
+      clearInterval(timer);
+    };
+  }, [fetchRequests, ports.lifecycle]);
+
+  // Waits for the request page to close, whatever it closes with.
+  const openRequest = useCallback(
+    (request: LicenseRequest) =>
+      void openPage(navigation, 'RequestDetail', { request }).then(() => {
+        if (stillOpen()) void fetchRequests(false);
+      }),
+    [navigation, stillOpen, fetchRequests],
+  );
+
+  const filtered = useMemo(
+    () => filterRequests(state.requests, state.filter),
+    [state.requests, state.filter],
+  );
+
+  return {
+    view,
+    state,
+    filtered,
+    chooseFilter: (filter: FilterKey) => dispatch({ type: 'filterChosen', filter }),
+    refresh: () => {
+      dispatch({ type: 'countCleared' });
+      void fetchRequests(true);
+    },
+    retry: () => void fetchRequests(true),
+    viewNewRequests: () => {
+      dispatch({ type: 'newRequestsViewed', filter: DashboardViews[view].workFilter });
+      void fetchRequests(false);
+    },
+    openRequest,
+    openVerificationPage: () =>
+      void ports.urlOpener.open(`${ports.serverOrigin()}/verify/`).then((opened) => {
+        if (!opened && stillOpen()) {
+          messageBar.show({ text: DashboardTexts.verifyPageFailed, color: palette.danger });
+        }
+      }),
+  };
+}

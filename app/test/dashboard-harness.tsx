@@ -1,0 +1,157 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import { runInThisContext } from 'node:vm';
+import { Text } from 'react-native';
+
+import type { JsonObject } from '../src/models';
+import { RootNavigator } from '../src/navigation/root-navigator';
+import {
+  FakeAppLifecycle,
+  FakeLocalNotifications,
+  MemoryPreferenceStore,
+  MemoryTokenStore,
+  RecordingUrlOpener,
+} from '../src/platform/fakes';
+import { AuthProvider, AuthProviderScope } from '../src/providers/auth-provider';
+import { DashboardPortsScope } from '../src/screens/home-screen';
+import { NotificationService } from '../src/services/notification-service';
+import { makeApi } from './api-harness';
+import { AppShell } from './app-shell';
+import { nodeFetch } from './node-fetch';
+import type { RecordingServer } from './recording-server';
+import { staffRoles, type StaffRole } from './request-desk';
+
+const NodeResponse = runInThisContext('Response') as typeof Response;
+
+/**
+ * Lets each answer of the server through only when the test says so, so that a test can
+ * look at the page while a load is in flight and make answers arrive in any order. The
+ * server has answered by then: what it answered is fixed when the request arrives.
+ */
+export class AnswerGate {
+  holding = false;
+  /** Requests sent so far, counted as they leave, before the server sees them. */
+  sent = 0;
+  /** Answers handed to the app so far, their bodies already read. */
+  delivered = 0;
+  private readonly held: (() => void)[] = [];
+
+  fetch: typeof fetch = async (input, init) => {
+    this.sent++;
+    const response = await nodeFetch(input, init);
+    if (this.holding) await new Promise<void>((release) => this.held.push(release));
+    const body = await response.arrayBuffer();
+    this.delivered++;
+    // Read here, so that once `delivered` counts it only promise steps stand before the app has it.
+    return new NodeResponse(body, { status: response.status, headers: response.headers });
+  };
+
+  /** Lets the answer of the `index`-th held request (from 0, in the order they were sent) through. */
+  release(index = 0): void {
+    const release = this.held[index];
+    if (!release) throw new Error(`no answer ${index} is held`);
+    release();
+  }
+}
+
+/** Lets `count` answers reach the app and lets it finish with them. */
+export async function untilDelivered(gate: AnswerGate, count: number): Promise<void> {
+  await waitFor(() => expect(gate.delivered).toBe(count));
+  // Everything that follows is promise steps, all run before the next turn of the event loop.
+  await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+}
+
+/** A row of the dashboard list as the server sends it. */
+export function row(id: number, status: string, json: JsonObject = {}): JsonObject {
+  return { id, status, request_type: 'SHIPPING', client_name: `عميل رقم ${id}`, ...json };
+}
+
+export type DashboardOptions = {
+  watchServiceRuns?: boolean;
+  urlOpens?: boolean;
+  /** Hold every answer from the first load on, until released. */
+  holding?: boolean;
+};
+
+/** The app's pages over a signed-in session of `kind`, with fake device facilities. */
+export async function renderDashboard(
+  server: RecordingServer,
+  kind: StaffRole,
+  { watchServiceRuns = false, urlOpens = true, holding = false }: DashboardOptions = {},
+) {
+  const gate = new AnswerGate();
+  gate.holding = holding;
+  const api = makeApi(server.origin, { fetch: gate.fetch });
+  const preferences = new MemoryPreferenceStore();
+  const tokenStore = new MemoryTokenStore();
+  const { role, supervisorKind } = staffRoles[kind];
+  await preferences.setInt('user_id', 5);
+  await preferences.setString('username', kind);
+  await preferences.setString('role', role);
+  await preferences.setString('supervisor_kind', supervisorKind);
+  tokenStore.token = 'session-token';
+  const auth = new AuthProvider({
+    api,
+    preferences,
+    tokenStore,
+    deviceAlerts: {
+      stopWatchService: () => Promise.resolve(),
+      stopBackgroundAlerts: () => Promise.resolve(),
+    },
+  });
+  await auth.tryAutoLogin();
+
+  const lifecycle = new FakeAppLifecycle();
+  const notifications = new FakeLocalNotifications();
+  const urlOpener = new RecordingUrlOpener();
+  urlOpener.opens = urlOpens;
+  const ports = {
+    lifecycle,
+    notifications: new NotificationService(notifications),
+    urlOpener,
+    watchService: { isRunning: watchServiceRuns },
+    serverOrigin: () => 'https://portal.example.org',
+  };
+
+  const view = render(
+    <AuthProviderScope auth={auth}>
+      <DashboardPortsScope ports={ports}>
+        <NavigationContainer>
+          <RootNavigator />
+        </NavigationContainer>
+      </DashboardPortsScope>
+    </AuthProviderScope>,
+    { wrapper: AppShell },
+  );
+  /** Takes the pages away while the session and the message bar stay. */
+  const closeDashboard = () => view.rerender(<Text>another page</Text>);
+  return {
+    auth,
+    gate,
+    lifecycle,
+    notifications,
+    urlOpener,
+    closeDashboard,
+    user: userEvent.setup(),
+  };
+}
+
+/** The dashboard loads the server has received so far. */
+export function dashboardLoads(server: RecordingServer): number {
+  return server.requests.filter((request) => request.path === '/api/dashboard/requests/').length;
+}
+
+/** Waits until the server has received `count` dashboard loads in all. */
+export async function untilLoads(server: RecordingServer, count: number): Promise<void> {
+  await waitFor(() => expect(dashboardLoads(server)).toBe(count));
+}
+
+/** The numbers of the request cards on screen, top to bottom. */
+export function shownIds(): number[] {
+  return screen
+    .queryAllByText(/^#\d+$/)
+    .map((text) =>
+      Number(String((text as { props: { children: unknown } }).props.children).slice(1)),
+    );
+}
