@@ -10,11 +10,15 @@ export type FeeTable = {
   paymentDetails: string | null;
 };
 
+/** Where the data lives: a SQLite file (the default) or a PostgreSQL database. */
+export type DatabaseSetting =
+  { kind: 'sqlite'; file: string } | { kind: 'postgres'; url: string; poolSize: number };
+
 export type Config = {
   host: string;
   port: number;
   dataDir: string;
-  databaseFile: string;
+  database: DatabaseSetting;
   mediaDir: string;
   /** The exported web app to serve at "/", when there is one. */
   webRoot: string | null;
@@ -48,7 +52,7 @@ export function loadConfig(env: Env, cwd = process.cwd()): Config {
     host: read.text('HOST') ?? '127.0.0.1',
     port: read.integer('PORT', 8080, 0, 65535),
     dataDir,
-    databaseFile: databaseFileFrom(read.text('DATABASE_URL'), dataDir, cwd, problems),
+    database: databaseFrom(read, dataDir, cwd, problems),
     mediaDir: path.join(dataDir, 'media'),
     webRoot: optionalPath(read.text('ZARVAN_WEB_ROOT'), cwd),
     bootstrapAdmin: bootstrapAdminFrom(env, problems),
@@ -155,21 +159,20 @@ class SettingReader {
   }
 }
 
-function databaseFileFrom(
-  url: string | undefined,
+function databaseFrom(
+  read: SettingReader,
   dataDir: string,
   cwd: string,
   problems: string[],
-) {
-  const fallback = path.join(dataDir, 'zarvan.sqlite');
+): DatabaseSetting {
+  const url = read.text('DATABASE_URL');
+  const poolSize = read.integer('ZARVAN_DATABASE_POOL_SIZE', 10, 1, 1000);
+  const fallback = { kind: 'sqlite', file: path.join(dataDir, 'zarvan.sqlite') } as const;
   if (url === undefined) return fallback;
   const sqlitePath = /^(?:sqlite|file):(.+)$/.exec(url)?.[1];
-  if (sqlitePath !== undefined) return path.resolve(cwd, sqlitePath);
-  if (/^postgres(?:ql)?:/.test(url)) {
-    problems.push('DATABASE_URL: PostgreSQL is not available in this version; use sqlite:<file>');
-  } else {
-    problems.push('DATABASE_URL must look like sqlite:<file>');
-  }
+  if (sqlitePath !== undefined) return { kind: 'sqlite', file: path.resolve(cwd, sqlitePath) };
+  if (/^postgres(?:ql)?:\/\/./.test(url)) return { kind: 'postgres', url, poolSize };
+  problems.push('DATABASE_URL must look like sqlite:<file> or postgres://user@host/database');
   return fallback;
 }
 

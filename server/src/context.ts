@@ -1,7 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Config } from './config.ts';
-import { openSqliteDatabase, type Db } from './db/database.ts';
-import { sqliteTraits, type SchemaTraits } from './db/schema-traits.ts';
+import { openDatabase, type Db } from './db/database.ts';
+import type { SchemaTraits } from './db/schema-traits.ts';
 import { FileStore } from './services/file-store.ts';
 import { LoginThrottle } from './services/login-throttle.ts';
 import type { Clock } from './time/clock.ts';
@@ -18,10 +18,11 @@ export type AppContext = {
 };
 
 export function createContext(config: Config, clock: Clock, log: FastifyBaseLogger): AppContext {
+  const { db, traits } = openDatabase(config.database, log);
   return {
     config,
-    db: openSqliteDatabase(config.databaseFile),
-    traits: sqliteTraits,
+    db,
+    traits,
     files: new FileStore(config.mediaDir, clock),
     clock,
     loginThrottle: new LoginThrottle(config.loginThrottle, clock),

@@ -21,7 +21,10 @@ describe('settings', () => {
     const config = loadConfig({}, CWD);
     assert.equal(config.host, '127.0.0.1');
     assert.equal(config.port, 8080);
-    assert.equal(config.databaseFile, path.join(CWD, 'data', 'zarvan.sqlite'));
+    assert.deepEqual(config.database, {
+      kind: 'sqlite',
+      file: path.join(CWD, 'data', 'zarvan.sqlite'),
+    });
     assert.equal(config.mediaDir, path.join(CWD, 'data', 'media'));
     assert.equal(config.bootstrapAdmin, null);
     assert.deepEqual(config.fees, { amounts: {}, paymentDetails: null });
@@ -48,7 +51,10 @@ describe('settings', () => {
       CWD,
     );
     assert.equal(config.port, 9000);
-    assert.equal(config.databaseFile, path.join(CWD, 'db', 'main.sqlite'));
+    assert.deepEqual(config.database, {
+      kind: 'sqlite',
+      file: path.join(CWD, 'db', 'main.sqlite'),
+    });
     assert.deepEqual(config.bootstrapAdmin, { username: 'chief', password: 'long-enough-1' });
     assert.equal(config.uploadLimits.image, 512 * 1024);
     assert.deepEqual(config.fees, { amounts: { SHIPPING: 1500 }, paymentDetails: 'حساب 123' });
@@ -100,8 +106,29 @@ describe('settings', () => {
     });
   }
 
-  test('PostgreSQL addresses are refused with a clear word for now', () => {
-    assert.match(problemsOf({ DATABASE_URL: 'postgres://db/zarvan' }).join(''), /PostgreSQL/);
+  test('a PostgreSQL address names the database, with a pool of ten connections by default', () => {
+    for (const url of ['postgres://zarvan@db/zarvan', 'postgresql://%2Frun%2Fpg/zarvan']) {
+      assert.deepEqual(loadConfig({ DATABASE_URL: url }, CWD).database, {
+        kind: 'postgres',
+        url,
+        poolSize: 10,
+      });
+    }
+    const sized = loadConfig(
+      { DATABASE_URL: 'postgres://db/zarvan', ZARVAN_DATABASE_POOL_SIZE: '40' },
+      CWD,
+    );
+    assert.deepEqual(sized.database, {
+      kind: 'postgres',
+      url: 'postgres://db/zarvan',
+      poolSize: 40,
+    });
+  });
+
+  test('a database address of another kind is refused, naming the two that work', () => {
+    for (const url of ['mysql://db/zarvan', 'postgres://', 'zarvan.sqlite']) {
+      assert.match(problemsOf({ DATABASE_URL: url }).join(''), /sqlite:<file> or postgres:\/\//);
+    }
   });
 });
 

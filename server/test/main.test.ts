@@ -5,14 +5,20 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
+import { scratchDatabase, type ScratchDatabase } from './support/scratch-database.ts';
 
 const main = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'src', 'main.ts');
 let dataDir: string;
+let database: ScratchDatabase;
 
 before(async () => {
   dataDir = await mkdtemp(path.join(tmpdir(), 'zarvan-main-'));
+  database = await scratchDatabase(dataDir);
 });
-after(() => rm(dataDir, { recursive: true, force: true }));
+after(async () => {
+  await database.drop();
+  await rm(dataDir, { recursive: true, force: true });
+});
 
 /** Runs the server as its own process; `onListening` gets its address once it says it listens. */
 function runMain(
@@ -20,7 +26,14 @@ function runMain(
   onListening?: (origin: string, stop: () => void) => void,
 ) {
   const child = spawn(process.execPath, ['--import', 'tsx', main], {
-    env: { ...process.env, ZARVAN_DATA_DIR: dataDir, PORT: '0', LOG_LEVEL: 'info', ...env },
+    env: {
+      ...process.env,
+      ZARVAN_DATA_DIR: dataDir,
+      DATABASE_URL: database.url,
+      PORT: '0',
+      LOG_LEVEL: 'info',
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';

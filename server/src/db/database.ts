@@ -1,10 +1,24 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
-import { Kysely, SqliteDialect } from 'kysely';
+import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import pg from 'pg';
+import type { DatabaseSetting } from '../config.ts';
+import { postgresTraits, sqliteTraits, type SchemaTraits } from './schema-traits.ts';
 import type { DatabaseSchema } from './schema.ts';
 
 export type Db = Kysely<DatabaseSchema>;
+
+export type OpenDatabase = { db: Db; traits: SchemaTraits };
+
+type ErrorLog = { error(details: object, message: string): void };
+
+/** Opens the database the settings name, with the dialect's own traits. */
+export function openDatabase(setting: DatabaseSetting, log: ErrorLog): OpenDatabase {
+  if (setting.kind === 'sqlite')
+    return { db: openSqliteDatabase(setting.file), traits: sqliteTraits };
+  return { db: openPostgresDatabase(setting.url, setting.poolSize, log), traits: postgresTraits };
+}
 
 /** Opens the SQLite file, creating its folder, with the settings this server relies on. */
 export function openSqliteDatabase(file: string): Db {
@@ -16,4 +30,21 @@ export function openSqliteDatabase(file: string): Db {
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
   return new Kysely<DatabaseSchema>({ dialect: new SqliteDialect({ database: sqlite }) });
+}
+
+const INT8_OID = 20;
+
+// Counts and sums arrive as 64-bit integers, which pg gives as texts; ours stay far below 2^53.
+const pgTypes: pg.CustomTypesConfig = {
+  getTypeParser: ((oid: number, format?: 'text' | 'binary'): unknown =>
+    oid === INT8_OID && format !== 'binary'
+      ? (value: string) => Number(value)
+      : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
+};
+
+/** A pool of connections to PostgreSQL; a connection that breaks while idle is only logged. */
+export function openPostgresDatabase(url: string, poolSize: number, log: ErrorLog): Db {
+  const pool = new pg.Pool({ connectionString: url, max: poolSize, types: pgTypes });
+  pool.on('error', (error) => log.error({ err: error }, 'idle database connection failed'));
+  return new Kysely<DatabaseSchema>({ dialect: new PostgresDialect({ pool }) });
 }

@@ -4,6 +4,8 @@ import type { Db } from './database.ts';
 import * as accounts from './migrations/0001-accounts.ts';
 import * as storedFiles from './migrations/0002-stored-files.ts';
 import * as requests from './migrations/0003-requests.ts';
+import * as requestRevision from './migrations/0004-request-revision.ts';
+import * as awarenessCards from './migrations/0005-awareness-cards.ts';
 import type { SchemaTraits } from './schema-traits.ts';
 
 type MigrationModule = { up(db: Kysely<unknown>, traits: SchemaTraits): Promise<void> };
@@ -13,6 +15,8 @@ const MIGRATIONS: Record<string, MigrationModule> = {
   '0001-accounts': accounts,
   '0002-stored-files': storedFiles,
   '0003-requests': requests,
+  '0004-request-revision': requestRevision,
+  '0005-awareness-cards': awarenessCards,
 };
 
 class ListedMigrations implements MigrationProvider {

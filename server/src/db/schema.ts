@@ -97,6 +97,29 @@ export type RequestMessageTable = {
   created_at: string;
 };
 
+/** One row: moved on by every change to the requests, their steps and documents, and accounts. */
+export type RequestRevisionTable = {
+  id: number;
+  revision: number;
+};
+
+export type AwarenessCardTable = {
+  id: Generated<number>;
+  title: string;
+  body: string;
+  /** Set while the card is switched off; clients see only cards without it. */
+  deactivated_at: string | null;
+  created_by: number | null;
+  created_at: string;
+  updated_at: string;
+};
+
+export type AwarenessAckTable = {
+  card_id: number;
+  client_id: number;
+  acknowledged_at: string;
+};
+
 export type DatabaseSchema = {
   accounts: AccountTable;
   sessions: SessionTable;
@@ -105,6 +128,9 @@ export type DatabaseSchema = {
   request_documents: RequestDocumentTable;
   workflow_steps: WorkflowStepTable;
   request_messages: RequestMessageTable;
+  request_revision: RequestRevisionTable;
+  awareness_cards: AwarenessCardTable;
+  awareness_acks: AwarenessAckTable;
 };
 
 export type AccountRow = Selectable<AccountTable>;
@@ -117,3 +143,4 @@ export type WorkflowStepRow = Selectable<WorkflowStepTable>;
 export type NewWorkflowStep = Insertable<WorkflowStepTable>;
 export type RequestMessageRow = Selectable<RequestMessageTable>;
 export type StoredFileRow = Selectable<StoredFileTable>;
+export type AwarenessCardRow = Selectable<AwarenessCardTable>;

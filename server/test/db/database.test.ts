@@ -4,43 +4,60 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { sql } from 'kysely';
-import { openSqliteDatabase, type Db } from '../../src/db/database.ts';
+import { loadConfig } from '../../src/config.ts';
+import { openDatabase, type OpenDatabase } from '../../src/db/database.ts';
 import { migrateToLatest } from '../../src/db/migrate.ts';
-import { sqliteTraits } from '../../src/db/schema-traits.ts';
+import {
+  scratchDatabase,
+  TEST_POSTGRES_URL,
+  type ScratchDatabase,
+} from '../support/scratch-database.ts';
 
 let dir: string;
-let db: Db;
+let scratch: ScratchDatabase;
+let opened: OpenDatabase;
+
+const silent = { error: () => undefined };
 
 before(async () => {
   dir = await mkdtemp(path.join(tmpdir(), 'zarvan-db-'));
-  db = openSqliteDatabase(path.join(dir, 'nested', 'zarvan.sqlite'));
+  scratch = await scratchDatabase(path.join(dir, 'nested'));
+  opened = openDatabase(loadConfig({ DATABASE_URL: scratch.url }).database, silent);
 });
 after(async () => {
-  await db.destroy();
+  await opened.db.destroy();
+  await scratch.drop();
   await rm(dir, { recursive: true, force: true });
 });
 
 async function pragma(name: string): Promise<unknown> {
-  const { rows } = await sql.raw<Record<string, unknown>>(`pragma ${name}`).execute(db);
+  const { rows } = await sql.raw<Record<string, unknown>>(`pragma ${name}`).execute(opened.db);
   return Object.values(rows[0] ?? {})[0];
 }
 
-test('the database file is opened in WAL mode, with full sync, foreign keys and a busy timeout', async () => {
-  assert.equal(await pragma('journal_mode'), 'wal');
-  assert.equal(await pragma('synchronous'), 2);
-  assert.equal(await pragma('foreign_keys'), 1);
-  assert.equal(await pragma('busy_timeout'), 5000);
-});
+test(
+  'the SQLite file is opened in WAL mode, with full sync, foreign keys and a busy timeout',
+  { skip: TEST_POSTGRES_URL !== null && 'the suite runs on PostgreSQL' },
+  async () => {
+    assert.equal(await pragma('journal_mode'), 'wal');
+    assert.equal(await pragma('synchronous'), 2);
+    assert.equal(await pragma('foreign_keys'), 1);
+    assert.equal(await pragma('busy_timeout'), 5000);
+  },
+);
 
 test('migrations create every table once, and running them again changes nothing', async () => {
-  await migrateToLatest(db, sqliteTraits);
-  await migrateToLatest(db, sqliteTraits);
-  const tables = (await db.introspection.getTables()).map((table) => table.name).sort();
+  await migrateToLatest(opened.db, opened.traits);
+  await migrateToLatest(opened.db, opened.traits);
+  const tables = (await opened.db.introspection.getTables()).map((table) => table.name).sort();
   assert.deepEqual(tables, [
     'accounts',
+    'awareness_acks',
+    'awareness_cards',
     'license_requests',
     'request_documents',
     'request_messages',
+    'request_revision',
     'sessions',
     'stored_files',
     'workflow_steps',
@@ -50,7 +67,7 @@ test('migrations create every table once, and running them again changes nothing
 test('a request cannot point at an account that does not exist', async () => {
   const now = new Date().toISOString();
   await assert.rejects(
-    db
+    opened.db
       .insertInto('license_requests')
       .values({
         client_id: 4242,
@@ -60,6 +77,6 @@ test('a request cannot point at an account that does not exist', async () => {
         updated_at: now,
       })
       .execute(),
-    /FOREIGN KEY/,
+    /FOREIGN KEY|foreign key/,
   );
 });

@@ -5,6 +5,7 @@ import { loadConfig } from '../../src/config.ts';
 import type { AppContext } from '../../src/context.ts';
 import { createServer, type ServerOptions, type ZarvanServer } from '../../src/index.ts';
 import { ApiClient } from './api-client.ts';
+import { scratchDatabase } from './scratch-database.ts';
 
 export const MANAGER = { username: 'manager', password: 'test-pass-1234' } as const;
 
@@ -17,14 +18,16 @@ export type TestServer = {
   close(): Promise<void>;
 };
 
-/** A real server on 127.0.0.1 and a random port, over a fresh SQLite file of its own. */
+/** A real server on 127.0.0.1 and a random port, over a fresh database of its own. */
 export async function startTestServer(
   env: Record<string, string> = {},
   options: ServerOptions = {},
 ): Promise<TestServer> {
   const dataDir = await mkdtemp(path.join(tmpdir(), 'zarvan-test-'));
+  const database = await scratchDatabase(dataDir);
   const config = loadConfig({
     ZARVAN_DATA_DIR: dataDir,
+    DATABASE_URL: database.url,
     HOST: '127.0.0.1',
     PORT: '0',
     ZARVAN_ADMIN_USERNAME: MANAGER.username,
@@ -43,6 +46,7 @@ export async function startTestServer(
     dataDir,
     async close() {
       await server.close();
+      await database.drop();
       await rm(dataDir, { recursive: true, force: true });
     },
   };
