@@ -1,4 +1,4 @@
-import { palette } from '../../theme';
+import { palette } from '../../theme/palette';
 import type { DashboardView } from './dashboard-view';
 import { FilterKeys, type FilterKey } from './request-filters';
 

@@ -17,26 +17,40 @@ export const FilterKeys = {
 
 export type FilterKey = (typeof FilterKeys)[keyof typeof FilterKeys];
 
-/** Whether the request passes the filter; codes are compared exactly. */
+/** What a filter keeps; codes are compared exactly. */
+type FilterRule =
+  | 'every request'
+  /** Waiting for the manager (`isAdminQueue`). */
+  | 'admin queue'
+  /** With a certificate link, an empty one included. */
+  | 'issued certificate'
+  | { statuses: readonly string[] }
+  | { requestType: string };
+
+const RULES: Readonly<Record<FilterKey, FilterRule>> = {
+  ALL: 'every request',
+  ADMIN_REVIEW: 'admin queue',
+  SUPERVISOR_WORK: { statuses: [Stages.supervisorWork, Stages.needInfo] },
+  ACCOUNTING: { statuses: [Stages.accounting, Stages.paymentPending] },
+  PAYMENT_PENDING: { statuses: [Stages.paymentPending] },
+  CERTIFICATE_EXPORT: { statuses: [Stages.certificateExport] },
+  COMPLETED: { statuses: [Stages.completed] },
+  REJECTED: { statuses: [Stages.rejected] },
+  ISSUED_CERTIFICATES: 'issued certificate',
+  SHIPPING: { requestType: RequestTypes.shipping },
+  RENEWAL: { requestType: RequestTypes.renewal },
+};
+
+function predicateOf(rule: FilterRule): (request: LicenseRequest) => boolean {
+  if (rule === 'every request') return () => true;
+  if (rule === 'admin queue') return (request) => request.isAdminQueue;
+  if (rule === 'issued certificate') return (request) => request.finalLicenseFile !== null;
+  if ('statuses' in rule) return (request) => rule.statuses.includes(request.status);
+  return (request) => request.requestType === rule.requestType;
+}
+
 export function matchesFilter(request: LicenseRequest, key: FilterKey): boolean {
-  switch (key) {
-    case FilterKeys.all:
-      return true;
-    case FilterKeys.adminReview:
-      return request.isAdminQueue;
-    case FilterKeys.supervisorWork:
-      return request.status === Stages.supervisorWork || request.status === Stages.needInfo;
-    case FilterKeys.accounting:
-      return request.status === Stages.accounting || request.status === Stages.paymentPending;
-    case FilterKeys.issuedCertificates:
-      // An empty link still means a certificate was issued.
-      return request.finalLicenseFile !== null;
-    case FilterKeys.shipping:
-    case FilterKeys.renewal:
-      return request.requestType === key;
-    default:
-      return request.status === key;
-  }
+  return predicateOf(RULES[key])(request);
 }
 
 /** The requests that pass the filter, in the server's order. */
@@ -44,23 +58,55 @@ export function filterRequests(
   requests: readonly LicenseRequest[],
   key: FilterKey,
 ): readonly LicenseRequest[] {
-  return key === FilterKeys.all
-    ? requests
-    : requests.filter((request) => matchesFilter(request, key));
+  return key === FilterKeys.all ? requests : requests.filter(predicateOf(RULES[key]));
 }
 
-/** How many of all the requests pass each filter, counted in one pass over the list. */
+/** One pass over the list gives every count. */
+type Tally = {
+  total: number;
+  adminQueue: number;
+  issuedCertificates: number;
+  byStatus: Map<string, number>;
+  byType: Map<string, number>;
+};
+
+function tally(requests: readonly LicenseRequest[]): Tally {
+  const counts: Tally = {
+    total: requests.length,
+    adminQueue: 0,
+    issuedCertificates: 0,
+    byStatus: new Map(),
+    byType: new Map(),
+  };
+  for (const request of requests) {
+    if (request.isAdminQueue) counts.adminQueue++;
+    if (request.finalLicenseFile !== null) counts.issuedCertificates++;
+    counts.byStatus.set(request.status, (counts.byStatus.get(request.status) ?? 0) + 1);
+    counts.byType.set(request.requestType, (counts.byType.get(request.requestType) ?? 0) + 1);
+  }
+  return counts;
+}
+
+function countOf(counts: Tally, rule: FilterRule): number {
+  if (rule === 'every request') return counts.total;
+  if (rule === 'admin queue') return counts.adminQueue;
+  if (rule === 'issued certificate') return counts.issuedCertificates;
+  if ('statuses' in rule) {
+    return rule.statuses.reduce((sum, status) => sum + (counts.byStatus.get(status) ?? 0), 0);
+  }
+  return counts.byType.get(rule.requestType) ?? 0;
+}
+
+/** How many of all the requests pass each filter, whatever filter is chosen. */
 export function countRequests<Key extends FilterKey>(
   requests: readonly LicenseRequest[],
   keys: readonly Key[],
 ): Record<Key, number> {
-  const counts = new Array<number>(keys.length).fill(0);
-  for (const request of requests) {
-    for (let index = 0; index < keys.length; index++) {
-      if (matchesFilter(request, keys[index]!)) counts[index]!++;
-    }
-  }
-  return Object.fromEntries(keys.map((key, index) => [key, counts[index]])) as Record<Key, number>;
+  const counts = tally(requests);
+  return Object.fromEntries(keys.map((key) => [key, countOf(counts, RULES[key])])) as Record<
+    Key,
+    number
+  >;
 }
 
 /** A filter on certificates to issue gives way to all requests when none is left. */
