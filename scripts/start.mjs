@@ -16,6 +16,7 @@ const APP_SOURCES = [
   'package.json',
   'babel.config.js',
   'tsconfig.json',
+  'public',
 ];
 
 /** The latest modification time under a file or folder, leaving out installed and built files. */
