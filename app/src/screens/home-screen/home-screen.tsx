@@ -60,6 +60,8 @@ export function HomeScreen() {
           <ListPlaceholder loading={state.loading} emptyText={settings.emptyText} />
         }
         contentContainerStyle={styles.content}
+        // Keeping the first card in place would scroll the new-requests banner out of sight.
+        maintainVisibleContentPosition={{ disabled: true }}
         alwaysBounceVertical
       />
     </View>

@@ -65,6 +65,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  value: { ...cairo(900), fontSize: 28, lineHeight: 42 },
+  // Digits alone would be laid out left to right on the web; keep them at the start.
+  value: { ...cairo(900), alignSelf: 'flex-start', fontSize: 28, lineHeight: 42 },
   title: { ...cairo(600), color: toColor(palette.mutedText), fontSize: 12, lineHeight: 18 },
 });
