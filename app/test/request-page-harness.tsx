@@ -9,7 +9,8 @@ import {
 } from '../src/platform/fakes';
 import { AuthProvider, AuthProviderScope } from '../src/providers/auth-provider';
 import { RequestDetailPage } from '../src/screens/request-detail-screen/request-detail-page';
-import type { CertificateEditorInputs } from '../src/screens/request-detail-screen/stage-panel/certificate-inputs';
+import { RequestDeskPortsScope } from '../src/screens/request-detail-screen/request-desk-ports';
+import type { CertificateEditorInputs } from '../src/screens/certificate-editor-screen';
 import type { ApiService } from '../src/services/api-service';
 import { writeStoredSignIn } from '../src/services/stored-sign-in';
 import { makeApi } from './api-harness';
@@ -101,17 +102,16 @@ export async function renderRequestPage({ api, request, user, editorAnswer = fal
   const filePicker = new FakeFilePicker();
   const page = (
     <AuthProviderScope auth={auth}>
-      <RequestDetailPage
-        request={request}
-        close={(result) => closes.push(result)}
-        openCertificateEditor={(inputs) => {
-          editorOpenings.push(inputs);
-          return Promise.resolve(editorAnswer);
-        }}
-        urlOpener={urlOpener}
-        filePicker={filePicker}
-        serverOrigin={SERVER_ORIGIN}
-      />
+      <RequestDeskPortsScope ports={{ urlOpener, filePicker, serverOrigin: () => SERVER_ORIGIN }}>
+        <RequestDetailPage
+          request={request}
+          close={(result) => closes.push(result)}
+          openCertificateEditor={(inputs) => {
+            editorOpenings.push(inputs);
+            return Promise.resolve(editorAnswer);
+          }}
+        />
+      </RequestDeskPortsScope>
     </AuthProviderScope>
   );
   const view = render(page, { wrapper: AppShell });

@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { useAuth } from '../providers/auth-provider';
 import { AwarenessCardsScreen } from '../screens/awareness-cards-screen';
+import { CertificateEditorScreen } from '../screens/certificate-editor-screen';
 import { ClientsScreen } from '../screens/clients-screen';
 import { HomeScreen } from '../screens/home-screen';
 import { LoginScreen } from '../screens/login-screen';
@@ -31,6 +32,7 @@ export function RootNavigator() {
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Root" component={RootScreen} />
       <Stack.Screen name="RequestDetail" component={RequestDetailScreen} />
+      <Stack.Screen name="CertificateEditor" component={CertificateEditorScreen} />
       <Stack.Screen name="Profile" component={ProfileScreen} />
       <Stack.Screen name="Clients" component={ClientsScreen} />
       <Stack.Screen name="Supervisors" component={SupervisorsScreen} />

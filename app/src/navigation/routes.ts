@@ -1,10 +1,12 @@
 import type { LicenseRequest } from '../models';
+import type { CertificateEditorInputs } from '../screens/certificate-editor-screen';
 
 /** Every page of the app and what it is opened with. */
 export type RootStackParamList = {
   /** The root page: login, the verifier's page or the dashboard, by the session. */
   Root: undefined;
   RequestDetail: { request: LicenseRequest };
+  CertificateEditor: CertificateEditorInputs;
   Profile: undefined;
   Clients: undefined;
   Supervisors: undefined;
@@ -18,6 +20,8 @@ export type PageName = keyof RootStackParamList;
 export type PageResults = {
   /** True after a stage action or a certificate issue. */
   RequestDetail: true;
+  /** True once the certificate has been issued. */
+  CertificateEditor: true;
 };
 
 export type WaitablePage = keyof PageResults;

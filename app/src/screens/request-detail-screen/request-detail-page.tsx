@@ -4,8 +4,6 @@ import { Appbar, ProgressBar, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LicenseRequest } from '../../models';
-import type { FilePicker } from '../../platform/file-picker/types';
-import type { UrlOpener } from '../../platform/url-opener/types';
 import { useAuth } from '../../providers/auth-provider';
 import { AppTopBar, cairo, palette, toColor } from '../../theme';
 import { ClientRequestFieldsCard } from '../../widgets/client-request-fields-card';
@@ -15,7 +13,8 @@ import { Conversation } from './conversation';
 import { canEditClientData } from './edit-permission';
 import { fixUrl } from './file-links';
 import { InfoCard } from './info-card';
-import type { CertificateEditorInputs } from './stage-panel/certificate-inputs';
+import { useRequestDeskPorts } from './request-desk-ports';
+import type { CertificateEditorInputs } from '../certificate-editor-screen';
 import { StagePanel } from './stage-panel/stage-panel';
 import { useClientData } from './use-client-data';
 import { useConversation } from './use-conversation';
@@ -30,10 +29,6 @@ export type RequestDetailPageProps = {
   close: (result?: true) => void;
   /** Opens the certificate editor over the page; true once it has issued the certificate. */
   openCertificateEditor: (inputs: CertificateEditorInputs) => Promise<boolean>;
-  urlOpener: UrlOpener;
-  filePicker: FilePicker;
-  /** Prefix of the server's relative file links. */
-  serverOrigin: string;
 };
 
 /**
@@ -45,16 +40,14 @@ export function RequestDetailPage({
   request,
   close,
   openCertificateEditor,
-  urlOpener,
-  filePicker,
-  serverOrigin,
 }: RequestDetailPageProps) {
+  const ports = useRequestDeskPorts();
   const auth = useAuth();
   const { user, api } = auth;
   const [busy, setBusy] = useState(false);
   const clientData = useClientData(api, request);
   const steps = useWorkflowSteps(api, request);
-  const conversation = useConversation(auth, request.id, filePicker);
+  const conversation = useConversation(auth, request.id, ports.filePicker);
   const closeWithoutResult = useCallback(() => close(), [close]);
   const deletion = useRequestDeletion({
     api,
@@ -65,8 +58,8 @@ export function RequestDetailPage({
   const insets = useSafeAreaInsets();
   // Whether the link opened is not reported: the platform shows its own refusal, if any.
   const openLink = useCallback(
-    (link: string) => void urlOpener.open(fixUrl(serverOrigin, link)),
-    [urlOpener, serverOrigin],
+    (link: string) => void ports.urlOpener.open(fixUrl(ports.serverOrigin(), link)),
+    [ports],
   );
   const shown = clientData.current;
 

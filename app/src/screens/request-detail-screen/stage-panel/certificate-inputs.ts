@@ -1,18 +1,10 @@
 import type { LicenseRequest, User } from '../../../models';
+import type { CertificateEditorInputs } from '../../certificate-editor-screen';
 import { supervisorDisplayName } from '../supervisor-name';
-
-/** What the certificate editor is opened with. */
-export type CertificateEditorInputs = {
-  readonly request: LicenseRequest;
-  /** Printed in the signature block. */
-  readonly issuerName: string;
-  readonly issuerSignatureUrl: string | null;
-  /** The supervisor who reviewed the request; none when the request records no reviewer. */
-  readonly reviewerName: string | null;
-};
 
 const OFFICE_TITLE = 'المشرف المختص';
 
+/** The editor's inputs for the signed-in account (or none) issuing the request's certificate. */
 export function certificateEditorInputs(
   user: User | null,
   request: LicenseRequest,

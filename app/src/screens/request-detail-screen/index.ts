@@ -1,0 +1,2 @@
+export { RequestDetailScreen } from './request-detail-screen';
+export { RequestDeskPortsScope, type RequestDeskPorts } from './request-desk-ports';
