@@ -4,6 +4,7 @@ import { openDatabase, type Db } from './db/database.ts';
 import type { SchemaTraits } from './db/schema-traits.ts';
 import { FileStore } from './services/file-store.ts';
 import { LoginThrottle } from './services/login-throttle.ts';
+import { RequestListCache } from './services/request-list-cache.ts';
 import type { Clock } from './time/clock.ts';
 
 /** Everything a route or service needs beyond its arguments. */
@@ -14,6 +15,7 @@ export type AppContext = {
   files: FileStore;
   clock: Clock;
   loginThrottle: LoginThrottle;
+  requestLists: RequestListCache;
   log: FastifyBaseLogger;
 };
 
@@ -26,6 +28,7 @@ export function createContext(config: Config, clock: Clock, log: FastifyBaseLogg
     files: new FileStore(config.mediaDir, clock),
     clock,
     loginThrottle: new LoginThrottle(config.loginThrottle, clock),
+    requestLists: new RequestListCache(),
     log,
   };
 }

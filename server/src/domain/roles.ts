@@ -13,7 +13,10 @@ export type StaffAccountKind = (typeof STAFF_ACCOUNT_KINDS)[number];
 /** What an account may do, derived from its role and kind. */
 export type ActorRole = 'manager' | 'general' | 'accountant' | 'verifier' | 'client';
 
-export const DASHBOARD_ROLES: readonly ActorRole[] = ['manager', 'general', 'accountant'];
+/** The staff who work the requests from the dashboard. */
+export type DashboardRole = Extract<ActorRole, 'manager' | 'general' | 'accountant'>;
+
+export const DASHBOARD_ROLES: readonly DashboardRole[] = ['manager', 'general', 'accountant'];
 
 export function actorRoleOf(role: Role, kind: SupervisorKind): ActorRole {
   switch (role) {

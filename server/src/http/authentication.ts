@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
 import type { AccountRow } from '../db/schema.ts';
-import type { ActorRole } from '../domain/roles.ts';
+import { isOneOf, type ActorRole } from '../domain/roles.ts';
 import { Refusal } from '../refusal.ts';
 import { actorOf, type Actor } from '../services/actor.ts';
 import { accountForToken } from '../services/sessions.ts';
@@ -32,7 +32,10 @@ export function registerAuthentication(app: FastifyInstance, ctx: AppContext): v
 }
 
 /** The signed-in account, when its role is one of these; 401 or 403 otherwise. */
-export function requireActor(request: FastifyRequest, roles: readonly ActorRole[]): Actor {
+export function requireActor<R extends ActorRole>(
+  request: FastifyRequest,
+  roles: readonly R[],
+): Actor & { role: R } {
   if (!request.account) {
     throw new Refusal(
       401,
@@ -40,8 +43,9 @@ export function requireActor(request: FastifyRequest, roles: readonly ActorRole[
     );
   }
   const actor = actorOf(request.account);
-  if (!roles.includes(actor.role)) throw new Refusal(403, TEXTS.notAllowed);
-  return actor;
+  const { role } = actor;
+  if (!isOneOf(roles, role)) throw new Refusal(403, TEXTS.notAllowed);
+  return { ...actor, role };
 }
 
 export const EVERY_ROLE: readonly ActorRole[] = [

@@ -3,8 +3,8 @@ import type { AppContext } from '../context.ts';
 import { DASHBOARD_ROLES } from '../domain/roles.ts';
 import { requireActor } from '../http/authentication.ts';
 import { fileNamed, idParam, jsonObjectOf, readForm } from '../http/form.ts';
-import { requestJson, stepJson } from '../presenters/request-json.ts';
-import { listRequestsFor, listSteps } from '../services/request-queries.ts';
+import { stepJson } from '../presenters/request-json.ts';
+import { listSteps } from '../services/request-queries.ts';
 import { deleteRequest, editRequestDetails, visibleRequest } from '../services/staff-requests.ts';
 import { runWorkflowAction } from '../services/workflow.ts';
 import { requestAnswer } from './request-answer.ts';
@@ -13,10 +13,13 @@ import { routeGroup } from '../http/route-plugin.ts';
 /** The staff's requests: the dashboard list, edits, deletion, stage actions and history. */
 export function staffRequestRoutes(ctx: AppContext): FastifyPluginCallback {
   return routeGroup((app) => {
-    app.get('/dashboard/requests/', async (request) => {
+    app.get('/dashboard/requests/', async (request, reply) => {
       const actor = requireActor(request, DASHBOARD_ROLES);
-      const bundles = await listRequestsFor(ctx, { id: actor.account.id, role: actor.role });
-      return bundles.map((bundle) => requestJson(bundle, ctx.config.timeZone));
+      const body = await ctx.requestLists.answerFor(ctx, {
+        id: actor.account.id,
+        role: actor.role,
+      });
+      return reply.type('application/json; charset=utf-8').send(body);
     });
 
     app.patch('/requests/:id/details/', async (request) => {

@@ -1,4 +1,4 @@
-import type { Kysely } from 'kysely';
+import { sql, type Kysely, type SelectQueryBuilder } from 'kysely';
 import type { AppContext } from '../context.ts';
 import { displayName } from '../domain/account-rules.ts';
 import { ACCOUNTANT_STAGES, type Viewer } from '../domain/visibility.ts';
@@ -8,38 +8,47 @@ import type { RequestBundle } from '../presenters/request-json.ts';
 type Queryable = Kysely<DatabaseSchema>;
 
 function requestsWithClient(db: Queryable) {
-  return db
-    .selectFrom('license_requests')
+  return withClient(db.selectFrom('license_requests'));
+}
+
+function withClient(requests: SelectQueryBuilder<DatabaseSchema, 'license_requests', object>) {
+  return requests
     .innerJoin('accounts as client', 'client.id', 'license_requests.client_id')
     .selectAll('license_requests')
     .select(['client.full_name as client_full_name', 'client.username as client_username']);
 }
 
-/** The requests a viewer may see, newest first, with what each is shown with. */
-export async function listRequestsFor(ctx: AppContext, viewer: Viewer): Promise<RequestBundle[]> {
-  // The same rule as canSeeRequest, said in SQL so that the database does the filtering.
-  let query = requestsWithClient(ctx.db).orderBy('license_requests.id', 'desc');
+/** The requests a viewer may see; the same rule as canSeeRequest, said in SQL. */
+export function visibleRequests(db: Queryable, viewer: Viewer) {
+  const requests = db.selectFrom('license_requests');
   switch (viewer.role) {
     case 'manager':
-      break;
+      return requests;
     case 'general':
-      query = query.where('license_requests.approved_at', 'is not', null);
-      break;
+      return requests.where('license_requests.approved_at', 'is not', null);
     case 'accountant':
-      query = query.where('license_requests.status', 'in', ACCOUNTANT_STAGES);
-      break;
+      return requests.where('license_requests.status', 'in', ACCOUNTANT_STAGES);
     case 'client':
-      query = query.where('license_requests.client_id', '=', viewer.id);
-      break;
+      return requests.where('license_requests.client_id', '=', viewer.id);
     case 'verifier':
-      return [];
+      return requests.where(sql<boolean>`1 = 0`);
   }
-  return bundle(ctx.db, await query.execute());
+}
+
+/** The list query of a viewer: its requests, newest first, with their client's name. */
+export function requestListQuery(db: Queryable, viewer: Viewer) {
+  return withClient(visibleRequests(db, viewer)).orderBy('license_requests.id', 'desc');
+}
+
+/** The requests a viewer may see, newest first, with what each is shown with. */
+export async function listRequestsFor(ctx: AppContext, viewer: Viewer): Promise<RequestBundle[]> {
+  const rows = await requestListQuery(ctx.db, viewer).execute();
+  return bundle(ctx.db, rows, visibleRequests(ctx.db, viewer).select('license_requests.id'));
 }
 
 export async function loadRequest(db: Queryable, id: number): Promise<RequestBundle | undefined> {
   const row = await requestsWithClient(db).where('license_requests.id', '=', id).executeTakeFirst();
-  return row ? (await bundle(db, [row]))[0] : undefined;
+  return row ? (await bundle(db, [row], [row.id]))[0] : undefined;
 }
 
 export function findRequestRow(db: Queryable, id: number): Promise<LicenseRequestRow | undefined> {
@@ -57,9 +66,13 @@ export function listSteps(db: Queryable, requestId: number): Promise<WorkflowSte
 
 type RowWithClient = LicenseRequestRow & { client_full_name: string; client_username: string };
 
-async function bundle(db: Queryable, rows: RowWithClient[]): Promise<RequestBundle[]> {
+/** Adds documents and history to the rows; `ids` selects the same requests as the rows. */
+async function bundle(
+  db: Queryable,
+  rows: RowWithClient[],
+  ids: readonly number[] | SelectQueryBuilder<DatabaseSchema, 'license_requests', { id: number }>,
+): Promise<RequestBundle[]> {
   if (rows.length === 0) return [];
-  const ids = rows.map((row) => row.id);
   const [documents, steps] = await Promise.all([
     db
       .selectFrom('request_documents')

@@ -7,6 +7,7 @@ import { sql } from 'kysely';
 import { loadConfig } from '../../src/config.ts';
 import { openDatabase, type OpenDatabase } from '../../src/db/database.ts';
 import { migrateToLatest } from '../../src/db/migrate.ts';
+import { currentRevision } from '../../src/services/request-list-cache.ts';
 import {
   scratchDatabase,
   TEST_POSTGRES_URL,
@@ -79,4 +80,124 @@ test('a request cannot point at an account that does not exist', async () => {
       .execute(),
     /FOREIGN KEY|foreign key/,
   );
+});
+
+test('changes to accounts, requests, steps and documents move the request revision; sessions and files do not', async () => {
+  await migrateToLatest(opened.db, opened.traits);
+  const { db } = opened;
+  const at = new Date().toISOString();
+  let last = await currentRevision(db);
+  const moved = async (change: () => Promise<unknown>) => {
+    await change();
+    const now = await currentRevision(db);
+    const didMove = now > last;
+    last = now;
+    return didMove;
+  };
+  const account = { id: 0 };
+  const request = { id: 0 };
+  const changes: readonly [string, boolean, () => Promise<unknown>][] = [
+    [
+      'a new account',
+      true,
+      async () => {
+        account.id = (
+          await db
+            .insertInto('accounts')
+            .values({
+              username: 'rev',
+              password_hash: 'x',
+              role: 'CLIENT',
+              status: 'active',
+              created_at: at,
+              updated_at: at,
+            })
+            .returning('id')
+            .executeTakeFirstOrThrow()
+        ).id;
+      },
+    ],
+    [
+      'a session',
+      false,
+      () =>
+        db
+          .insertInto('sessions')
+          .values({ account_id: account.id, token_hash: 'h', created_at: at, expires_at: at })
+          .execute(),
+    ],
+    [
+      'a stored file',
+      false,
+      () =>
+        db
+          .insertInto('stored_files')
+          .values({
+            name: 'f.pdf',
+            content_type: 'application/pdf',
+            original_name: 'f.pdf',
+            size_bytes: 1,
+            created_at: at,
+          })
+          .execute(),
+    ],
+    [
+      'a new request',
+      true,
+      async () => {
+        request.id = (
+          await db
+            .insertInto('license_requests')
+            .values({
+              client_id: account.id,
+              request_type: 'SHIPPING',
+              status: 'ADMIN_REVIEW',
+              created_at: at,
+              updated_at: at,
+            })
+            .returning('id')
+            .executeTakeFirstOrThrow()
+        ).id;
+      },
+    ],
+    [
+      'a history step',
+      true,
+      () =>
+        db
+          .insertInto('workflow_steps')
+          .values({
+            request_id: request.id,
+            action: 'submit',
+            action_label: 'x',
+            actor_name: 'x',
+            to_status: 'ADMIN_REVIEW',
+            created_at: at,
+          })
+          .execute(),
+    ],
+    [
+      'a document',
+      true,
+      () =>
+        db
+          .insertInto('request_documents')
+          .values({ request_id: request.id, file_name: 'f.pdf', created_at: at })
+          .execute(),
+    ],
+    [
+      'a renamed account',
+      true,
+      () =>
+        db.updateTable('accounts').set({ full_name: 'new' }).where('id', '=', account.id).execute(),
+    ],
+    [
+      'a deleted request',
+      true,
+      () => db.deleteFrom('license_requests').where('id', '=', request.id).execute(),
+    ],
+  ];
+  for (const [name, expected, change] of changes) {
+    assert.equal(await moved(change), expected, name);
+  }
 });

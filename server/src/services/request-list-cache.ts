@@ -1,0 +1,53 @@
+import type { AppContext } from '../context.ts';
+import type { Db } from '../db/database.ts';
+import type { DashboardRole } from '../domain/roles.ts';
+import { requestJson } from '../presenters/request-json.ts';
+import { listRequestsFor } from './request-queries.ts';
+
+type Entry = { revision: number; body: Promise<Buffer> };
+
+/**
+ * The staff's request lists, written out once per revision of the data they show. Everyone of
+ * a dashboard role sees the same list, so there is one entry per role.
+ *
+ * Building the list of thousands of requests with their history costs far more than sending it,
+ * and the dashboards ask for it every few seconds while it rarely changes. Each answer first
+ * reads the revision that every change to requests, steps, documents and accounts moves on
+ * (database triggers, so changes made by another server process count too); while it stands,
+ * the bytes written for it are sent again. Requests that miss at the same moment share one build.
+ */
+export class RequestListCache {
+  private readonly entries = new Map<DashboardRole, Entry>();
+
+  async answerFor(ctx: AppContext, viewer: { id: number; role: DashboardRole }): Promise<Buffer> {
+    // Read before the rows: a change landing in between leaves an entry under the old
+    // revision, which nobody asks for again, rather than old rows under the new one.
+    const revision = await currentRevision(ctx.db);
+    const entry = this.entries.get(viewer.role);
+    if (entry?.revision === revision) return entry.body;
+    const body = build(ctx, viewer);
+    this.entries.set(viewer.role, { revision, body });
+    body.catch(() => {
+      if (this.entries.get(viewer.role)?.body === body) this.entries.delete(viewer.role);
+    });
+    return body;
+  }
+}
+
+async function build(
+  ctx: AppContext,
+  viewer: { id: number; role: DashboardRole },
+): Promise<Buffer> {
+  const bundles = await listRequestsFor(ctx, viewer);
+  const list = bundles.map((bundle) => requestJson(bundle, ctx.config.timeZone));
+  return Buffer.from(JSON.stringify(list));
+}
+
+export async function currentRevision(db: Db): Promise<number> {
+  const row = await db
+    .selectFrom('request_revision')
+    .select('revision')
+    .where('id', '=', 1)
+    .executeTakeFirstOrThrow();
+  return Number(row.revision);
+}
