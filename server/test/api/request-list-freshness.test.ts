@@ -36,8 +36,8 @@ type Change = {
   name: string;
   role: ActorRole;
   stage?: 'ADMIN_REVIEW' | 'SUPERVISOR_WORK' | 'ACCOUNTING';
-  change(id: number): Promise<void>;
-  shows(request: Record<string, unknown> | undefined): boolean;
+  change: (id: number) => Promise<void>;
+  shows: (request: Record<string, unknown> | undefined) => boolean;
 };
 
 const CHANGES: readonly Change[] = [
