@@ -54,7 +54,7 @@ test.each([
   },
 );
 
-test('a stored sign-in opens the dashboard at start without a request', async () => {
+test('a stored sign-in opens the dashboard at start without signing in again', async () => {
   const { server, api } = current();
   const preferences = new MemoryPreferenceStore();
   const tokenStore = new MemoryTokenStore();
@@ -66,7 +66,8 @@ test('a stored sign-in opens the dashboard at start without a request', async ()
   render(<MyApp createSession={() => session(api, preferences, tokenStore)} />);
 
   expect(await screen.findByText('لوحة المدير العام')).toBeOnTheScreen();
-  expect(server.requests).toHaveLength(0);
+  // The dashboard loads its list; the stored sign-in itself is not confirmed with the server.
+  expect(server.requests.filter((r) => r.path.startsWith('/api/auth/'))).toEqual([]);
 });
 
 test('an unusable server setting stops the start with its message', async () => {

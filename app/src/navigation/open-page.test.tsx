@@ -75,14 +75,14 @@ test('closing with a result gives that result to the page that waited', async ()
 test('leaving by the back arrow gives undefined', async () => {
   const user = renderStack();
   await user.press(screen.getByText('open'));
-  await user.press(screen.getByLabelText('Back'));
+  await user.press(screen.getByLabelText('رجوع'));
   expect(await screen.findByText('outcomes: undefined')).toBeOnTheScreen();
 });
 
 test('each opening is a wait of its own', async () => {
   const user = renderStack();
   await user.press(screen.getByText('open'));
-  await user.press(screen.getByLabelText('Back'));
+  await user.press(screen.getByLabelText('رجوع'));
   await user.press(screen.getByText('open'));
   await user.press(screen.getByText('done'));
   expect(await screen.findByText('outcomes: undefined, true')).toBeOnTheScreen();

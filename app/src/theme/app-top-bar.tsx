@@ -18,7 +18,7 @@ export type AppTopBarProps = {
 export function AppTopBar({ title, onBack, children }: AppTopBarProps) {
   return (
     <Appbar.Header mode="center-aligned" dark elevated={false} style={styles.bar}>
-      {onBack ? <Appbar.BackAction onPress={onBack} /> : null}
+      {onBack ? <Appbar.BackAction accessibilityLabel="رجوع" onPress={onBack} /> : null}
       <Appbar.Content title={title} titleStyle={styles.title} />
       {children}
     </Appbar.Header>

@@ -16,11 +16,8 @@ const current = withRecordingServer();
 
 /** Whether the alert's message bar shows: its title over its body. */
 function alertBarShown(title: string, body: string): boolean {
-  return (
-    screen.queryByText(`${title}\n${body}`, {
-      normalizer: getDefaultNormalizer({ collapseWhitespace: false }),
-    }) !== null
-  );
+  const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+  return screen.queryByText(title, exact) !== null && screen.queryByText(body, exact) !== null;
 }
 
 function newCountShown(count: number) {

@@ -64,7 +64,7 @@ test.each([
     expect(await screen.findByText(title, { exact: true })).toBeOnTheScreen();
     expect(screen.queryByText('لوحة المدير العام')).not.toBeOnTheScreen();
 
-    await user.press(screen.getByLabelText('Back'));
+    await user.press(screen.getByLabelText('رجوع'));
     expect(await screen.findByText('لوحة المدير العام')).toBeOnTheScreen();
     expect(dashboardLoads(server)).toBe(1);
   },
@@ -80,7 +80,7 @@ test('a card opens its request; closing the request page reloads the list silent
   expect(await screen.findByText('إدارة الطلب #4')).toBeOnTheScreen();
 
   server.reply({ json: [row(3, 'ADMIN_REVIEW'), row(4, 'COMPLETED'), row(5, 'ADMIN_REVIEW')] });
-  await user.press(screen.getByLabelText('Back'));
+  await user.press(screen.getByLabelText('رجوع'));
   await untilLoads(server, 2);
   await waitFor(() => expect(shownIds()).toEqual([3, 4, 5]));
   expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text } from 'react-native';
 
 import { cairo, palette, toColor, withAlpha } from '../../theme';
-import { LoginTexts } from '../login-screen/login-texts';
+import { LetterheadTexts } from '../../widgets/letterhead-texts';
 
 const gradient = [toColor(palette.primary), toColor(palette.gradientMiddle)] as const;
 
@@ -10,10 +10,10 @@ const gradient = [toColor(palette.primary), toColor(palette.gradientMiddle)] as 
 export function LetterheadBlock({ roleHint }: { roleHint: string }) {
   return (
     <LinearGradient colors={gradient} style={styles.block}>
-      <Text style={styles.line}>{LoginTexts.region}</Text>
-      <Text style={styles.line}>{LoginTexts.council}</Text>
-      <Text style={[styles.line, styles.organisation]}>{LoginTexts.organisation}</Text>
-      <Text style={styles.english}>{LoginTexts.organisationEnglish}</Text>
+      <Text style={styles.line}>{LetterheadTexts.region}</Text>
+      <Text style={styles.line}>{LetterheadTexts.council}</Text>
+      <Text style={[styles.line, styles.organisation]}>{LetterheadTexts.organisation}</Text>
+      <Text style={styles.english}>{LetterheadTexts.organisationEnglish}</Text>
       <Text style={styles.hint}>{roleHint}</Text>
     </LinearGradient>
   );

@@ -39,7 +39,8 @@ export function useDashboard() {
   const announce = useCallback(
     ({ title, body, first }: Announcement) => {
       messageBar.show({
-        text: `${title}\n${body}`,
+        text: title,
+        detail: body,
         color: palette.primary,
         // Stays until the user acts on it or dismisses it, or a newer message replaces it.
         durationMs: Infinity,

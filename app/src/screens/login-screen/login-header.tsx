@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { toColor, withAlpha } from '../../theme/color';
 import { cairo } from '../../theme/fonts';
 import { palette } from '../../theme/palette';
+import { LetterheadTexts } from '../../widgets/letterhead-texts';
 import { LoginTexts } from './login-texts';
 
 const logo = require('../../../assets/images/app_logo.png') as number;
@@ -16,15 +17,15 @@ export function LoginHeader() {
       </View>
 
       <View style={styles.letterhead}>
-        <Text style={[styles.line, styles.region]}>{LoginTexts.region}</Text>
-        <Text style={styles.line}>{LoginTexts.council}</Text>
-        <Text style={styles.line}>{LoginTexts.organisation}</Text>
+        <Text style={[styles.line, styles.region]}>{LetterheadTexts.region}</Text>
+        <Text style={styles.line}>{LetterheadTexts.council}</Text>
+        <Text style={styles.line}>{LetterheadTexts.organisation}</Text>
       </View>
 
       <View style={[styles.letterhead, styles.leftToRight]}>
-        <Text style={[styles.englishLine, styles.region]}>{LoginTexts.regionEnglish}</Text>
-        <Text style={styles.englishLine}>{LoginTexts.councilEnglish}</Text>
-        <Text style={styles.englishLine}>{LoginTexts.organisationEnglish}</Text>
+        <Text style={[styles.englishLine, styles.region]}>{LetterheadTexts.regionEnglish}</Text>
+        <Text style={styles.englishLine}>{LetterheadTexts.councilEnglish}</Text>
+        <Text style={styles.englishLine}>{LetterheadTexts.organisationEnglish}</Text>
       </View>
 
       <Text style={styles.title}>{LoginTexts.appTitle}</Text>

@@ -1,11 +1,5 @@
 /** Every text the login screen shows. */
 export const LoginTexts = {
-  region: 'قلمور',
-  council: 'دمرين',
-  organisation: 'زرفان',
-  regionEnglish: 'Qalmor',
-  councilEnglish: 'Damrin',
-  organisationEnglish: 'Zarvan',
   appTitle: 'نوفار مشرفين',
   subtitle: 'بوابة الإدارة والمشرفين',
   cardHeading: 'تسجيل الدخول',

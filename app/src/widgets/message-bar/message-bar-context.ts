@@ -2,6 +2,8 @@ import { createContext, useContext } from 'react';
 
 export type MessageBarOptions = {
   text: string;
+  /** A second, smaller line under the text; the text is then shown in bold as its heading. */
+  detail?: string;
   /** Background as an ARGB number (e.g. the palette's success or danger); the theme's when absent. */
   color?: number;
   /** Display time; 4 seconds when absent, `Infinity` to stay until dismissed or replaced. */

@@ -1,8 +1,10 @@
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { toColor } from '../../theme/color';
+import { toColor, withAlpha } from '../../theme/color';
+import { cairo } from '../../theme/fonts';
+import { palette } from '../../theme/palette';
 import { MessageBarContext, type MessageBar, type MessageBarOptions } from './message-bar-context';
 
 export const DEFAULT_MESSAGE_DURATION_MS = 4000;
@@ -44,7 +46,14 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
               message.color === undefined ? undefined : { backgroundColor: toColor(message.color) }
             }
           >
-            {message.text}
+            {message.detail === undefined ? (
+              message.text
+            ) : (
+              <View>
+                <Text style={styles.heading}>{message.text}</Text>
+                <Text style={styles.detail}>{message.detail}</Text>
+              </View>
+            )}
           </Snackbar>
         ) : null}
       </View>
@@ -54,4 +63,6 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  heading: { ...cairo(700), color: toColor(palette.white), fontSize: 14 },
+  detail: { ...cairo(400), color: toColor(withAlpha(palette.white, 0xe6)), fontSize: 13 },
 });
