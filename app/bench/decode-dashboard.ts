@@ -1,5 +1,6 @@
 import { decodeDashboardRows } from '../src/services/api/dashboard-rows';
 import { dashboardAnswer } from './dashboard-answer';
+import { median, timed } from './timing';
 
 // How much the dashboard's decoding adds to parsing its answer: the time of JSON.parse
 // plus decoding, over the time of JSON.parse alone, as medians over repeated runs.
@@ -7,18 +8,6 @@ import { dashboardAnswer } from './dashboard-answer';
 const ROWS = 10_000;
 const WARM_UP = 5;
 const RUNS = 25;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
-function timed(work: () => unknown): number {
-  const start = process.hrtime.bigint();
-  work();
-  return Number(process.hrtime.bigint() - start) / 1e6;
-}
 
 const text = dashboardAnswer(ROWS);
 const ignore = () => undefined;
