@@ -65,11 +65,18 @@ const styles = StyleSheet.create({
     padding: 12,
     gap: 8,
     borderRadius: 16,
-    backgroundColor: toColor(withAlpha(palette.accentLine, 0x0f)),
+    // Grey, so that both the pale blue and the white bubbles stand out from it.
+    backgroundColor: toColor(withAlpha(palette.mutedText, 0x14)),
   },
   centred: { alignItems: 'center', justifyContent: 'center' },
   muted: { ...cairo(400), fontSize: 14, color: toColor(palette.mutedText) },
-  bubble: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 16 },
+  bubble: {
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: toColor(withAlpha(palette.accentLine, 0x1f)),
+  },
   own: {
     alignSelf: 'flex-end',
     backgroundColor: toColor(palette.paleTint),

@@ -23,5 +23,11 @@ const styles = StyleSheet.create({
     backgroundColor: toColor(withAlpha(palette.accentLine, 0x0f)),
   },
   title: { ...cairo(600), fontSize: 12, color: toColor(palette.mutedText) },
-  number: { ...cairo(700), fontSize: 15, color: toColor(palette.bodyText) },
+  // At the start, also when the number alone would run left to right.
+  number: {
+    ...cairo(700),
+    alignSelf: 'flex-start',
+    fontSize: 15,
+    color: toColor(palette.bodyText),
+  },
 });

@@ -137,7 +137,15 @@ export function RequestDetailPage({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: toColor(palette.background) },
-  body: { padding: 16, paddingTop: 4, paddingBottom: 24 },
+  // One readable column on a desktop browser's wide window.
+  body: {
+    width: '100%',
+    maxWidth: 880,
+    alignSelf: 'center',
+    padding: 16,
+    paddingTop: 4,
+    paddingBottom: 24,
+  },
   header: { ...cairo(700), fontSize: 16, marginTop: 20, color: toColor(palette.primary) },
   progress: { marginTop: 8, borderRadius: 2 },
 });

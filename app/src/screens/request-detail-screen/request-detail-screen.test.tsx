@@ -64,14 +64,14 @@ test('the certificate button opens the editor over the request; going back leave
   await user.press(screen.getByText('إنشاء شهادة التفتيش وإصدار JPG'));
   expect(await screen.findByText('إنشاء شهادة تفتيش الأسماك')).toBeOnTheScreen();
 
-  await user.press(screen.getByLabelText('Back'));
+  await user.press(screen.getByLabelText('رجوع'));
   expect(await screen.findByText('إصدار الشهادة النهائية')).toBeOnTheScreen();
   expect(screen.getByText('إدارة الطلب #3')).toBeOnTheScreen();
 });
 
 test('going back from the request shows the dashboard again', async () => {
   const { user } = await openRequest('accountant', { status: 'ACCOUNTING' });
-  await user.press(screen.getByLabelText('Back'));
+  await user.press(screen.getByLabelText('رجوع'));
   expect(await screen.findByText('لوحة المحاسبة')).toBeOnTheScreen();
   await untilLoads(current().server, 2);
 });

@@ -49,6 +49,6 @@ const styles = StyleSheet.create({
   step: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
   body: { flex: 1 },
   line: { ...cairo(700), fontSize: 14, color: toColor(palette.bodyText) },
-  time: { ...cairo(400), fontSize: 12, color: toColor(palette.mutedText) },
+  time: { ...cairo(400), alignSelf: 'flex-start', fontSize: 12, color: toColor(palette.mutedText) },
   attachment: { alignSelf: 'flex-start' },
 });

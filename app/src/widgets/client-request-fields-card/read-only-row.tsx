@@ -20,5 +20,7 @@ export function ReadOnlyRow({ label, value }: { label: string; value: string }) 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 4 },
   label: { ...cairo(600), width: 118, fontSize: 13, color: toColor(palette.mutedText) },
-  value: { ...cairo(700), flex: 1, fontSize: 14, color: toColor(palette.bodyText) },
+  // Shrinks to its text rather than filling the row: a value of digits alone would otherwise be
+  // laid out left to right in the browser, away from its label.
+  value: { ...cairo(700), flexShrink: 1, fontSize: 14, color: toColor(palette.bodyText) },
 });

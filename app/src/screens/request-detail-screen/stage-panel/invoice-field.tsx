@@ -54,5 +54,10 @@ export function InvoiceField({
 
 const styles = StyleSheet.create({
   number: { ...cairo(900), fontSize: 20, letterSpacing: 2.5, paddingHorizontal: 16 },
-  explanation: { ...cairo(400), color: toColor(palette.mutedText), marginTop: -6 },
+  explanation: {
+    ...cairo(400),
+    alignSelf: 'flex-start',
+    color: toColor(palette.mutedText),
+    marginTop: -6,
+  },
 });
