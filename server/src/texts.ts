@@ -56,4 +56,13 @@ export const TEXTS = {
   tooManyFiles: 'عدد الملفات المرفقة أكبر من المسموح',
   unexpectedFile: (field: string) => `ملف غير متوقع في الحقل "${field}"`,
   tooManyRequests: 'طلبات كثيرة — انتظر قليلاً ثم حاول مرة أخرى',
+
+  unknownPeriod: 'الفترة يجب أن تكون اليوم أو الأسبوع أو هذا الشهر أو الكل',
+  unknownScope: 'النطاق يجب أن يكون الشهادات الصادرة أو كل الطلبات',
+
+  cardNotFound: 'البطاقة التوعوية غير موجودة',
+  cardTextsRequired: 'العنوان والنص مطلوبان',
+  cardTitleTooLong: (max: number) => `العنوان أطول من ${max} حرف`,
+  cardBodyTooLong: (max: number) => `نص التوعية أطول من ${max} حرف`,
+  unknownCardAction: 'إجراء غير معروف على البطاقة',
 } as const;

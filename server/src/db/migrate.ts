@@ -6,6 +6,7 @@ import * as storedFiles from './migrations/0002-stored-files.ts';
 import * as requests from './migrations/0003-requests.ts';
 import * as requestRevision from './migrations/0004-request-revision.ts';
 import * as awarenessCards from './migrations/0005-awareness-cards.ts';
+import * as listAndReportIndexes from './migrations/0006-list-and-report-indexes.ts';
 import type { SchemaTraits } from './schema-traits.ts';
 
 type MigrationModule = { up(db: Kysely<unknown>, traits: SchemaTraits): Promise<void> };
@@ -17,6 +18,7 @@ const MIGRATIONS: Record<string, MigrationModule> = {
   '0003-requests': requests,
   '0004-request-revision': requestRevision,
   '0005-awareness-cards': awarenessCards,
+  '0006-list-and-report-indexes': listAndReportIndexes,
 };
 
 class ListedMigrations implements MigrationProvider {

@@ -4,11 +4,16 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { adminRoutes } from '../routes/admin-routes.ts';
 import { authRoutes } from '../routes/auth-routes.ts';
+import {
+  awarenessCardAdminRoutes,
+  awarenessCardClientRoutes,
+} from '../routes/awareness-card-routes.ts';
 import { certificateRoutes } from '../routes/certificate-routes.ts';
 import { clientRoutes } from '../routes/client-routes.ts';
 import { healthRoutes } from '../routes/health-routes.ts';
 import { mediaRoutes } from '../routes/media-routes.ts';
 import { messageRoutes } from '../routes/message-routes.ts';
+import { reportRoutes } from '../routes/report-routes.ts';
 import { staffRequestRoutes } from '../routes/staff-request-routes.ts';
 import { registerWebApp } from '../routes/web-app-routes.ts';
 import { renderVerifyNotice, VERIFY_PAGE_POLICY } from '../views/verify-page.ts';
@@ -43,8 +48,11 @@ export async function buildHttpApp(app: FastifyInstance, ctx: AppContext): Promi
   await app.register(authRoutes(ctx), { prefix: '/api/auth' });
   await app.register(staffRequestRoutes(ctx), { prefix: '/api' });
   await app.register(messageRoutes(ctx), { prefix: '/api' });
+  await app.register(reportRoutes(ctx), { prefix: '/api/reports' });
   await app.register(clientRoutes(ctx), { prefix: '/api/client' });
   await app.register(adminRoutes(ctx), { prefix: '/api/admin' });
+  await app.register(awarenessCardAdminRoutes(ctx), { prefix: '/api/admin/awareness-cards' });
+  await app.register(awarenessCardClientRoutes(ctx), { prefix: '/api/client/awareness-cards' });
   await app.register(certificateRoutes(ctx));
   await app.register(mediaRoutes(ctx));
   await registerWebApp(app, ctx.config.webRoot);
