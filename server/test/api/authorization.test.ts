@@ -4,7 +4,13 @@ import type { ActorRole } from '../../src/domain/roles.ts';
 import type { Stage } from '../../src/domain/stages.ts';
 import { openSession } from '../../src/services/sessions.ts';
 import type { Answer } from '../support/api-client.ts';
-import { makeAccount, makeRequest, makeSignedIn, TINY_JPEG } from '../support/builders.ts';
+import {
+  makeAccount,
+  makeCard,
+  makeRequest,
+  makeSignedIn,
+  TINY_JPEG,
+} from '../support/builders.ts';
 import { startTestServer, type TestServer } from '../support/test-server.ts';
 
 type Who = ActorRole | 'anonymous';
@@ -262,6 +268,43 @@ const CASES: readonly RouteCase[] = [
         as(tk),
       ),
     expect: managerOnly(200),
+  },
+  {
+    route: 'GET /api/reports/shipping/',
+    call: (tk) => api().get('/api/reports/shipping/?period=month&scope=all', as(tk)),
+    expect: staffOnly(200, 200, 200),
+  },
+  {
+    route: 'GET /api/admin/awareness-cards/',
+    call: (tk) => api().get('/api/admin/awareness-cards/', as(tk)),
+    expect: managerOnly(200),
+  },
+  {
+    route: 'POST /api/admin/awareness-cards/',
+    call: (tk) =>
+      api().postJson('/api/admin/awareness-cards/', { title: 'تنبيه', body: 'نص' }, as(tk)),
+    expect: managerOnly(201),
+  },
+  {
+    route: 'POST /api/admin/awareness-cards/:id/action/',
+    call: async (tk) =>
+      api().postJson(
+        `/api/admin/awareness-cards/${(await makeCard(t.ctx)).id}/action/`,
+        { action: 'deactivate' },
+        as(tk),
+      ),
+    expect: managerOnly(200),
+  },
+  {
+    route: 'GET /api/client/awareness-cards/',
+    call: (tk) => api().get('/api/client/awareness-cards/', as(tk)),
+    expect: clientOnly(200),
+  },
+  {
+    route: 'POST /api/client/awareness-cards/:id/ack/',
+    call: async (tk) =>
+      api().postJson(`/api/client/awareness-cards/${(await makeCard(t.ctx)).id}/ack/`, {}, as(tk)),
+    expect: clientOnly(200),
   },
   {
     route: 'POST /api/auth/profile/',

@@ -1,5 +1,10 @@
 import type { AppContext } from '../../src/context.ts';
-import type { AccountRow, LicenseRequestRow, NewLicenseRequest } from '../../src/db/schema.ts';
+import type {
+  AccountRow,
+  AwarenessCardRow,
+  LicenseRequestRow,
+  NewLicenseRequest,
+} from '../../src/db/schema.ts';
 import type { ActorRole } from '../../src/domain/roles.ts';
 import type { Stage } from '../../src/domain/stages.ts';
 import { hashPassword } from '../../src/services/passwords.ts';
@@ -119,3 +124,21 @@ export async function makeRequest(
 
 /** The signature of a PNG followed by nothing: recognised as PNG by its bytes. */
 export const PNG_BYTES = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+
+export async function makeCard(
+  ctx: AppContext,
+  overrides: Partial<Pick<AwarenessCardRow, 'title' | 'body' | 'deactivated_at'>> = {},
+): Promise<AwarenessCardRow> {
+  const now = new Date().toISOString();
+  return ctx.db
+    .insertInto('awareness_cards')
+    .values({
+      title: 'تنبيه',
+      body: 'ممنوع صيد الزريعة',
+      created_at: now,
+      updated_at: now,
+      ...overrides,
+    })
+    .returningAll()
+    .executeTakeFirstOrThrow();
+}
