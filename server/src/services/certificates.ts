@@ -22,16 +22,24 @@ export async function newCertificateNumber(db: Kysely<DatabaseSchema>): Promise<
   throw new Error('No free certificate number found');
 }
 
+/** The request a certificate check names: by its token, by its number, or by both at once. */
+export function certificateQuery(
+  db: Kysely<DatabaseSchema>,
+  query: { token: string; number: string },
+) {
+  let select = db.selectFrom('license_requests').selectAll();
+  if (query.token !== '') select = select.where('certificate_verify_token', '=', query.token);
+  if (query.number !== '') select = select.where('certificate_number', '=', query.number);
+  return select;
+}
+
 /** Finds a certificate by its token, else by its number; both given must agree. */
 export async function lookupCertificate(
   db: Kysely<DatabaseSchema>,
   query: { token: string; number: string },
 ): Promise<CertificateLookup> {
   if (query.token === '' && query.number === '') return { kind: 'missing' };
-  let select = db.selectFrom('license_requests').selectAll();
-  if (query.token !== '') select = select.where('certificate_verify_token', '=', query.token);
-  if (query.number !== '') select = select.where('certificate_number', '=', query.number);
-  const row = await select.executeTakeFirst();
+  const row = await certificateQuery(db, query).executeTakeFirst();
   if (!row?.certificate_number) return { kind: 'not_found' };
   return {
     kind: 'found',
