@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
@@ -6,7 +7,9 @@ import { cairo, palette, toColor } from '../../theme';
 export type ConfirmDialogProps = {
   visible: boolean;
   title: string;
-  text: string;
+  /** The question asked; or `children` for content of another kind. */
+  text?: string;
+  children?: ReactNode;
   confirmLabel: string;
   /** The confirming button's colour; the theme's when absent. */
   confirmColor?: number;
@@ -15,11 +18,12 @@ export type ConfirmDialogProps = {
   onConfirm: () => void;
 };
 
-/** Asks before a step that cannot be taken back; anything but the confirming button cancels. */
+/** Asks before a step is taken; anything but the confirming button cancels. */
 export function ConfirmDialog({
   visible,
   title,
   text,
+  children,
   confirmLabel,
   confirmColor,
   onCancel,
@@ -32,7 +36,8 @@ export function ConfirmDialog({
       <Dialog visible onDismiss={onCancel}>
         <Dialog.Title style={styles.title}>{title}</Dialog.Title>
         <Dialog.Content>
-          <Text style={styles.text}>{text}</Text>
+          {text ? <Text style={styles.text}>{text}</Text> : null}
+          {children}
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={onCancel}>إلغاء</Button>

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { AppTextField, palette, toColor } from '../../../theme';
+import { AppTextField, palette } from '../../../theme';
+import { ConfirmDialog } from '../confirm-dialog';
 
 export type RejectDialogProps = {
   visible: boolean;
@@ -21,37 +21,27 @@ export function RejectDialog({
   onCancel,
   onConfirm,
 }: RejectDialogProps) {
-  // Mounted only while shown, so a closed dialog leaves the portal host alone.
-  if (!visible) return null;
   return (
-    <Portal>
-      <Dialog visible onDismiss={onCancel}>
-        <Dialog.Title>رفض الطلب</Dialog.Title>
-        <Dialog.Content>
-          <AppTextField
-            accessibilityLabel="سبب الرفض"
-            placeholder="اكتب سبب الرفض..."
-            value={reason}
-            onChangeText={onChangeReason}
-            multiline
-            numberOfLines={3}
-            style={styles.field}
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onCancel}>إلغاء</Button>
-          <Button
-            mode="contained"
-            buttonColor={toColor(palette.danger)}
-            onPress={() => {
-              if (reason !== '') onConfirm(reason);
-            }}
-          >
-            تأكيد الرفض
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ConfirmDialog
+      visible={visible}
+      title="رفض الطلب"
+      confirmLabel="تأكيد الرفض"
+      confirmColor={palette.danger}
+      onCancel={onCancel}
+      onConfirm={() => {
+        if (reason !== '') onConfirm(reason);
+      }}
+    >
+      <AppTextField
+        accessibilityLabel="سبب الرفض"
+        placeholder="اكتب سبب الرفض..."
+        value={reason}
+        onChangeText={onChangeReason}
+        multiline
+        numberOfLines={3}
+        style={styles.field}
+      />
+    </ConfirmDialog>
   );
 }
 
