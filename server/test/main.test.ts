@@ -4,10 +4,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
-import { fileURLToPath } from 'node:url';
 import { scratchDatabase, type ScratchDatabase } from './support/scratch-database.ts';
-
-const main = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'src', 'main.ts');
+import { SERVER_MAIN } from './support/server-process.ts';
 let dataDir: string;
 let database: ScratchDatabase;
 
@@ -20,31 +18,20 @@ after(async () => {
   await rm(dataDir, { recursive: true, force: true });
 });
 
-/** Runs the server as its own process; `onListening` gets its address once it says it listens. */
-function runMain(
-  env: Record<string, string>,
-  onListening?: (origin: string, stop: () => void) => void,
-) {
-  const child = spawn(process.execPath, ['--import', 'tsx', main], {
+/** Runs the server as its own process until it stops, with what it wrote. */
+function runMain(env: Record<string, string>) {
+  const child = spawn(process.execPath, ['--import', 'tsx', SERVER_MAIN], {
     env: {
       ...process.env,
       ZARVAN_DATA_DIR: dataDir,
       DATABASE_URL: database.url,
       PORT: '0',
-      LOG_LEVEL: 'info',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
-  const collect = (chunk: Buffer) => {
-    output += chunk.toString();
-    const origin = /Server listening at (http:\/\/127\.0\.0\.1:\d+)/.exec(output)?.[1];
-    if (origin && onListening) {
-      onListening(origin, () => child.kill('SIGTERM'));
-      onListening = undefined;
-    }
-  };
+  const collect = (chunk: Buffer) => (output += chunk.toString());
   child.stdout.on('data', collect);
   child.stderr.on('data', collect);
   return new Promise<{ code: number | null; output: string }>((resolve) =>
@@ -63,18 +50,4 @@ test('bad settings stop the process with every problem listed', async () => {
   assert.equal(code, 1);
   assert.match(output, /PORT/);
   assert.match(output, /ZARVAN_TIME_ZONE/);
-});
-
-test('SIGTERM lets the server finish and exit cleanly', async () => {
-  let healthy = false;
-  const { code } = await runMain(
-    { ZARVAN_ADMIN_USERNAME: 'chief', ZARVAN_ADMIN_PASSWORD: 'first-pass-123' },
-    (origin, stop) => {
-      void fetch(`${origin}/api/health/`)
-        .then((answer) => (healthy = answer.ok))
-        .finally(stop);
-    },
-  );
-  assert.equal(healthy, true);
-  assert.equal(code, 0);
 });

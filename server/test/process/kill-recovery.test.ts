@@ -1,0 +1,36 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { makeAccount, makeRequest } from '../support/builders.ts';
+import { checkAfterKill, killRound } from '../support/kill-round.ts';
+import { makeServerHome, type ServerHome } from '../support/server-home.ts';
+
+let home: ServerHome;
+
+before(async () => {
+  home = await makeServerHome();
+});
+after(() => home.remove());
+
+test('after kill -9 in a burst of stage actions, every answered action is there and the data is whole', async () => {
+  for (const killAfterMs of [150, 400]) {
+    const outcome = await killRound(home, { requests: 300, parallel: 8, killAfterMs });
+    assert.deepEqual(outcome.problems, []);
+    assert.ok(outcome.confirmed > 0, 'some actions were answered before the kill');
+  }
+});
+
+test('the check after a kill sees a request moved without its step, and an answered action lost', async () => {
+  const server = await home.open();
+  const client = await makeAccount(server.context, 'client');
+  const moved = await makeRequest(server.context, client.id, { status: 'SUPERVISOR_WORK' });
+  const untouched = await makeRequest(server.context, client.id);
+  await server.close();
+  const problems = await checkAfterKill(
+    home,
+    [moved.id, untouched.id],
+    new Map([[untouched.id, ['approve']]]),
+  );
+  assert.equal(problems.length, 2, problems.join('\n'));
+  assert.match(problems[0] ?? '', new RegExp(`request ${moved.id}: at SUPERVISOR_WORK`));
+  assert.match(problems[1] ?? '', new RegExp(`request ${untouched.id}: approve were answered`));
+});

@@ -1,0 +1,49 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { loadConfig } from '../../src/config.ts';
+import { createServer, type ZarvanServer } from '../../src/index.ts';
+import { MANAGER } from './test-server.ts';
+import { scratchDatabase } from './scratch-database.ts';
+
+/** A data folder and database that servers can be started on one after another. */
+export type ServerHome = {
+  /** The settings of a server on this home. */
+  env: Record<string, string>;
+  dialect: 'sqlite' | 'postgres';
+  /** The server on this home, prepared but not listening, for setting up and inspecting. */
+  open(): Promise<ZarvanServer>;
+  remove(): Promise<void>;
+};
+
+export async function makeServerHome(extraEnv: Record<string, string> = {}): Promise<ServerHome> {
+  const dataDir = await mkdtemp(path.join(tmpdir(), 'zarvan-home-'));
+  const database = await scratchDatabase(dataDir);
+  const env = {
+    ZARVAN_DATA_DIR: dataDir,
+    DATABASE_URL: database.url,
+    HOST: '127.0.0.1',
+    ZARVAN_ADMIN_USERNAME: MANAGER.username,
+    ZARVAN_ADMIN_PASSWORD: MANAGER.password,
+    LOG_LEVEL: 'warn',
+    ...extraEnv,
+  };
+  return {
+    env,
+    dialect: database.dialect,
+    async open() {
+      const server = await createServer(loadConfig(env));
+      try {
+        await server.prepare();
+      } catch (error) {
+        await server.close();
+        throw error;
+      }
+      return server;
+    },
+    async remove() {
+      await database.drop();
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
