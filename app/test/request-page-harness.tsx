@@ -1,6 +1,6 @@
 import { render, userEvent } from '@testing-library/react-native';
 
-import type { LicenseRequest, User } from '../src/models';
+import type { JsonObject, LicenseRequest, User } from '../src/models';
 import {
   FakeFilePicker,
   MemoryPreferenceStore,
@@ -34,6 +34,16 @@ export function answerByRoute(
   server.reply(
     (request) => table[`${request.method} /${request.path.replace(/^\//, '')}`] ?? { json: {} },
   );
+}
+
+/** A conversation that is empty until a message is posted to it, and then holds `after`. */
+export function answerGrowingConversation(server: RecordingServer, after: JsonObject[]) {
+  let posted = false;
+  server.reply((request) => {
+    if (request.method === 'POST') posted = true;
+    if (request.method === 'POST') return { status: 201, json: {} };
+    return { json: posted && request.path.endsWith('/messages/') ? after : [] };
+  });
 }
 
 /** The requests that were not the page's own loading of the conversation and the history. */

@@ -5,6 +5,7 @@ import { makeRequest, makeUser } from '../../../test/request-desk';
 import { makeStepJson } from '../../../test/request-json';
 import {
   answerByRoute,
+  answerGrowingConversation,
   gatedApi,
   renderRequestPage,
   sentRequests,
@@ -127,20 +128,20 @@ describe('the conversation', () => {
   });
 
   test('sends the text as typed, empties the field at once, and reloads after a success', async () => {
-    const page = await openPage({}, makeUser('supervisor', { id: 7 }), {
-      [`POST /api/requests/${ID}/messages/`]: { status: 201, json: {} },
+    const { server, api } = current();
+    answerGrowingConversation(server, [{ sender: 7, message: ' أرسل الإيصال ' }]);
+    const page = await renderRequestPage({
+      api,
+      request: makeRequest({ id: ID }),
+      user: makeUser('supervisor', { id: 7 }),
     });
     await noMessages();
     await page.user.type(screen.getByLabelText('الرد على العميل'), ' أرسل الإيصال ');
     await page.user.press(screen.getByLabelText('إرسال'));
 
     expect(screen.getByLabelText('الرد على العميل')).toHaveDisplayValue('');
-    await waitFor(() =>
-      expect(current().server.requests.filter((r) => r.path.endsWith('/messages/'))).toHaveLength(
-        3,
-      ),
-    );
-    const [send] = sentRequests(current().server);
+    expect(await screen.findByText('أرسل الإيصال')).toBeOnTheScreen();
+    const [send] = sentRequests(server);
     expect(textFields(send!)).toEqual([
       ['sender_id', '7'],
       ['message', ' أرسل الإيصال '],
@@ -169,9 +170,7 @@ describe('the conversation', () => {
   test('a picked file goes with an empty text, the progress bar showing meanwhile', async () => {
     const { server } = current();
     const gated = gatedApi(server.origin, (url, method) => method === 'POST');
-    answerByRoute(server, ID, {
-      [`POST /api/requests/${ID}/messages/`]: { status: 201, json: {} },
-    });
+    answerGrowingConversation(server, [{ sender: 7, attachment: '/media/permit.pdf' }]);
     const page = await renderRequestPage({
       api: gated.api,
       request: makeRequest({ id: ID }),
@@ -189,7 +188,8 @@ describe('the conversation', () => {
     expect(screen.getByLabelText('إرفاق ملف')).toBeDisabled();
     act(() => gated.release());
 
-    await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen());
+    expect(await screen.findByText('فتح المرفق')).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
     const [send] = sentRequests(server);
     expect(textFields(send!)).toEqual([
       ['sender_id', '7'],
