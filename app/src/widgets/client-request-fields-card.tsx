@@ -13,7 +13,7 @@ import {
   readRows,
   REQUEST_DETAILS_FIELD,
   type FieldKey,
-  type FieldSpec,
+  type ClientField,
   type FieldValues,
 } from './client-request-fields-card/client-fields';
 import { ReadOnlyRow } from './client-request-fields-card/read-only-row';
@@ -83,12 +83,12 @@ export function ClientRequestFieldsCard({
         ) : null}
       </View>
       {editing
-        ? [...fieldsOfKind(request), REQUEST_DETAILS_FIELD].map((spec) => (
+        ? [...fieldsOfKind(request), REQUEST_DETAILS_FIELD].map((entry) => (
             <EditRow
-              key={spec.key}
-              spec={spec}
-              value={values[spec.key]}
-              onChange={setValue(spec.key)}
+              key={entry.key}
+              entry={entry}
+              value={values[entry.key]}
+              onChange={setValue(entry.key)}
               disabled={saving}
             />
           ))
@@ -100,20 +100,20 @@ export function ClientRequestFieldsCard({
 }
 
 type EditRowProps = {
-  spec: FieldSpec;
+  entry: ClientField;
   value: string;
   onChange: (text: string) => void;
   disabled: boolean;
 };
 
-function EditRow({ spec, value, onChange, disabled }: EditRowProps) {
-  switch (spec.input) {
+function EditRow({ entry, value, onChange, disabled }: EditRowProps) {
+  switch (entry.input) {
     case 'boatType':
       return <BoatTypeField value={value} onChange={onChange} disabled={disabled} />;
     case 'date':
       return (
         <ShippingDateField
-          label={spec.label}
+          label={entry.label}
           value={value}
           onChangeText={onChange}
           disabled={disabled}
@@ -122,10 +122,10 @@ function EditRow({ spec, value, onChange, disabled }: EditRowProps) {
     default:
       return (
         <CardField
-          label={spec.label}
+          label={entry.label}
           value={value}
           onChangeText={onChange}
-          twoLines={spec.input === 'lines'}
+          twoLines={entry.input === 'lines'}
           disabled={disabled}
         />
       );

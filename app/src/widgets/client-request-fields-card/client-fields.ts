@@ -28,7 +28,7 @@ export type FieldKey = keyof FieldValues;
 export type FieldInput = 'line' | 'lines' | 'date' | 'boatType';
 
 /** One value of a request kind: where it is kept, its key on the server and its label. */
-export type FieldSpec = {
+export type ClientField = {
   readonly key: FieldKey;
   readonly wireKey: string;
   readonly label: string;
@@ -39,7 +39,7 @@ const field = (key: FieldKey, wireKey: string, label: string, input: FieldInput 
   Object.freeze({ key, wireKey, label, input });
 
 // In the order the card shows them, read and edit alike.
-const SHIPPING_FIELDS: readonly FieldSpec[] = [
+const SHIPPING_FIELDS: readonly ClientField[] = [
   field('shipperName', 'shipper_name', 'الاسم'),
   field('fishType', 'fish_type', 'نوع الأسماك'),
   field('destination', 'destination', 'الجهة'),
@@ -52,7 +52,7 @@ const SHIPPING_FIELDS: readonly FieldSpec[] = [
   field('shippingDate', 'shipping_date', 'تاريخ الشحن', 'date'),
 ];
 
-const RENEWAL_FIELDS: readonly FieldSpec[] = [
+const RENEWAL_FIELDS: readonly ClientField[] = [
   field('ownerName', 'owner_name', 'اسم صاحب الرخصة'),
   field('boatType', 'boat_type', 'نوع القارب', 'boatType'),
   field('boatsCount', 'boats_count', 'عدد القوارب'),
@@ -62,7 +62,7 @@ const RENEWAL_FIELDS: readonly FieldSpec[] = [
 ];
 
 /** Sent with both kinds; edited last, and read as the summary row only when it is not blank. */
-export const REQUEST_DETAILS_FIELD: FieldSpec = field(
+export const REQUEST_DETAILS_FIELD: ClientField = field(
   'requestDetails',
   'request_details',
   'ملاحظات إضافية',
@@ -72,7 +72,7 @@ export const REQUEST_DETAILS_FIELD: FieldSpec = field(
 export const SUMMARY_LABEL = 'ملخص الطلب';
 
 /** The values of the request's kind, in order; anything not a renewal is a shipping request. */
-export function fieldsOfKind(request: LicenseRequest): readonly FieldSpec[] {
+export function fieldsOfKind(request: LicenseRequest): readonly ClientField[] {
   return request.isRenewal ? RENEWAL_FIELDS : SHIPPING_FIELDS;
 }
 
