@@ -1,28 +1,11 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 
 import { withRecordingServer } from '../test/api-harness';
+import { makeTestSession } from '../test/test-session';
 import { MemoryPreferenceStore, MemoryTokenStore } from './platform/fakes';
-import { AuthProvider } from './providers/auth-provider';
-import type { ApiService } from './services/api-service';
 import { MyApp } from './app-root';
 
 const current = withRecordingServer();
-
-function session(
-  api: ApiService,
-  preferences = new MemoryPreferenceStore(),
-  tokenStore = new MemoryTokenStore(),
-) {
-  return new AuthProvider({
-    api,
-    preferences,
-    tokenStore,
-    deviceAlerts: {
-      stopWatchService: () => Promise.resolve(),
-      stopBackgroundAlerts: () => Promise.resolve(),
-    },
-  });
-}
 
 async function signInThroughTheForm() {
   const user = userEvent.setup();
@@ -41,7 +24,7 @@ test.each([
   async (fields, title) => {
     const { server, api } = current();
     server.reply({ json: { user_id: 4, username: 'staff1', token: 'tk', ...fields } });
-    render(<MyApp createSession={() => session(api)} />);
+    render(<MyApp createSession={() => makeTestSession(api).auth} />);
 
     await signInThroughTheForm();
 
@@ -63,7 +46,7 @@ test('a stored sign-in opens the dashboard at start without signing in again', a
   await preferences.setString('role', 'ADMIN');
   tokenStore.token = 'stored';
 
-  render(<MyApp createSession={() => session(api, preferences, tokenStore)} />);
+  render(<MyApp createSession={() => makeTestSession(api, { preferences, tokenStore }).auth} />);
 
   expect(await screen.findByText('لوحة المدير العام')).toBeOnTheScreen();
   // The dashboard loads its list; the stored sign-in itself is not confirmed with the server.

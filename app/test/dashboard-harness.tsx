@@ -9,11 +9,9 @@ import { RootNavigator } from '../src/navigation/root-navigator';
 import {
   FakeAppLifecycle,
   FakeLocalNotifications,
-  MemoryPreferenceStore,
-  MemoryTokenStore,
   RecordingUrlOpener,
 } from '../src/platform/fakes';
-import { AuthProvider, AuthProviderScope } from '../src/providers/auth-provider';
+import { AuthProviderScope } from '../src/providers/auth-provider';
 import { DashboardPortsScope } from '../src/screens/home-screen';
 import { NotificationService } from '../src/services/notification-service';
 import { makeApi } from './api-harness';
@@ -21,6 +19,7 @@ import { AppShell } from './app-shell';
 import { nodeFetch } from './node-fetch';
 import type { RecordingServer } from './recording-server';
 import { staffRoles, type StaffRole } from './request-desk';
+import { signedInSession } from './test-session';
 
 const NodeResponse = runInThisContext('Response') as typeof Response;
 
@@ -83,24 +82,12 @@ export async function renderDashboard(
   const gate = new AnswerGate();
   gate.holding = holding;
   const api = makeApi(server.origin, { fetch: gate.fetch });
-  const preferences = new MemoryPreferenceStore();
-  const tokenStore = new MemoryTokenStore();
   const { role, supervisorKind } = staffRoles[kind];
-  await preferences.setInt('user_id', 5);
-  await preferences.setString('username', kind);
-  await preferences.setString('role', role);
-  await preferences.setString('supervisor_kind', supervisorKind);
-  tokenStore.token = 'session-token';
-  const auth = new AuthProvider({
+  const { auth } = await signedInSession(
     api,
-    preferences,
-    tokenStore,
-    deviceAlerts: {
-      stopWatchService: () => Promise.resolve(),
-      stopBackgroundAlerts: () => Promise.resolve(),
-    },
-  });
-  await auth.tryAutoLogin();
+    { id: 5, username: kind, role, supervisorKind },
+    'session-token',
+  );
 
   const lifecycle = new FakeAppLifecycle();
   const notifications = new FakeLocalNotifications();

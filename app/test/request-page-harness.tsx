@@ -1,22 +1,17 @@
 import { render, userEvent } from '@testing-library/react-native';
 
 import type { JsonObject, LicenseRequest, User } from '../src/models';
-import {
-  FakeFilePicker,
-  MemoryPreferenceStore,
-  MemoryTokenStore,
-  RecordingUrlOpener,
-} from '../src/platform/fakes';
-import { AuthProvider, AuthProviderScope } from '../src/providers/auth-provider';
+import { FakeFilePicker, RecordingUrlOpener } from '../src/platform/fakes';
+import { type AuthProvider, AuthProviderScope } from '../src/providers/auth-provider';
 import { RequestDetailPage } from '../src/screens/request-detail-screen/request-detail-page';
 import { RequestDeskPortsScope } from '../src/screens/request-detail-screen/request-desk-ports';
 import type { CertificateEditorInputs } from '../src/screens/certificate-editor-screen';
 import type { ApiService } from '../src/services/api-service';
-import { writeStoredSignIn } from '../src/services/stored-sign-in';
 import { makeApi } from './api-harness';
 import { nodeFetch } from './node-fetch';
 import type { RecordedRequest, RecordingServer, Reply } from './recording-server';
 import { AppShell } from './app-shell';
+import { makeTestSession, signedInSession } from './test-session';
 
 export const SERVER_ORIGIN = 'https://portal.example';
 
@@ -67,32 +62,8 @@ export function gatedApi(origin: string, held: (url: string, method: string) => 
 }
 
 async function signedIn(api: ApiService, user: User | null): Promise<AuthProvider> {
-  const preferences = new MemoryPreferenceStore();
-  const tokenStore = new MemoryTokenStore();
-  const auth = new AuthProvider({
-    api,
-    preferences,
-    tokenStore,
-    deviceAlerts: {
-      stopWatchService: () => Promise.resolve(),
-      stopBackgroundAlerts: () => Promise.resolve(),
-    },
-  });
-  if (!user) return auth;
-  await writeStoredSignIn(
-    { preferences, tokenStore },
-    {
-      userId: user.id,
-      username: user.username,
-      role: user.role,
-      supervisorKind: user.supervisorKind,
-      fullName: user.fullName,
-      signatureUrl: user.signatureUrl,
-      token: 'test-session',
-    },
-  );
-  await auth.tryAutoLogin();
-  return auth;
+  if (!user) return makeTestSession(api).auth;
+  return (await signedInSession(api, user)).auth;
 }
 
 export type PageSetup = {

@@ -1,8 +1,7 @@
 import { MemoryPreferenceStore, MemoryTokenStore } from '../platform/fakes';
 import { deadOrigin, type Reply } from '../../test/recording-server';
 import { makeApi, withRecordingServer } from '../../test/api-harness';
-import type { ApiService } from '../services/api-service';
-import { AuthProvider } from './auth-provider';
+import { makeTestSession as makeSession } from '../../test/test-session';
 
 const CONNECTION = 'حدث خطأ في الاتصال بالسيرفر: ';
 const REFUSED = 'هذا الحساب ليس له صلاحية دخول بوابة الإدارة';
@@ -17,28 +16,6 @@ const account = (fields: Record<string, unknown> = {}) => ({
   token: 'tok-abc',
   ...fields,
 });
-
-function makeSession(
-  api: ApiService,
-  stores = { preferences: new MemoryPreferenceStore(), tokenStore: new MemoryTokenStore() },
-) {
-  const stopped: string[] = [];
-  const auth = new AuthProvider({
-    api,
-    ...stores,
-    deviceAlerts: {
-      stopWatchService: () => {
-        stopped.push('watch');
-        return Promise.resolve();
-      },
-      stopBackgroundAlerts: () => {
-        stopped.push('background');
-        return Promise.resolve();
-      },
-    },
-  });
-  return { auth, stopped, ...stores };
-}
 
 const current = withRecordingServer();
 

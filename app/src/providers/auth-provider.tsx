@@ -9,6 +9,7 @@ import {
   SignInKeys,
   clearStoredSignIn,
   readStoredToken,
+  storedSignInOf,
   writeStoredSignIn,
   type SignInStores,
 } from '../services/stored-sign-in';
@@ -195,15 +196,7 @@ export class AuthProvider {
     const user = User.fromJson(body);
     const token = body.token;
     if (typeof token !== 'string') throw new Error('sign-in answer without a token');
-    await writeStoredSignIn(this.stores, {
-      userId: user.id,
-      username: user.username,
-      role: user.role,
-      supervisorKind: user.supervisorKind,
-      fullName: user.fullName,
-      signatureUrl: user.signatureUrl,
-      token,
-    });
+    await writeStoredSignIn(this.stores, storedSignInOf(user, token));
     this._user = user;
     this.api.setToken(token);
     return true;

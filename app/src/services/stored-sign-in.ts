@@ -1,3 +1,4 @@
+import type { User } from '../models';
 import type { PreferenceStore } from '../platform/preferences/types';
 import type { SecureTokenStore } from '../platform/secure-token/types';
 
@@ -20,6 +21,19 @@ export type StoredSignIn = {
   signatureUrl: string;
   token: string;
 };
+
+/** What is stored of an account when it signs in with `token`. */
+export function storedSignInOf(user: User, token: string): StoredSignIn {
+  return {
+    userId: user.id,
+    username: user.username,
+    role: user.role,
+    supervisorKind: user.supervisorKind,
+    fullName: user.fullName,
+    signatureUrl: user.signatureUrl,
+    token,
+  };
+}
 
 export type SignInStores = { preferences: PreferenceStore; tokenStore: SecureTokenStore };
 

@@ -5,8 +5,8 @@ import { AppShell } from '../../../test/app-shell';
 import { makeApi, withRecordingServer } from '../../../test/api-harness';
 import { nodeFetch } from '../../../test/node-fetch';
 import { deadOrigin, type Reply } from '../../../test/recording-server';
-import { MemoryPreferenceStore, MemoryTokenStore } from '../../platform/fakes';
-import { AuthProvider, AuthProviderScope } from '../../providers/auth-provider';
+import { makeTestSession } from '../../../test/test-session';
+import { AuthProviderScope } from '../../providers/auth-provider';
 import type { ApiService } from '../../services/api-service';
 import { LoginScreen } from './index';
 
@@ -17,20 +17,8 @@ const staffAnswer: Reply = {
 };
 const refusedAnswer: Reply = { status: 400, json: { error: 'الحساب موقوف' } };
 
-function makeSession(api: ApiService) {
-  return new AuthProvider({
-    api,
-    preferences: new MemoryPreferenceStore(),
-    tokenStore: new MemoryTokenStore(),
-    deviceAlerts: {
-      stopWatchService: () => Promise.resolve(),
-      stopBackgroundAlerts: () => Promise.resolve(),
-    },
-  });
-}
-
 function renderLogin(api: ApiService = current().api) {
-  const auth = makeSession(api);
+  const { auth } = makeTestSession(api);
   const view = render(
     <AuthProviderScope auth={auth}>
       <LoginScreen />

@@ -1,0 +1,60 @@
+import { User } from '../src/models';
+import { MemoryPreferenceStore, MemoryTokenStore } from '../src/platform/fakes';
+import { AuthProvider } from '../src/providers/auth-provider';
+import type { ApiService } from '../src/services/api-service';
+import { storedSignInOf, writeStoredSignIn } from '../src/services/stored-sign-in';
+
+export type TestSession = {
+  auth: AuthProvider;
+  preferences: MemoryPreferenceStore;
+  tokenStore: MemoryTokenStore;
+  /** The device alerts stopped by sign-out, in order ("watch", "background"). */
+  stopped: string[];
+};
+
+/** A session over in-memory stores, signed out until a test signs it in. */
+export function makeTestSession(
+  api: ApiService,
+  stores = { preferences: new MemoryPreferenceStore(), tokenStore: new MemoryTokenStore() },
+): TestSession {
+  const stopped: string[] = [];
+  const auth = new AuthProvider({
+    api,
+    ...stores,
+    deviceAlerts: {
+      stopWatchService: () => {
+        stopped.push('watch');
+        return Promise.resolve();
+      },
+      stopBackgroundAlerts: () => {
+        stopped.push('background');
+        return Promise.resolve();
+      },
+    },
+  });
+  return { auth, stopped, ...stores };
+}
+
+/** A session restored from a stored sign-in of `user`, as at the start of the app. */
+export async function signedInSession(
+  api: ApiService,
+  user: Partial<ConstructorParameters<typeof User>[0]>,
+  token = 'test-session',
+): Promise<TestSession> {
+  const session = makeTestSession(api);
+  const account = new User({
+    id: 5,
+    username: 'staff',
+    role: 'ADMIN',
+    isActive: true,
+    supervisorKind: 'GENERAL',
+    fullName: '',
+    nationalId: '',
+    photoUrl: '',
+    signatureUrl: '',
+    ...user,
+  });
+  await writeStoredSignIn(session, storedSignInOf(account, token));
+  await session.auth.tryAutoLogin();
+  return session;
+}
