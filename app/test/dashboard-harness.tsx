@@ -43,7 +43,12 @@ export class AnswerGate {
     const body = await response.arrayBuffer();
     this.delivered++;
     // Read here, so that once `delivered` counts it only promise steps stand before the app has it.
-    return new NodeResponse(body, { status: response.status, headers: response.headers });
+    // A 204 or 304 answer may not carry a body, not even an empty one.
+    const bodyless = response.status === 204 || response.status === 304;
+    return new NodeResponse(bodyless ? null : body, {
+      status: response.status,
+      headers: response.headers,
+    });
   };
 
   /** Lets the answer of the `index`-th held request (from 0, in the order they were sent) through. */

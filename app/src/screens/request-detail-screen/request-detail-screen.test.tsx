@@ -49,7 +49,7 @@ test('a deletion closes the page to the dashboard with its message', async () =>
   const { user } = await openRequest(
     'manager',
     {},
-    { 'DELETE /api/requests/3/delete/': { json: {} } },
+    { 'DELETE /api/requests/3/delete/': { status: 204 } },
   );
   await user.press(screen.getByLabelText('حذف الطلب نهائياً'));
   await user.press(screen.getByText('حذف'));
