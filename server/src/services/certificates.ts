@@ -27,7 +27,21 @@ export function certificateQuery(
   db: Kysely<DatabaseSchema>,
   query: { token: string; number: string },
 ) {
-  let select = db.selectFrom('license_requests').selectAll();
+  let select = db
+    .selectFrom('license_requests')
+    .select([
+      'status',
+      'request_type',
+      'certificate_number',
+      'shipper_name',
+      'fish_type',
+      'destination',
+      'transport_method',
+      'transport_method_number',
+      'shipping_date',
+      'owner_name',
+      'license_number',
+    ]);
   if (query.token !== '') select = select.where('certificate_verify_token', '=', query.token);
   if (query.number !== '') select = select.where('certificate_number', '=', query.number);
   return select;
