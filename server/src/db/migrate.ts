@@ -7,6 +7,7 @@ import * as requests from './migrations/0003-requests.ts';
 import * as requestRevision from './migrations/0004-request-revision.ts';
 import * as awarenessCards from './migrations/0005-awareness-cards.ts';
 import * as listAndReportIndexes from './migrations/0006-list-and-report-indexes.ts';
+import * as accountantListIndex from './migrations/0007-accountant-list-index.ts';
 import type { SchemaTraits } from './schema-traits.ts';
 
 type MigrationModule = { up(db: Kysely<unknown>, traits: SchemaTraits): Promise<void> };
@@ -19,6 +20,7 @@ const MIGRATIONS: Record<string, MigrationModule> = {
   '0004-request-revision': requestRevision,
   '0005-awareness-cards': awarenessCards,
   '0006-list-and-report-indexes': listAndReportIndexes,
+  '0007-accountant-list-index': accountantListIndex,
 };
 
 class ListedMigrations implements MigrationProvider {

@@ -27,7 +27,12 @@ export function visibleRequests(db: Queryable, viewer: Viewer) {
     case 'general':
       return requests.where('license_requests.approved_at', 'is not', null);
     case 'accountant':
-      return requests.where('license_requests.status', 'in', ACCOUNTANT_STAGES);
+      // Written as literals, as the partial index of this list is; parameters would not match it.
+      return requests.where(
+        'license_requests.status',
+        'in',
+        ACCOUNTANT_STAGES.map((stage) => sql.lit(stage)),
+      );
     case 'client':
       return requests.where('license_requests.client_id', '=', viewer.id);
     case 'verifier':
