@@ -73,7 +73,7 @@ export function loadConfig(env: Env, cwd = process.cwd()): Config {
       maxPerAccount: read.integer('ZARVAN_LOGIN_MAX_FAILURES_PER_ACCOUNT', 10, 1, 10_000),
       maxPerAddress: read.integer('ZARVAN_LOGIN_MAX_FAILURES_PER_ADDRESS', 100, 1, 1_000_000),
     },
-    verifyRequestsPerMinute: read.integer('ZARVAN_VERIFY_REQUESTS_PER_MINUTE', 60, 1, 100_000),
+    verifyRequestsPerMinute: read.integer('ZARVAN_VERIFY_REQUESTS_PER_MINUTE', 60, 1, 10_000_000),
     timeZone: read.timeZone('ZARVAN_TIME_ZONE'),
     trustProxy: read.flag('ZARVAN_TRUST_PROXY'),
     logLevel: read.choice('LOG_LEVEL', LOG_LEVELS, 'info'),

@@ -16,8 +16,11 @@ export const TEST_POSTGRES_URL = process.env.TEST_DATABASE_URL?.trim() || null;
  * A database of its own for one server under test: a SQLite file in its data folder, or, when
  * TEST_DATABASE_URL names a PostgreSQL database, a fresh schema there that is dropped afterwards.
  */
-export async function scratchDatabase(dataDir: string): Promise<ScratchDatabase> {
-  if (TEST_POSTGRES_URL === null) {
+export async function scratchDatabase(
+  dataDir: string,
+  postgresUrl = TEST_POSTGRES_URL,
+): Promise<ScratchDatabase> {
+  if (postgresUrl === null) {
     return {
       url: `sqlite:${path.join(dataDir, 'zarvan.sqlite')}`,
       dialect: 'sqlite',
@@ -25,15 +28,13 @@ export async function scratchDatabase(dataDir: string): Promise<ScratchDatabase>
     };
   }
   const schema = `zarvan_test_${randomBytes(6).toString('hex')}`;
-  await withClient(TEST_POSTGRES_URL, (client) => client.query(`create schema ${schema}`));
-  const separator = TEST_POSTGRES_URL.includes('?') ? '&' : '?';
+  await withClient(postgresUrl, (client) => client.query(`create schema ${schema}`));
+  const separator = postgresUrl.includes('?') ? '&' : '?';
   return {
-    url: `${TEST_POSTGRES_URL}${separator}options=${encodeURIComponent(`-c search_path=${schema}`)}`,
+    url: `${postgresUrl}${separator}options=${encodeURIComponent(`-c search_path=${schema}`)}`,
     dialect: 'postgres',
     drop: async () => {
-      await withClient(TEST_POSTGRES_URL, (client) =>
-        client.query(`drop schema ${schema} cascade`),
-      );
+      await withClient(postgresUrl, (client) => client.query(`drop schema ${schema} cascade`));
     },
   };
 }

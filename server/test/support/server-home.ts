@@ -4,7 +4,7 @@ import path from 'node:path';
 import { loadConfig } from '../../src/config.ts';
 import { createServer, type ZarvanServer } from '../../src/index.ts';
 import { MANAGER } from './test-server.ts';
-import { scratchDatabase } from './scratch-database.ts';
+import { scratchDatabase, TEST_POSTGRES_URL } from './scratch-database.ts';
 
 /** A data folder and database that servers can be started on one after another. */
 export type ServerHome = {
@@ -16,9 +16,13 @@ export type ServerHome = {
   remove(): Promise<void>;
 };
 
-export async function makeServerHome(extraEnv: Record<string, string> = {}): Promise<ServerHome> {
+/** A home on SQLite, or in a fresh schema of the PostgreSQL database named (the suite's by default). */
+export async function makeServerHome(
+  extraEnv: Record<string, string> = {},
+  postgresUrl = TEST_POSTGRES_URL,
+): Promise<ServerHome> {
   const dataDir = await mkdtemp(path.join(tmpdir(), 'zarvan-home-'));
-  const database = await scratchDatabase(dataDir);
+  const database = await scratchDatabase(dataDir, postgresUrl);
   const env = {
     ZARVAN_DATA_DIR: dataDir,
     DATABASE_URL: database.url,

@@ -35,11 +35,11 @@ async function freePort(): Promise<number> {
 
 /**
  * Runs a server entry (the real one unless told otherwise) as a process of its own and waits
- * until its health check answers.
+ * until `readyPath` (the health check unless told otherwise) answers 200.
  */
 export async function startServerProcess(
   env: Record<string, string>,
-  entry = SERVER_MAIN,
+  { entry = SERVER_MAIN, readyPath = '/api/health/' } = {},
 ): Promise<ServerProcess> {
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', entry], {
@@ -56,7 +56,7 @@ export async function startServerProcess(
   let gone = false;
   void exited.then(() => (gone = true));
   while (!gone && Date.now() < deadline) {
-    const healthy = await fetch(`${origin}/api/health/`).then(
+    const healthy = await fetch(`${origin}${readyPath}`).then(
       (answer) => answer.ok,
       () => false,
     );
