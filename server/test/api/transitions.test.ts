@@ -177,6 +177,27 @@ describe('two people acting at once', () => {
     );
   });
 
+  test('ten payments each confirmed by two accountants at once: one success and one step each', async () => {
+    const second = await makeSignedIn(t.ctx, 'accountant');
+    const rows = await Promise.all(
+      Array.from({ length: 10 }, () => makeRequest(t.ctx, clientId, { status: 'PAYMENT_PENDING' })),
+    );
+    const answers = await Promise.all(
+      rows.flatMap((row) =>
+        [members.accountant, { id: second.account.id, token: second.token }].map((who) =>
+          act(t.api, who, row.id, 'confirm_payment', 'CERTIFICATE_EXPORT', {
+            payment_receipt_number: `RC-${who.id}`,
+          }),
+        ),
+      ),
+    );
+    for (const [index, row] of rows.entries()) {
+      const pair = answers.slice(index * 2, index * 2 + 2).map((answer) => answer.status);
+      assert.deepEqual(pair.sort(), [200, 409], `request ${row.id}`);
+      assert.equal((await stepsOf(row.id)).length, 1, `request ${row.id}`);
+    }
+  });
+
   test('a change made from a stage the request has since left is refused inside the transaction', async () => {
     const row = await makeRequest(t.ctx, clientId, { status: 'PAYMENT_PENDING' });
     await t.ctx.db
