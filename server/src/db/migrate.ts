@@ -37,7 +37,11 @@ class ListedMigrations implements MigrationProvider {
 
 /** Brings the schema up to date; fails loudly, leaving the database as it was. */
 export async function migrateToLatest(db: Db, traits: SchemaTraits): Promise<void> {
-  const migrator = new Migrator({ db, provider: new ListedMigrations(traits) });
+  const migrator = new Migrator({
+    db,
+    provider: new ListedMigrations(traits),
+    migrationTableSchema: await traits.migrationSchema(db),
+  });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((result) => result.status === 'Error');
   if (error !== undefined || failed) {

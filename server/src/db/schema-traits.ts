@@ -1,4 +1,4 @@
-import { sql, type CreateTableBuilder, type Kysely } from 'kysely';
+import { sql, type CreateTableBuilder, type Kysely, type QueryExecutorProvider } from 'kysely';
 
 /** What differs between databases when tables are created; everything else is shared SQL. */
 export type SchemaTraits = {
@@ -6,6 +6,8 @@ export type SchemaTraits = {
   addIdColumn<T extends string>(table: CreateTableBuilder<T>): CreateTableBuilder<T, 'id'>;
   /** Makes every change to these tables raise request_revision.revision in the same transaction. */
   countChanges(db: Kysely<unknown>, tables: readonly string[]): Promise<void>;
+  /** Where the migrations' own tables live: the schema the server's tables are created in. */
+  migrationSchema(db: QueryExecutorProvider): Promise<string | undefined>;
 };
 
 const BUMP_REVISION = 'update request_revision set revision = revision + 1';
@@ -27,6 +29,7 @@ export const sqliteTraits: SchemaTraits = {
       }
     }
   },
+  migrationSchema: () => Promise.resolve(undefined),
 };
 
 export const postgresTraits: SchemaTraits = {
@@ -49,5 +52,13 @@ export const postgresTraits: SchemaTraits = {
         )
         .execute(db);
     }
+  },
+  // Named, because the migrator otherwise takes another schema's tables of the same name, in
+  // the same database, for its own.
+  async migrationSchema(db) {
+    const { rows } = await sql<{
+      schema: string | null;
+    }>`select current_schema() as schema`.execute(db);
+    return rows[0]?.schema ?? undefined;
   },
 };

@@ -8,6 +8,7 @@ import { loadConfig } from '../../src/config.ts';
 import { openDatabase, type OpenDatabase } from '../../src/db/database.ts';
 import { migrateToLatest } from '../../src/db/migrate.ts';
 import { currentRevision } from '../../src/services/request-list-cache.ts';
+import { startTestServer } from '../support/test-server.ts';
 import {
   scratchDatabase,
   TEST_POSTGRES_URL,
@@ -199,5 +200,18 @@ test('changes to accounts, requests, steps and documents move the request revisi
   ];
   for (const [name, expected, change] of changes) {
     assert.equal(await moved(change), expected, name);
+  }
+});
+
+test('two servers side by side, each in its own schema of one database, both migrate and start', async () => {
+  const first = await startTestServer();
+  const second = await startTestServer();
+  try {
+    for (const server of [first, second]) {
+      assert.equal((await server.api.get('/api/health/')).status, 200);
+    }
+  } finally {
+    await second.close();
+    await first.close();
   }
 });
