@@ -20,11 +20,13 @@ test('after kill -9 in a burst of stage actions, every answered action is there 
 });
 
 test('the check after a kill sees a request moved without its step, and an answered action lost', async () => {
-  const server = await home.open();
-  const client = await makeAccount(server.context, 'client');
-  const moved = await makeRequest(server.context, client.id, { status: 'SUPERVISOR_WORK' });
-  const untouched = await makeRequest(server.context, client.id);
-  await server.close();
+  const [moved, untouched] = await home.withContext(async (ctx) => {
+    const client = await makeAccount(ctx, 'client');
+    return [
+      await makeRequest(ctx, client.id, { status: 'SUPERVISOR_WORK' }),
+      await makeRequest(ctx, client.id),
+    ];
+  });
   const problems = await checkAfterKill(
     home,
     [moved.id, untouched.id],

@@ -64,6 +64,16 @@ export async function makeSignedIn(ctx: AppContext, role: ActorRole) {
   return { account, token: await openSession(ctx, account.id) };
 }
 
+/** A session of the first manager, the one made from the settings. */
+export async function firstManagerSession(ctx: AppContext): Promise<string> {
+  const manager = await ctx.db
+    .selectFrom('accounts')
+    .select('id')
+    .where('username', '=', MANAGER.username)
+    .executeTakeFirstOrThrow();
+  return openSession(ctx, manager.id);
+}
+
 export async function signInAsManager(api: ApiClient): Promise<{ id: number; token: string }> {
   const body = objectOf(await api.postJson('/api/auth/login/', MANAGER));
   return { id: Number(body.id), token: String(body.token) };

@@ -2,10 +2,9 @@ import { sql } from 'kysely';
 import type { AppContext } from '../../src/context.ts';
 import { openSession } from '../../src/services/sessions.ts';
 import { ApiClient } from './api-client.ts';
-import { makeAccount, makeRequest } from './builders.ts';
+import { firstManagerSession, makeAccount, makeRequest } from './builders.ts';
 import type { ServerHome } from './server-home.ts';
 import { startServerProcess } from './server-process.ts';
-import { MANAGER } from './test-server.ts';
 
 export type KillRoundOptions = {
   /** Fresh requests walked along the workflow in this round. */
@@ -101,17 +100,10 @@ export async function killRound(
   return { confirmed: count, unanswered, problems };
 }
 
-async function prepareRound(home: ServerHome, requests: number) {
-  const server = await home.open();
-  try {
-    const ctx = server.context;
-    const manager = await ctx.db
-      .selectFrom('accounts')
-      .select('id')
-      .where('username', '=', MANAGER.username)
-      .executeTakeFirstOrThrow();
+function prepareRound(home: ServerHome, requests: number) {
+  return home.withContext(async (ctx) => {
     const tokens: Record<Desk, string> = {
-      manager: await openSession(ctx, manager.id),
+      manager: await firstManagerSession(ctx),
       general: await openSession(ctx, (await makeAccount(ctx, 'general')).id),
       accountant: await openSession(ctx, (await makeAccount(ctx, 'accountant')).id),
     };
@@ -119,20 +111,16 @@ async function prepareRound(home: ServerHome, requests: number) {
     const requestIds: number[] = [];
     for (let i = 0; i < requests; i++) requestIds.push((await makeRequest(ctx, client.id)).id);
     return { tokens, requestIds };
-  } finally {
-    await server.close();
-  }
+  });
 }
 
 /** What is wrong with the round's requests, given the actions answered 200. */
-export async function checkAfterKill(
+export function checkAfterKill(
   home: ServerHome,
   requestIds: readonly number[],
   confirmed: ReadonlyMap<number, readonly string[]>,
 ): Promise<string[]> {
-  const server = await home.open();
-  try {
-    const ctx = server.context;
+  return home.withContext(async (ctx) => {
     const problems = home.dialect === 'sqlite' ? await sqliteIntegrity(ctx) : [];
     const requests = await ctx.db
       .selectFrom('license_requests')
@@ -166,9 +154,7 @@ export async function checkAfterKill(
     }
     if (requests.length !== requestIds.length) problems.push('requests went missing');
     return problems;
-  } finally {
-    await server.close();
-  }
+  });
 }
 
 async function sqliteIntegrity(ctx: AppContext): Promise<string[]> {

@@ -2,7 +2,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { loadConfig } from '../../src/config.ts';
-import { createServer, type ZarvanServer } from '../../src/index.ts';
+import type { AppContext } from '../../src/context.ts';
+import { createServer } from '../../src/index.ts';
 import { MANAGER } from './test-server.ts';
 import { scratchDatabase, TEST_POSTGRES_URL } from './scratch-database.ts';
 
@@ -11,8 +12,8 @@ export type ServerHome = {
   /** The settings of a server on this home. */
   env: Record<string, string>;
   dialect: 'sqlite' | 'postgres';
-  /** The server on this home, prepared but not listening, for setting up and inspecting. */
-  open(): Promise<ZarvanServer>;
+  /** Runs `work` on a server of this home that is prepared but not listening, then closes it. */
+  withContext<T>(work: (ctx: AppContext) => Promise<T>): Promise<T>;
   remove(): Promise<void>;
 };
 
@@ -35,15 +36,14 @@ export async function makeServerHome(
   return {
     env,
     dialect: database.dialect,
-    async open() {
+    async withContext(work) {
       const server = await createServer(loadConfig(env));
       try {
         await server.prepare();
-      } catch (error) {
+        return await work(server.context);
+      } finally {
         await server.close();
-        throw error;
       }
-      return server;
     },
     async remove() {
       await database.drop();

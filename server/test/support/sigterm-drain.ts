@@ -1,9 +1,7 @@
 import { request as httpRequest, type ClientRequest } from 'node:http';
-import { openSession } from '../../src/services/sessions.ts';
-import { makeAccount, makeRequest } from './builders.ts';
+import { firstManagerSession, makeAccount, makeRequest } from './builders.ts';
 import type { ServerHome } from './server-home.ts';
 import { startServerProcess, type Exit } from './server-process.ts';
-import { MANAGER } from './test-server.ts';
 
 export type DrainOutcome = {
   /** The statuses the uploads that were under way at the signal were answered with. */
@@ -51,21 +49,12 @@ export async function sigtermDrain(home: ServerHome, uploads: number): Promise<D
   };
 }
 
-async function prepare(home: ServerHome) {
-  const server = await home.open();
-  try {
-    const ctx = server.context;
-    const manager = await ctx.db
-      .selectFrom('accounts')
-      .select('id')
-      .where('username', '=', MANAGER.username)
-      .executeTakeFirstOrThrow();
+function prepare(home: ServerHome) {
+  return home.withContext(async (ctx) => {
     const client = await makeAccount(ctx, 'client');
     const request = await makeRequest(ctx, client.id);
-    return { token: await openSession(ctx, manager.id), requestId: request.id };
-  } finally {
-    await server.close();
-  }
+    return { token: await firstManagerSession(ctx), requestId: request.id };
+  });
 }
 
 type Upload = { status: Promise<number | string>; finish: () => void };
@@ -126,16 +115,13 @@ function connectionFate(origin: string): Promise<string> {
   });
 }
 
-async function storedMessages(home: ServerHome, requestId: number): Promise<number> {
-  const server = await home.open();
-  try {
-    const rows = await server.context.db
+function storedMessages(home: ServerHome, requestId: number): Promise<number> {
+  return home.withContext(async (ctx) => {
+    const rows = await ctx.db
       .selectFrom('request_messages')
       .select('id')
       .where('request_id', '=', requestId)
       .execute();
     return rows.length;
-  } finally {
-    await server.close();
-  }
+  });
 }
