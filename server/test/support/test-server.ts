@@ -37,17 +37,17 @@ export async function startTestServer(
     ...env,
   });
   const server = await createServer(config, options);
-  const url = await server.start();
-  return {
-    url,
-    api: new ApiClient(url),
-    ctx: server.context,
-    server,
-    dataDir,
-    async close() {
-      await server.close();
-      await database.drop();
-      await rm(dataDir, { recursive: true, force: true });
-    },
+  const remove = async () => {
+    await server.close();
+    await database.drop();
+    await rm(dataDir, { recursive: true, force: true });
   };
+  let url: string;
+  try {
+    url = await server.start();
+  } catch (error) {
+    await remove();
+    throw error;
+  }
+  return { url, api: new ApiClient(url), ctx: server.context, server, dataDir, close: remove };
 }
