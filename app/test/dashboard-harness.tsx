@@ -18,7 +18,7 @@ import { makeApi } from './api-harness';
 import { AppShell } from './app-shell';
 import { nodeFetch } from './node-fetch';
 import type { RecordingServer } from './recording-server';
-import { staffRoles, type StaffRole } from './request-desk';
+import { makeUser, type StaffRole } from './request-desk';
 import { signedInSession } from './test-session';
 
 const NodeResponse = runInThisContext('Response') as typeof Response;
@@ -87,10 +87,9 @@ export async function renderDashboard(
   const gate = new AnswerGate();
   gate.holding = holding;
   const api = makeApi(server.origin, { fetch: gate.fetch });
-  const { role, supervisorKind } = staffRoles[kind];
   const { auth } = await signedInSession(
     api,
-    { id: 5, username: kind, role, supervisorKind },
+    makeUser(kind, { id: 5, username: kind }),
     'session-token',
   );
 

@@ -1,4 +1,4 @@
-import { User } from '../src/models';
+import type { User } from '../src/models';
 import { MemoryPreferenceStore, MemoryTokenStore } from '../src/platform/fakes';
 import { AuthProvider } from '../src/providers/auth-provider';
 import type { ApiService } from '../src/services/api-service';
@@ -38,23 +38,11 @@ export function makeTestSession(
 /** A session restored from a stored sign-in of `user`, as at the start of the app. */
 export async function signedInSession(
   api: ApiService,
-  user: Partial<ConstructorParameters<typeof User>[0]>,
+  user: User,
   token = 'test-session',
 ): Promise<TestSession> {
   const session = makeTestSession(api);
-  const account = new User({
-    id: 5,
-    username: 'staff',
-    role: 'ADMIN',
-    isActive: true,
-    supervisorKind: 'GENERAL',
-    fullName: '',
-    nationalId: '',
-    photoUrl: '',
-    signatureUrl: '',
-    ...user,
-  });
-  await writeStoredSignIn(session, storedSignInOf(account, token));
+  await writeStoredSignIn(session, storedSignInOf(user, token));
   await session.auth.tryAutoLogin();
   return session;
 }
