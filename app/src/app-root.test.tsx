@@ -4,6 +4,7 @@ import { withRecordingServer } from '../test/api-harness';
 import { makeTestSession } from '../test/test-session';
 import { MemoryPreferenceStore, MemoryTokenStore } from './platform/fakes';
 import { MyApp } from './app-root';
+import { makeFakeDevice } from '../test/fake-device-ports';
 
 const current = withRecordingServer();
 
@@ -24,7 +25,9 @@ test.each([
   async (fields, title) => {
     const { server, api } = current();
     server.reply({ json: { user_id: 4, username: 'staff1', token: 'tk', ...fields } });
-    render(<MyApp createSession={() => makeTestSession(api).auth} />);
+    render(
+      <MyApp createSession={() => makeTestSession(api).auth} ports={makeFakeDevice().ports} />,
+    );
 
     await signInThroughTheForm();
 
@@ -46,7 +49,12 @@ test('a stored sign-in opens the dashboard at start without signing in again', a
   await preferences.setString('role', 'ADMIN');
   tokenStore.token = 'stored';
 
-  render(<MyApp createSession={() => makeTestSession(api, { preferences, tokenStore }).auth} />);
+  render(
+    <MyApp
+      createSession={() => makeTestSession(api, { preferences, tokenStore }).auth}
+      ports={makeFakeDevice().ports}
+    />,
+  );
 
   expect(await screen.findByText('لوحة المدير العام')).toBeOnTheScreen();
   // The dashboard loads its list; the stored sign-in itself is not confirmed with the server.
@@ -59,6 +67,7 @@ test('an unusable server setting stops the start with its message', async () => 
       createSession={() => {
         throw new Error('the server origin must use HTTPS');
       }}
+      ports={makeFakeDevice().ports}
     />,
   );
   expect(await screen.findByText('the server origin must use HTTPS')).toBeOnTheScreen();

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { RootNavigator } from './navigation/root-navigator';
 import type { AuthProvider } from './providers/auth-provider';
 import { AuthProviderScope } from './providers/auth-provider';
+import { DevicePortsScope, type DevicePorts } from './providers/device-ports';
 import { buildAppTheme } from './theme';
 import { MessageBarHost } from './widgets/message-bar';
 
@@ -24,8 +25,14 @@ function openSession(createSession: () => AuthProvider): Session {
   }
 }
 
+export type MyAppProps = {
+  createSession: () => AuthProvider;
+  /** The facilities of the device, or fakes in tests. */
+  ports: DevicePorts;
+};
+
 /** The application root: theme, right-to-left layout, the one session and the root screen. */
-export function MyApp({ createSession }: { createSession: () => AuthProvider }) {
+export function MyApp({ createSession, ports }: MyAppProps) {
   const [session] = useState(() => openSession(createSession));
 
   useEffect(() => {
@@ -45,11 +52,13 @@ export function MyApp({ createSession }: { createSession: () => AuthProvider }) 
         <RightToLeft>
           {'auth' in session ? (
             <AuthProviderScope auth={session.auth}>
-              <MessageBarHost>
-                <NavigationContainer documentTitle={{ formatter: () => APP_TITLE }}>
-                  <RootNavigator />
-                </NavigationContainer>
-              </MessageBarHost>
+              <DevicePortsScope ports={ports}>
+                <MessageBarHost>
+                  <NavigationContainer documentTitle={{ formatter: () => APP_TITLE }}>
+                    <RootNavigator />
+                  </NavigationContainer>
+                </MessageBarHost>
+              </DevicePortsScope>
             </AuthProviderScope>
           ) : (
             <StartUpError message={session.startUpError} />

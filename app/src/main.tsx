@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { preferenceStore } from './platform/preferences/preference-store';
 import { secureTokenStore } from './platform/secure-token/secure-token-store';
 import { MyApp } from './app-root';
+import { appDevicePorts } from './device-ports';
 import { AuthProvider } from './providers/auth-provider';
 import { ApiService } from './services/api-service';
 import { initBackgroundScheduler, stopAdminBackgroundAlerts } from './services/background-alerts';
@@ -38,5 +39,5 @@ export function AppEntry() {
   }, [fontsLoaded]);
 
   if (!fontsLoaded || !started) return null;
-  return <MyApp createSession={createAppSession} />;
+  return <MyApp createSession={createAppSession} ports={appDevicePorts} />;
 }

@@ -6,16 +6,11 @@ import { Text } from 'react-native';
 
 import type { JsonObject } from '../src/models';
 import { RootNavigator } from '../src/navigation/root-navigator';
-import {
-  FakeAppLifecycle,
-  FakeLocalNotifications,
-  RecordingUrlOpener,
-} from '../src/platform/fakes';
 import { AuthProviderScope } from '../src/providers/auth-provider';
-import { DashboardPortsScope } from '../src/screens/home-screen';
-import { NotificationService } from '../src/services/notification-service';
+import { DevicePortsScope } from '../src/providers/device-ports';
 import { makeApi } from './api-harness';
 import { AppShell } from './app-shell';
+import { makeFakeDevice } from './fake-device-ports';
 import { nodeFetch } from './node-fetch';
 import type { RecordingServer } from './recording-server';
 import { makeUser, type StaffRole } from './request-desk';
@@ -93,25 +88,16 @@ export async function renderDashboard(
     'session-token',
   );
 
-  const lifecycle = new FakeAppLifecycle();
-  const notifications = new FakeLocalNotifications();
-  const urlOpener = new RecordingUrlOpener();
+  const { ports, lifecycle, notifications, urlOpener } = makeFakeDevice({ watchServiceRuns });
   urlOpener.opens = urlOpens;
-  const ports = {
-    lifecycle,
-    notifications: new NotificationService(notifications),
-    urlOpener,
-    watchService: { isRunning: watchServiceRuns },
-    serverOrigin: () => 'https://portal.example.org',
-  };
 
   const view = render(
     <AuthProviderScope auth={auth}>
-      <DashboardPortsScope ports={ports}>
+      <DevicePortsScope ports={ports}>
         <NavigationContainer>
           <RootNavigator />
         </NavigationContainer>
-      </DashboardPortsScope>
+      </DevicePortsScope>
     </AuthProviderScope>,
     { wrapper: AppShell },
   );

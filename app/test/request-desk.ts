@@ -1,4 +1,4 @@
-import { LicenseRequest, User, type JsonObject } from '../src/models';
+import { LicenseRequest, User, type JsonObject, type UserFields } from '../src/models';
 
 /** A request read from a server row holding only "id" and the given members. */
 export function makeRequest(members: JsonObject = {}): LicenseRequest {
@@ -17,19 +17,6 @@ export const staffRoles = {
 export type StaffRole = keyof typeof staffRoles;
 
 /** A signed-in account of the given kind. */
-export function makeUser(
-  kind: StaffRole,
-  fields: Partial<ConstructorParameters<typeof User>[0]> = {},
-): User {
-  return new User({
-    id: 7,
-    username: `${kind}1`,
-    isActive: true,
-    fullName: '',
-    nationalId: '',
-    photoUrl: '',
-    signatureUrl: '',
-    ...staffRoles[kind],
-    ...fields,
-  });
+export function makeUser(kind: StaffRole, fields: Partial<UserFields> = {}): User {
+  return User.of({ id: 7, username: `${kind}1`, ...staffRoles[kind], ...fields });
 }

@@ -1,16 +1,16 @@
 import { render, userEvent } from '@testing-library/react-native';
 
 import type { JsonObject, LicenseRequest, User } from '../src/models';
-import { FakeFilePicker, RecordingUrlOpener } from '../src/platform/fakes';
 import { type AuthProvider, AuthProviderScope } from '../src/providers/auth-provider';
+import { DevicePortsScope } from '../src/providers/device-ports';
 import { RequestDetailPage } from '../src/screens/request-detail-screen/request-detail-page';
-import { RequestDeskPortsScope } from '../src/screens/request-detail-screen/request-desk-ports';
-import type { CertificateEditorInputs } from '../src/screens/certificate-editor-screen';
+import type { CertificateEditorInputs } from '../src/navigation/routes';
 import type { ApiService } from '../src/services/api-service';
 import { makeApi } from './api-harness';
 import { nodeFetch } from './node-fetch';
 import type { RecordedRequest, RecordingServer, Reply } from './recording-server';
 import { AppShell } from './app-shell';
+import { makeFakeDevice } from './fake-device-ports';
 import { makeTestSession, signedInSession } from './test-session';
 
 export const SERVER_ORIGIN = 'https://portal.example';
@@ -79,11 +79,10 @@ export async function renderRequestPage({ api, request, user, editorAnswer = fal
   const auth = await signedIn(api, user);
   const closes: (true | undefined)[] = [];
   const editorOpenings: CertificateEditorInputs[] = [];
-  const urlOpener = new RecordingUrlOpener();
-  const filePicker = new FakeFilePicker();
+  const { ports, urlOpener, filePicker } = makeFakeDevice({ serverOrigin: SERVER_ORIGIN });
   const page = (
     <AuthProviderScope auth={auth}>
-      <RequestDeskPortsScope ports={{ urlOpener, filePicker, serverOrigin: () => SERVER_ORIGIN }}>
+      <DevicePortsScope ports={ports}>
         <RequestDetailPage
           request={request}
           close={(result) => closes.push(result)}
@@ -92,7 +91,7 @@ export async function renderRequestPage({ api, request, user, editorAnswer = fal
             return Promise.resolve(editorAnswer);
           }}
         />
-      </RequestDeskPortsScope>
+      </DevicePortsScope>
     </AuthProviderScope>
   );
   const view = render(page, { wrapper: AppShell });

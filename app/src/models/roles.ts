@@ -6,6 +6,13 @@ export const Roles = {
   client: 'CLIENT',
 } as const;
 
+const STAFF_ROLES: ReadonlySet<string> = new Set([Roles.admin, Roles.supervisor, Roles.verifier]);
+
+/** The roles that may sign in to this app; clients have their own. */
+export function isStaffRole(role: string): boolean {
+  return STAFF_ROLES.has(role);
+}
+
 /** Supervisor kinds; "VERIFIER" is only asked for when a staff account is created. */
 export const SupervisorKinds = {
   general: 'GENERAL',

@@ -1,5 +1,5 @@
 import { textForm, type JsonObject } from './json-reading';
-import { strictBoolean, strictOptionalInteger, strictText } from './member-rules';
+import { strictBoolean, strictOptionalInteger, strictOptionalText } from './member-rules';
 import { Roles, SupervisorKinds } from './roles';
 import type { RecordFields } from './record-fields';
 
@@ -33,15 +33,32 @@ export class User {
     Object.freeze(this);
   }
 
+  /**
+   * The one way to build an account from what is known of it, whether stored, answered or
+   * listed; every field left out gets the same default everywhere.
+   */
+  static of(known: Partial<UserFields>): User {
+    return new User({
+      id: known.id ?? 0,
+      username: known.username ?? '',
+      role: known.role ?? Roles.client,
+      isActive: known.isActive ?? true,
+      supervisorKind: known.supervisorKind ?? SupervisorKinds.general,
+      fullName: known.fullName ?? '',
+      nationalId: known.nationalId ?? '',
+      photoUrl: known.photoUrl ?? '',
+      signatureUrl: known.signatureUrl ?? '',
+    });
+  }
+
   /** Throws a `RecordError` when a strict member holds the wrong kind of value. */
   static fromJson(json: JsonObject): User {
-    const id = strictOptionalInteger(json, json.id == null ? 'user_id' : 'id') ?? 0;
-    return new User({
-      id,
-      username: strictText(json, 'username', ''),
-      role: strictText(json, 'role', Roles.client),
+    return User.of({
+      id: strictOptionalInteger(json, json.id == null ? 'user_id' : 'id') ?? undefined,
+      username: strictOptionalText(json, 'username') ?? undefined,
+      role: strictOptionalText(json, 'role') ?? undefined,
       isActive: strictBoolean(json, 'is_active', true),
-      supervisorKind: strictText(json, 'supervisor_kind', SupervisorKinds.general),
+      supervisorKind: strictOptionalText(json, 'supervisor_kind') ?? undefined,
       fullName: textForm(json.full_name),
       nationalId: textForm(json.national_id),
       photoUrl: textForm(json.photo_url),

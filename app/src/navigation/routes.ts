@@ -1,5 +1,14 @@
 import type { LicenseRequest } from '../models';
-import type { CertificateEditorInputs } from '../screens/certificate-editor-screen';
+
+/** What the certificate editor is opened with, by the stage panel of a request's page. */
+export type CertificateEditorInputs = {
+  readonly request: LicenseRequest;
+  /** Printed in the signature block. */
+  readonly issuerName: string;
+  readonly issuerSignatureUrl: string | null;
+  /** The supervisor who reviewed the request; none when the request records no reviewer. */
+  readonly reviewerName: string | null;
+};
 
 /** Every page of the app and what it is opened with. */
 export type RootStackParamList = {

@@ -163,14 +163,17 @@ describe('restoring the stored sign-in', () => {
     expect(server.onlyRequest().headers.authorization).toBe('Token t3');
   });
 
-  test('without a role the account is a client, which the root sends to the dashboard', async () => {
-    const { auth } = await storedSession({ user_id: 3, username: 'old' }, 't');
-    await auth.tryAutoLogin();
-    expect(auth.user).toMatchObject({
-      role: 'CLIENT',
-      supervisorKind: 'GENERAL',
-      isVerifier: false,
-    });
+  test.each([
+    ['without a role', {}],
+    ['with the client role', { role: 'CLIENT' }],
+    ['with a role in another letter case', { role: 'admin' }],
+  ])('a stored account %s is signed out, as a fresh sign-in would be refused', async (_n, role) => {
+    const session = await storedSession({ user_id: 3, username: 'old', ...role }, 't');
+    await session.auth.tryAutoLogin();
+    expect(session.auth.user).toBeNull();
+    expect(session.preferences.snapshot()).toEqual({});
+    expect(session.tokenStore.token).toBeNull();
+    expect(session.stopped).toEqual(['watch', 'background']);
   });
 
   test.each<[string, Record<string, number | string>, string | null]>([
@@ -188,7 +191,7 @@ describe('restoring the stored sign-in', () => {
   test('a sign-in made while the store is read is not overwritten by the restore', async () => {
     const { server } = current();
     server.reply({ json: account({ user_id: 50, username: 'fresh' }) });
-    const { auth } = await storedSession({ user_id: 3, username: 'old' }, 't');
+    const { auth } = await storedSession({ user_id: 3, username: 'old', role: 'ADMIN' }, 't');
     const restoring = auth.tryAutoLogin();
     await auth.login('fresh', 'p');
     await restoring;

@@ -1,6 +1,6 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
-import { User, textForm } from '../models';
+import { isStaffRole, textForm, User } from '../models';
 import type { PreferenceStore } from '../platform/preferences/types';
 import type { SecureTokenStore } from '../platform/secure-token/types';
 import type { ApiService } from '../services/api-service';
@@ -28,7 +28,6 @@ export type AuthProviderDeps = {
   deviceAlerts: DeviceAlertsControl;
 };
 
-const STAFF_ROLES: ReadonlySet<string> = new Set(['ADMIN', 'SUPERVISOR', 'VERIFIER']);
 const VERIFIER_LOGIN_HINT = '/checker/';
 
 /**
@@ -95,7 +94,10 @@ export class AuthProvider {
     }
   }
 
-  /** Restores a complete stored sign-in without asking the server. */
+  /**
+   * Restores a complete stored sign-in without asking the server. A stored account whose role
+   * may not sign in here is signed out, as it would be refused at a fresh sign-in.
+   */
   async tryAutoLogin(): Promise<void> {
     const generation = this.generation;
     const { preferences, tokenStore } = this.stores;
@@ -110,17 +112,19 @@ export class AuthProvider {
       const token = await readStoredToken(tokenStore);
       if (userId === null || username === null || token === null) return;
       if (generation !== this.generation) return; // a sign-in or sign-out happened meanwhile
-      this._user = new User({
+      const user = User.of({
         id: userId,
         username,
-        role: role ?? 'CLIENT',
-        isActive: true,
-        supervisorKind: supervisorKind ?? 'GENERAL',
-        fullName: fullName ?? '',
-        nationalId: '',
-        photoUrl: '',
-        signatureUrl: signatureUrl ?? '',
+        role: role ?? undefined,
+        supervisorKind: supervisorKind ?? undefined,
+        fullName: fullName ?? undefined,
+        signatureUrl: signatureUrl ?? undefined,
       });
+      if (!isStaffRole(user.role)) {
+        await this.logout();
+        return;
+      }
+      this._user = user;
       this.api.setToken(token);
       this.notify();
     } catch {
@@ -189,7 +193,7 @@ export class AuthProvider {
   private async completeSignIn(body: unknown): Promise<boolean> {
     if (!isJsonObject(body)) throw new Error('malformed sign-in answer');
     const role = body.role == null ? '' : textForm(body.role);
-    if (!STAFF_ROLES.has(role)) {
+    if (!isStaffRole(role)) {
       this._error = AuthTexts.roleRefused;
       return false;
     }
@@ -229,16 +233,13 @@ function describeFailure(failure: unknown): string {
 function profileUser(answer: Record<string, unknown>, current: User | null): User {
   const text = (key: string): string | null => (answer[key] == null ? null : textForm(answer[key]));
   const answeredId = answer.user_id;
-  return new User({
-    id: current?.id ?? (Number.isSafeInteger(answeredId) ? (answeredId as number) : 0),
-    username: text('username') ?? current?.username ?? '',
-    role: text('role') ?? current?.role ?? 'SUPERVISOR',
-    supervisorKind: text('supervisor_kind') ?? current?.supervisorKind ?? 'GENERAL',
-    fullName: text('full_name') ?? current?.fullName ?? '',
-    signatureUrl: text('signature_url') ?? current?.signatureUrl ?? '',
-    isActive: true,
-    nationalId: '',
-    photoUrl: '',
+  return User.of({
+    id: current?.id ?? (Number.isSafeInteger(answeredId) ? (answeredId as number) : undefined),
+    username: text('username') ?? current?.username,
+    role: text('role') ?? current?.role,
+    supervisorKind: text('supervisor_kind') ?? current?.supervisorKind,
+    fullName: text('full_name') ?? current?.fullName,
+    signatureUrl: text('signature_url') ?? current?.signatureUrl,
   });
 }
 

@@ -51,7 +51,7 @@ describe('alert-worthiness by role and stage', () => {
 
   test.each([
     ['a supervisor of another kind', makeUser('supervisor', { supervisorKind: 'VERIFIER' })],
-    ['a restored account without a role', makeUser('client')],
+    ['an account of another role', makeUser('client')],
   ])("%s gets the supervisors' stages", (_who, user) => {
     expect(isAlertWorthy(makeRequest({ status: 'NEED_INFO' }), user)).toBe(true);
     expect(isAlertWorthy(makeRequest({ status: 'ACCOUNTING' }), user)).toBe(false);

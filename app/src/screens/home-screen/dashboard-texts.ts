@@ -7,12 +7,6 @@ export const DashboardTexts = {
   unnamedClient: 'عميل',
   viewAlert: 'عرض',
   verifyPageFailed: 'تعذّر فتح صفحة التحقق',
-  letterhead: {
-    region: 'قلمور',
-    council: 'دمرين',
-    organisation: 'زرفان',
-    organisationEnglish: 'Zarvan',
-  },
   actions: {
     shippingReport: 'تقرير الشحن',
     verifyCertificate: 'التحقق من شهادة',

@@ -57,12 +57,16 @@ export function DashboardTitleBar({ view, newCount, onRefresh, onVerify }: Dashb
   ];
 
   return (
-    <AppTopBar title={DashboardViews[view].title}>
-      {newCount > 0 ? (
-        <View style={styles.pill}>
-          <Text style={styles.pillText}>{DashboardTexts.newPill(newCount)}</Text>
-        </View>
-      ) : null}
+    <AppTopBar
+      title={DashboardViews[view].title}
+      titleBadge={
+        newCount > 0 ? (
+          <View style={styles.pill}>
+            <Text style={styles.pillText}>{DashboardTexts.newPill(newCount)}</Text>
+          </View>
+        ) : null
+      }
+    >
       {buttons
         .filter((button) => view === 'manager' || !button.managerOnly)
         .map(({ managerOnly: _managerOnly, ...button }) => (
@@ -78,7 +82,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 8,
     paddingVertical: 1,
-    marginHorizontal: 4,
   },
   pillText: { ...cairo(700), color: toColor(palette.white), fontSize: 11, lineHeight: 18 },
 });

@@ -13,6 +13,7 @@ import { LoadErrorBanner } from './load-error-banner';
 import { NewRequestsBanner } from './new-requests-banner';
 import { RequestCard } from './request-card';
 import { StatusLegend } from './status-legend';
+import { useAlwaysScrollable } from './use-always-scrollable';
 import { useDashboard } from './use-dashboard';
 
 /**
@@ -23,6 +24,7 @@ export function HomeScreen() {
   const dashboard = useDashboard();
   const { view, state } = dashboard;
   const settings = DashboardViews[view];
+  const scrollable = useAlwaysScrollable();
 
   const header = (
     <>
@@ -59,9 +61,14 @@ export function HomeScreen() {
         ListEmptyComponent={
           <ListPlaceholder loading={state.loading} emptyText={settings.emptyText} />
         }
+        ListFooterComponent={<View style={{ height: scrollable.spacerHeight }} />}
         contentContainerStyle={styles.content}
         // Keeping the first card in place would scroll the new-requests banner out of sight.
         maintainVisibleContentPosition={{ disabled: true }}
+        // The page scrolls even when it is shorter than the screen.
+        onLayout={scrollable.onLayout}
+        onContentSizeChange={scrollable.onContentSizeChange}
+        overScrollMode="always"
         alwaysBounceVertical
       />
     </View>

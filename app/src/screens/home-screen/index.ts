@@ -1,2 +1,1 @@
 export { HomeScreen } from './home-screen';
-export { DashboardPortsScope, type DashboardPorts } from './dashboard-ports';

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'r
 import type { LicenseRequest } from '../../models';
 import { openPage, useAppNavigation } from '../../navigation/open-page';
 import { useAuth } from '../../providers/auth-provider';
+import { useDevicePorts } from '../../providers/device-ports';
 import { palette } from '../../theme';
 import { useMessageBar, useStillOpen } from '../../widgets/message-bar';
 import {
@@ -11,7 +12,6 @@ import {
   viewFilterFor,
   type Announcement,
 } from './dashboard-alerts';
-import { useDashboardPorts } from './dashboard-ports';
 import { dashboardReducer, initialDashboardState } from './dashboard-state';
 import { DashboardTexts } from './dashboard-texts';
 import { dashboardViewOf, DashboardViews } from './dashboard-view';
@@ -27,7 +27,7 @@ export const POLL_INTERVAL_MS = 25_000;
  */
 export function useDashboard() {
   const auth = useAuth();
-  const ports = useDashboardPorts();
+  const ports = useDevicePorts();
   const messageBar = useMessageBar();
   const stillOpen = useStillOpen();
   const navigation = useAppNavigation();

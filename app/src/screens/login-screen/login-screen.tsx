@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { toColor } from '../../theme/color';
@@ -17,10 +17,7 @@ export function LoginScreen() {
   return (
     <LinearGradient colors={gradient.colors} locations={gradient.locations} style={styles.fill}>
       <SafeAreaView style={styles.fill}>
-        <KeyboardAvoidingView
-          style={styles.fill}
-          behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-        >
+        <KeyboardAvoidingView style={styles.fill} behavior="height">
           <ScrollView
             contentContainerStyle={styles.scrollContent}
             keyboardShouldPersistTaps="handled"

@@ -1,2 +1,1 @@
 export { RequestDetailScreen } from './request-detail-screen';
-export { RequestDeskPortsScope, type RequestDeskPorts } from './request-desk-ports';

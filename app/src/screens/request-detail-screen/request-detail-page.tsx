@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LicenseRequest } from '../../models';
 import { useAuth } from '../../providers/auth-provider';
+import { useDevicePorts } from '../../providers/device-ports';
 import { AppTopBar, cairo, palette, toColor } from '../../theme';
 import { ClientRequestFieldsCard } from '../../widgets/client-request-fields-card';
 import { Composer } from './composer';
@@ -13,8 +14,7 @@ import { Conversation } from './conversation';
 import { canEditClientData } from './edit-permission';
 import { fixUrl } from './file-links';
 import { InfoCard } from './info-card';
-import { useRequestDeskPorts } from './request-desk-ports';
-import type { CertificateEditorInputs } from '../certificate-editor-screen';
+import type { CertificateEditorInputs } from '../../navigation/routes';
 import { StagePanel } from './stage-panel/stage-panel';
 import { useClientData } from './use-client-data';
 import { useConversation } from './use-conversation';
@@ -41,7 +41,7 @@ export function RequestDetailPage({
   close,
   openCertificateEditor,
 }: RequestDetailPageProps) {
-  const ports = useRequestDeskPorts();
+  const ports = useDevicePorts();
   const auth = useAuth();
   const { user, api } = auth;
   const [busy, setBusy] = useState(false);

@@ -2,8 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
 import { openPage, useAppNavigation, useClosePage } from '../../navigation/open-page';
-import type { RootStackParamList } from '../../navigation/routes';
-import type { CertificateEditorInputs } from '../certificate-editor-screen';
+import type { CertificateEditorInputs, RootStackParamList } from '../../navigation/routes';
 import { RequestDetailPage } from './request-detail-page';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'RequestDetail'>;

@@ -41,7 +41,7 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
             visible={message.visible}
             onDismiss={() => dismiss(message.id)}
             duration={message.durationMs ?? DEFAULT_MESSAGE_DURATION_MS}
-            action={message.action}
+            action={message.action && { ...message.action, textColor: toColor(palette.white) }}
             style={
               message.color === undefined ? undefined : { backgroundColor: toColor(message.color) }
             }

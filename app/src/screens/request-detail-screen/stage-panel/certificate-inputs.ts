@@ -1,5 +1,5 @@
 import type { LicenseRequest, User } from '../../../models';
-import type { CertificateEditorInputs } from '../../certificate-editor-screen';
+import type { CertificateEditorInputs } from '../../../navigation/routes';
 import { supervisorDisplayName } from '../supervisor-name';
 
 const OFFICE_TITLE = 'المشرف المختص';

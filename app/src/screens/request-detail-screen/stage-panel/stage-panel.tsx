@@ -8,7 +8,7 @@ import { palette, toColor } from '../../../theme';
 import { useMessageBar, useStillOpen } from '../../../widgets/message-bar';
 import { ConfirmDialog } from '../confirm-dialog';
 import { reviewerLine } from '../supervisor-name';
-import type { CertificateEditorInputs } from '../../certificate-editor-screen';
+import type { CertificateEditorInputs } from '../../../navigation/routes';
 import { certificateEditorInputs } from './certificate-inputs';
 import { CertificateIssuePanel } from './certificate-issue-panel';
 import { checkInvoiceEntry, checkReceiptEntry, type EntryCheck } from './entry-checks';
@@ -71,7 +71,7 @@ export function StagePanel({
     if (issued && stillOpen()) close(true);
   };
 
-  const needInfo = () => void runAction('need_info', 'NEED_INFO');
+  const needInfo = () => void runAction('need_info');
   const askReason = () => setDialog('reject');
   const reviewer = reviewerLine(request.supervisorName);
 
@@ -86,7 +86,7 @@ export function StagePanel({
       case 'managerReview':
         return (
           <ManagerReviewPanel
-            onApprove={() => void runAction('approve', 'SUPERVISOR_WORK')}
+            onApprove={() => void runAction('approve')}
             onReject={askReason}
             onNeedInfo={needInfo}
           />
@@ -119,7 +119,7 @@ export function StagePanel({
             onChangeInvoiceAgain={setInvoiceAgain}
             onSend={() =>
               whenValid(checkInvoiceEntry(invoice, invoiceAgain), (invoiceNumber) =>
-                runAction('set_invoice', 'PAYMENT_PENDING', { invoiceNumber }),
+                runAction('set_invoice', { invoiceNumber }),
               )
             }
           />
@@ -133,7 +133,7 @@ export function StagePanel({
             onChangeReceipt={setReceipt}
             onConfirm={() =>
               whenValid(checkReceiptEntry(receipt), (paymentReceiptNumber) =>
-                runAction('confirm_payment', 'CERTIFICATE_EXPORT', { paymentReceiptNumber }),
+                runAction('confirm_payment', { paymentReceiptNumber }),
               )
             }
           />
@@ -155,7 +155,7 @@ export function StagePanel({
         onCancel={() => setDialog(null)}
         onConfirm={(typed) => {
           setDialog(null);
-          void runAction('reject', 'REJECTED', { rejectionReason: typed });
+          void runAction('reject', { rejectionReason: typed });
         }}
       />
       <ConfirmDialog
@@ -166,7 +166,7 @@ export function StagePanel({
         onCancel={() => setDialog(null)}
         onConfirm={() => {
           setDialog(null);
-          void runAction('forward_accountant', 'ACCOUNTING');
+          void runAction('forward_accountant');
         }}
       />
     </>

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import type { StageCode, WorkflowActionCode } from '../../../models';
+import { WorkflowActionTargets, type WorkflowActionCode } from '../../../models';
 import type { ApiService, WorkflowActionOptions } from '../../../services/api-service';
 import { palette } from '../../../theme';
 import { useMessageBar, useStillOpen } from '../../../widgets/message-bar';
@@ -16,7 +16,6 @@ type StageActionDeps = {
 
 export type RunAction = (
   action: WorkflowActionCode,
-  status: StageCode,
   options?: Pick<
     WorkflowActionOptions,
     'rejectionReason' | 'invoiceNumber' | 'paymentReceiptNumber'
@@ -24,7 +23,7 @@ export type RunAction = (
 ) => Promise<void>;
 
 /**
- * Runs one stage action. A success closes the page, its message staying over the dashboard;
+ * Runs one stage action, sent with the stage it leads to. A success closes the page, its message staying over the dashboard;
  * a refusal leaves the page, the request and the typed values as they were, to try again.
  */
 export function useStageActions({ api, requestId, setBusy, close }: StageActionDeps): RunAction {
@@ -32,9 +31,10 @@ export function useStageActions({ api, requestId, setBusy, close }: StageActionD
   const messageBar = useMessageBar();
 
   return useCallback(
-    async (action, status, options) => {
+    async (action, options) => {
       setBusy(true);
-      const done = await api.workflowAction(action, requestId, status, options);
+      const target = WorkflowActionTargets[action];
+      const done = await api.workflowAction(action, requestId, target, options);
       if (!stillOpen()) return;
       setBusy(false);
       if (done) {

@@ -1,0 +1,19 @@
+import { ApiConfig } from './config/api-config';
+import { filePicker } from './platform/file-picker/file-picker';
+import { appLifecycle } from './platform/lifecycle/app-lifecycle';
+import { urlOpener } from './platform/url-opener/url-opener';
+import type { DevicePorts } from './providers/device-ports';
+import { NotificationService } from './services/notification-service';
+import { StaffAlertService } from './services/staff-alert-service';
+
+/** The facilities of the device the app runs on, bound once at start-up. */
+export const appDevicePorts: DevicePorts = {
+  lifecycle: appLifecycle,
+  get notifications() {
+    return NotificationService.instance;
+  },
+  urlOpener,
+  filePicker,
+  watchService: StaffAlertService,
+  serverOrigin: () => ApiConfig.serverOrigin,
+};

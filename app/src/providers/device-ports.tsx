@@ -1,0 +1,33 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+import type { FilePicker } from '../platform/file-picker/types';
+import type { AppLifecycle } from '../platform/lifecycle/types';
+import type { UrlOpener } from '../platform/url-opener/types';
+import type { NotificationService } from '../services/notification-service';
+
+/**
+ * Everything the screens reach beyond the session and the server. The root binds the device's
+ * own facilities once; tests bind fakes. No screen falls back to the device by itself.
+ */
+export type DevicePorts = {
+  lifecycle: AppLifecycle;
+  notifications: Pick<NotificationService, 'show'>;
+  urlOpener: UrlOpener;
+  filePicker: FilePicker;
+  /** The watch service notifies by itself while it runs. */
+  watchService: { readonly isRunning: boolean };
+  /** The server's origin, the prefix of its relative links. */
+  serverOrigin(): string;
+};
+
+const DevicePortsContext = createContext<DevicePorts | null>(null);
+
+export function DevicePortsScope({ ports, children }: { ports: DevicePorts; children: ReactNode }) {
+  return <DevicePortsContext.Provider value={ports}>{children}</DevicePortsContext.Provider>;
+}
+
+export function useDevicePorts(): DevicePorts {
+  const ports = useContext(DevicePortsContext);
+  if (!ports) throw new Error('useDevicePorts outside DevicePortsScope');
+  return ports;
+}

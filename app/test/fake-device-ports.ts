@@ -1,0 +1,38 @@
+import {
+  FakeAppLifecycle,
+  FakeFilePicker,
+  FakeLocalNotifications,
+  RecordingUrlOpener,
+} from '../src/platform/fakes';
+import type { DevicePorts } from '../src/providers/device-ports';
+import { NotificationService } from '../src/services/notification-service';
+
+export const TEST_SERVER_ORIGIN = 'https://portal.example.org';
+
+export type FakeDevice = {
+  ports: DevicePorts;
+  lifecycle: FakeAppLifecycle;
+  notifications: FakeLocalNotifications;
+  urlOpener: RecordingUrlOpener;
+  filePicker: FakeFilePicker;
+};
+
+/** Device facilities that record what the screens asked of them. */
+export function makeFakeDevice({
+  watchServiceRuns = false,
+  serverOrigin = TEST_SERVER_ORIGIN,
+}: { watchServiceRuns?: boolean; serverOrigin?: string } = {}): FakeDevice {
+  const lifecycle = new FakeAppLifecycle();
+  const notifications = new FakeLocalNotifications();
+  const urlOpener = new RecordingUrlOpener();
+  const filePicker = new FakeFilePicker();
+  const ports: DevicePorts = {
+    lifecycle,
+    notifications: new NotificationService(notifications),
+    urlOpener,
+    filePicker,
+    watchService: { isRunning: watchServiceRuns },
+    serverOrigin: () => serverOrigin,
+  };
+  return { ports, lifecycle, notifications, urlOpener, filePicker };
+}
