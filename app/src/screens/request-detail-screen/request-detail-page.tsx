@@ -9,7 +9,7 @@ import { useDevicePorts } from '../../providers/device-ports';
 import { AppTopBar, cairo, palette, toColor } from '../../theme';
 import { ClientRequestFieldsCard } from '../../widgets/client-request-fields-card';
 import { Composer } from './composer';
-import { ConfirmDialog } from './confirm-dialog';
+import { ConfirmDialog } from '../../widgets/confirm-dialog';
 import { Conversation } from './conversation';
 import { canEditClientData } from './edit-permission';
 import { fixUrl } from './file-links';

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { AppTextField, palette } from '../../../theme';
-import { ConfirmDialog } from '../confirm-dialog';
+import { ConfirmDialog } from '../../../widgets/confirm-dialog';
 
 export type RejectDialogProps = {
   visible: boolean;

@@ -6,7 +6,7 @@ import type { LicenseRequest, User } from '../../../models';
 import type { ApiService } from '../../../services/api-service';
 import { palette, toColor } from '../../../theme';
 import { useMessageBar, useStillOpen } from '../../../widgets/message-bar';
-import { ConfirmDialog } from '../confirm-dialog';
+import { ConfirmDialog } from '../../../widgets/confirm-dialog';
 import { reviewerLine } from '../supervisor-name';
 import type { CertificateEditorInputs } from '../../../navigation/routes';
 import { certificateEditorInputs } from './certificate-inputs';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { cairo, palette, toColor } from '../../theme';
+import { cairo, palette, toColor } from '../theme';
 
 export type ConfirmDialogProps = {
   visible: boolean;
