@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../support/browser.ts';
 import { startPortal, type Portal } from '../support/portal.ts';
+import { signInThroughForm } from '../support/sign-in.ts';
 
 const MANAGER = { username: 'e2e-manager', password: 'e2e-pass-1234' };
 
@@ -34,11 +35,7 @@ test(
       if (message.type() === 'error' && message.text().includes('Content Security Policy'))
         blocked.push(message.text());
     });
-    await page.goto(portal.origin);
-    await page.getByLabel('اسم المستخدم', { exact: true }).fill(MANAGER.username);
-    await page.getByLabel('كلمة المرور', { exact: true }).fill(MANAGER.password);
-    await page.getByRole('button', { name: 'دخول', exact: true }).click();
-    await page.getByText('لوحة المدير العام', { exact: true }).waitFor({ timeout: 60_000 });
+    await signInThroughForm(page, portal.origin, MANAGER, 'لوحة المدير العام');
     assert.deepEqual(blocked, [], "the server's content policy lets the app run");
   },
 );
