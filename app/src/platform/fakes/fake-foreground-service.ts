@@ -15,7 +15,8 @@ export type ForegroundServiceCall =
 
 /**
  * A foreground service that records every call in order. `running` is what the facility
- * reports; `starts` is what start and restart answer; `failing` makes the named call fail.
+ * reports; `starts` is what start and restart answer; `failing` makes the named call fail;
+ * `hold()` keeps every later call waiting until released.
  */
 export class FakeForegroundService implements ForegroundService {
   readonly calls: ForegroundServiceCall[] = [];
@@ -25,6 +26,17 @@ export class FakeForegroundService implements ForegroundService {
   failing: ForegroundServiceCall | null = null;
   entryPoint: (() => ForegroundServiceHandler) | null = null;
   settings: ForegroundServiceSettings | null = null;
+  private held: Promise<void> | null = null;
+
+  /** Makes every later call wait; the returned function lets them go on. */
+  hold(): () => void {
+    let release = () => undefined as void;
+    this.held = new Promise((resolve) => (release = resolve));
+    return () => {
+      this.held = null;
+      release();
+    };
+  }
 
   setEntryPoint(entryPoint: () => ForegroundServiceHandler): void {
     this.entryPoint = entryPoint;
@@ -58,9 +70,10 @@ export class FakeForegroundService implements ForegroundService {
     return this.record('stop', () => void (this.running = false));
   }
 
-  private record<T>(call: ForegroundServiceCall, effect: () => T): Promise<T> {
+  private async record<T>(call: ForegroundServiceCall, effect: () => T): Promise<T> {
     this.calls.push(call);
-    if (this.failing === call) return Promise.reject(new Error(`${call} failed`));
-    return Promise.resolve(effect());
+    if (this.held) await this.held;
+    if (this.failing === call) throw new Error(`${call} failed`);
+    return effect();
   }
 }

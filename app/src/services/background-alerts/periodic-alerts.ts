@@ -14,11 +14,11 @@ export type PeriodicAlertsPorts = {
 
 export type PeriodicAlerts = {
   /** Registers the task; true when the platform runs it. Failures reach the caller. */
-  start(): Promise<boolean>;
+  start: () => Promise<boolean>;
   /** Cancels the task; never fails. */
-  stop(): Promise<void>;
+  stop: () => Promise<void>;
   /** Hands the task's body to the scheduler, so that it can run with no screen. */
-  installEntryPoint(): void;
+  installEntryPoint: () => void;
 };
 
 /**

@@ -115,7 +115,12 @@ describe('after the first pass', () => {
     const { notifications, pass } = await device({ role: 'SUPERVISOR', kind: 'GENERAL' });
     serve([row(1, 'NEED_INFO')]);
     await pass();
-    serve([row(1, 'NEED_INFO'), row(2, 'SUPERVISOR_WORK'), row(3, 'NEED_INFO'), row(4, 'CERTIFICATE_EXPORT')]);
+    serve([
+      row(1, 'NEED_INFO'),
+      row(2, 'SUPERVISOR_WORK'),
+      row(3, 'NEED_INFO'),
+      row(4, 'CERTIFICATE_EXPORT'),
+    ]);
     await pass();
     expect(texts(notifications)).toEqual([
       { id: NOW % 100_000, title: 'وصلك 3 طلبات جديدة', body: 'افتح التطبيق للمراجعة' },
@@ -147,7 +152,12 @@ describe('after the first pass', () => {
     const { notifications, pass, known } = await device();
     serve([]);
     await pass();
-    serve([row(0, 'ACCOUNTING'), row(-3, 'ACCOUNTING'), row('x', 'ACCOUNTING'), { status: 'ACCOUNTING' }]);
+    serve([
+      row(0, 'ACCOUNTING'),
+      row(-3, 'ACCOUNTING'),
+      row('x', 'ACCOUNTING'),
+      { status: 'ACCOUNTING' },
+    ]);
     await pass();
     expect(notifications.posted).toEqual([]);
     expect(await known()).toBe('[]');

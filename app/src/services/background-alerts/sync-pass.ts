@@ -41,12 +41,16 @@ export async function syncAdminAlerts(ports: SyncPassPorts): Promise<boolean> {
   const token = await readStoredToken(tokenStore);
   const rules = backgroundAlertRules({
     role: (await preferences.getString(SignInKeys.role)) ?? '',
-    supervisorKind: (await preferences.getString(SignInKeys.supervisorKind)) ?? SupervisorKinds.general,
+    supervisorKind:
+      (await preferences.getString(SignInKeys.supervisorKind)) ?? SupervisorKinds.general,
   });
   if (!token) return false;
 
   // A client of this pass alone: the app's own may not exist in this context.
-  const client = new HttpClient({ timeouts: null, ...(ports.server.fetch && { fetch: ports.server.fetch }) });
+  const client = new HttpClient({
+    timeouts: null,
+    ...(ports.server.fetch && { fetch: ports.server.fetch }),
+  });
   client.setToken(token);
   const answer = await client.send({
     method: 'GET',
@@ -58,7 +62,7 @@ export async function syncAdminAlerts(ports: SyncPassPorts): Promise<boolean> {
   }
   if (answer.status !== 200 || !Array.isArray(answer.data)) return true;
 
-  const worthy = answer.data.filter(isJsonObject).filter(rules.isAlertWorthy);
+  const worthy = answer.data.filter(isJsonObject).filter((item) => rules.isAlertWorthy(item));
   const current = uniqueIds(worthy.map((item) => alertIdOf(item.id)));
   const stored = await preferences.getString(KNOWN_ALERT_IDS_KEY);
   if (stored === null) {
@@ -69,7 +73,10 @@ export async function syncAdminAlerts(ports: SyncPassPorts): Promise<boolean> {
   const known = readKnownIds(stored);
   const fresh = newItems(worthy, new Set(known));
   // Stored before anything is posted: a failed post must not announce the same requests again.
-  await preferences.setString(KNOWN_ALERT_IDS_KEY, writeKnownIds(uniqueIds([...known, ...current])));
+  await preferences.setString(
+    KNOWN_ALERT_IDS_KEY,
+    writeKnownIds(uniqueIds([...known, ...current])),
+  );
   if (fresh.length > 0) {
     const { title, body } = announcementOf(fresh, rules);
     await ports.notifier.show(title, body, ports.now() % NOTIFICATION_ID_RANGE);

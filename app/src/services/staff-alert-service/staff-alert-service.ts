@@ -14,7 +14,10 @@ export type StaffAlertService = {
 export type StaffAlertServicePorts = { facility: ForegroundService; log: DebugLog };
 
 /** The app's control of the watch service; only the app's screens read `isRunning`. */
-export function createStaffAlertService({ facility, log }: StaffAlertServicePorts): StaffAlertService {
+export function createStaffAlertService({
+  facility,
+  log,
+}: StaffAlertServicePorts): StaffAlertService {
   let running = false;
   const settings = WATCH_SERVICE_SETTINGS;
   return {
