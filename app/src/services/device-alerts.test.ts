@@ -1,4 +1,12 @@
-import { FakeForegroundService, FakePeriodicTaskScheduler } from '../platform/fakes';
+import { makeApi } from '../../test/api-harness';
+import { TEST_SERVER_ORIGIN } from '../../test/fake-device-ports';
+import {
+  FakeForegroundService,
+  FakePeriodicTaskScheduler,
+  MemoryPreferenceStore,
+  MemoryTokenStore,
+} from '../platform/fakes';
+import { AuthProvider } from '../providers/auth-provider';
 import { ADMIN_ALERT_TASK, periodicAlerts } from './background-alerts/periodic-alerts';
 import { setupDeviceAlerts } from './device-alerts';
 import { createStaffAlertService } from './staff-alert-service/staff-alert-service';
@@ -56,4 +64,22 @@ test('a failed registration reaches the caller, after the service was started', 
     'register failed',
   );
   expect(watchService.isRunning).toBe(true);
+});
+
+test('logout stops the watch service and cancels the periodic task', async () => {
+  const { facility, scheduler, watchService, backgroundAlerts } = device();
+  await setupDeviceAlerts({ watchService, backgroundAlerts });
+  const auth = new AuthProvider({
+    api: makeApi(TEST_SERVER_ORIGIN),
+    preferences: new MemoryPreferenceStore(),
+    tokenStore: new MemoryTokenStore(),
+    deviceAlerts: {
+      stopWatchService: () => watchService.stop(),
+      stopBackgroundAlerts: backgroundAlerts.stop,
+    },
+  });
+  await auth.logout();
+  expect(facility.running).toBe(false);
+  expect(watchService.isRunning).toBe(false);
+  expect(scheduler.registered.size).toBe(0);
 });
