@@ -16,6 +16,9 @@ const nativeModules = [
   'expo-file-system/*',
   'expo-image-manipulator',
   'expo-linking',
+  'react-native-notify-kit',
+  'expo-intent-launcher',
+  'expo-application',
 ];
 
 export default tseslint.config(

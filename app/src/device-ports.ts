@@ -3,6 +3,7 @@ import { filePicker } from './platform/file-picker/file-picker';
 import { appLifecycle } from './platform/lifecycle/app-lifecycle';
 import { urlOpener } from './platform/url-opener/url-opener';
 import type { DevicePorts } from './providers/device-ports';
+import { startAdminBackgroundAlerts } from './services/background-alerts';
 import { NotificationService } from './services/notification-service';
 import { StaffAlertService } from './services/staff-alert-service';
 
@@ -15,5 +16,6 @@ export const appDevicePorts: DevicePorts = {
   urlOpener,
   filePicker,
   watchService: StaffAlertService,
+  backgroundAlerts: { start: startAdminBackgroundAlerts },
   serverOrigin: () => ApiConfig.serverOrigin,
 };

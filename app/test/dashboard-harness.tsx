@@ -71,13 +71,20 @@ export type DashboardOptions = {
   urlOpens?: boolean;
   /** Hold every answer from the first load on, until released. */
   holding?: boolean;
+  /** Keep the device alerts' start waiting for as long as the test runs. */
+  holdDeviceAlerts?: boolean;
 };
 
 /** The app's pages over a signed-in session of `kind`, with fake device facilities. */
 export async function renderDashboard(
   server: RecordingServer,
   kind: StaffRole,
-  { watchServiceRuns = false, urlOpens = true, holding = false }: DashboardOptions = {},
+  {
+    watchServiceRuns = false,
+    urlOpens = true,
+    holding = false,
+    holdDeviceAlerts = false,
+  }: DashboardOptions = {},
 ) {
   const gate = new AnswerGate();
   gate.holding = holding;
@@ -88,8 +95,12 @@ export async function renderDashboard(
     'session-token',
   );
 
-  const { ports, lifecycle, notifications, urlOpener } = makeFakeDevice({ watchServiceRuns });
+  const { ports, lifecycle, notifications, urlOpener, foregroundService, scheduler } =
+    makeFakeDevice({
+      watchServiceRuns,
+    });
   urlOpener.opens = urlOpens;
+  if (holdDeviceAlerts) foregroundService.hold();
 
   const view = render(
     <AuthProviderScope auth={auth}>
@@ -109,6 +120,8 @@ export async function renderDashboard(
     lifecycle,
     notifications,
     urlOpener,
+    foregroundService,
+    scheduler,
     closeDashboard,
     user: userEvent.setup(),
   };

@@ -1,11 +1,15 @@
 import {
   FakeAppLifecycle,
   FakeFilePicker,
+  FakeForegroundService,
   FakeLocalNotifications,
+  FakePeriodicTaskScheduler,
   RecordingUrlOpener,
 } from '../src/platform/fakes';
 import type { DevicePorts } from '../src/providers/device-ports';
+import { periodicAlerts } from '../src/services/background-alerts/periodic-alerts';
 import { NotificationService } from '../src/services/notification-service';
+import { createStaffAlertService } from '../src/services/staff-alert-service/staff-alert-service';
 
 export const TEST_SERVER_ORIGIN = 'https://portal.example.org';
 
@@ -15,9 +19,17 @@ export type FakeDevice = {
   notifications: FakeLocalNotifications;
   urlOpener: RecordingUrlOpener;
   filePicker: FakeFilePicker;
+  foregroundService: FakeForegroundService;
+  scheduler: FakePeriodicTaskScheduler;
+  /** What the device alerts wrote to the debug log. */
+  debugLines: string[];
 };
 
-/** Device facilities that record what the screens asked of them. */
+/**
+ * Device facilities that record what the screens asked of them. The watch service and the
+ * periodic alerts are the app's own over a fake service facility and scheduler; the service
+ * starts when asked if `watchServiceRuns`.
+ */
 export function makeFakeDevice({
   watchServiceRuns = false,
   serverOrigin = TEST_SERVER_ORIGIN,
@@ -26,13 +38,33 @@ export function makeFakeDevice({
   const notifications = new FakeLocalNotifications();
   const urlOpener = new RecordingUrlOpener();
   const filePicker = new FakeFilePicker();
+  const foregroundService = new FakeForegroundService();
+  foregroundService.starts = watchServiceRuns;
+  const scheduler = new FakePeriodicTaskScheduler();
+  const debugLines: string[] = [];
+  const log = (line: string) => void debugLines.push(line);
   const ports: DevicePorts = {
     lifecycle,
     notifications: new NotificationService(notifications),
     urlOpener,
     filePicker,
-    watchService: { isRunning: watchServiceRuns },
+    watchService: createStaffAlertService({ facility: foregroundService, log }),
+    backgroundAlerts: periodicAlerts({
+      scheduler,
+      initNotifications: () => Promise.resolve(),
+      runPass: () => Promise.resolve(true),
+      watchServiceRuns: () => foregroundService.isRunning(),
+    }),
     serverOrigin: () => serverOrigin,
   };
-  return { ports, lifecycle, notifications, urlOpener, filePicker };
+  return {
+    ports,
+    lifecycle,
+    notifications,
+    urlOpener,
+    filePicker,
+    foregroundService,
+    scheduler,
+    debugLines,
+  };
 }

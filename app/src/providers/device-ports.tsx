@@ -3,7 +3,9 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { FilePicker } from '../platform/file-picker/types';
 import type { AppLifecycle } from '../platform/lifecycle/types';
 import type { UrlOpener } from '../platform/url-opener/types';
+import type { DeviceAlerts } from '../services/device-alerts';
 import type { NotificationService } from '../services/notification-service';
+import type { StaffAlertService } from '../services/staff-alert-service/staff-alert-service';
 
 /**
  * Everything the screens reach beyond the session and the server. The root binds the device's
@@ -15,7 +17,9 @@ export type DevicePorts = {
   urlOpener: UrlOpener;
   filePicker: FilePicker;
   /** The watch service notifies by itself while it runs. */
-  watchService: { readonly isRunning: boolean };
+  watchService: Pick<StaffAlertService, 'isRunning' | 'start'>;
+  /** The periodic background pass, registered when the dashboard opens. */
+  backgroundAlerts: DeviceAlerts['backgroundAlerts'];
   /** The server's origin, the prefix of its relative links. */
   serverOrigin(): string;
 };

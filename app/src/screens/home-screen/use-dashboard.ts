@@ -17,6 +17,7 @@ import { DashboardTexts } from './dashboard-texts';
 import { dashboardViewOf, DashboardViews } from './dashboard-view';
 import { LoadOrder } from './load-order';
 import { filterRequests, type FilterKey } from './request-filters';
+import { useDeviceAlerts } from './use-device-alerts';
 
 export const POLL_INTERVAL_MS = 25_000;
 
@@ -88,6 +89,8 @@ export function useDashboard() {
       clearInterval(timer);
     };
   }, [fetchRequests, ports.lifecycle]);
+  // After the first load has been started.
+  useDeviceAlerts();
 
   // Waits for the request page to close, whatever it closes with.
   const openRequest = useCallback(
