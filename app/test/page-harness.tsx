@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, userEvent } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { RootNavigator } from '../src/navigation/root-navigator';
 import type { RootStackParamList } from '../src/navigation/routes';
 import { AuthProviderScope, type AuthProvider } from '../src/providers/auth-provider';
 import { DevicePortsScope } from '../src/providers/device-ports';
@@ -43,4 +44,20 @@ export function renderPage(
 
 function RootStandIn() {
   return null;
+}
+
+/** Every page of the app over the session, from its root page, as at the start of the app. */
+export function renderApp(auth: AuthProvider) {
+  const { ports } = makeFakeDevice();
+  render(
+    <AuthProviderScope auth={auth}>
+      <DevicePortsScope ports={ports}>
+        <NavigationContainer>
+          <RootNavigator />
+        </NavigationContainer>
+      </DevicePortsScope>
+    </AuthProviderScope>,
+    { wrapper: AppShell },
+  );
+  return { user: userEvent.setup() };
 }
