@@ -6,7 +6,7 @@ import type { ComponentType } from 'react';
 import { RootNavigator } from '../src/navigation/root-navigator';
 import type { RootStackParamList } from '../src/navigation/routes';
 import { AuthProviderScope, type AuthProvider } from '../src/providers/auth-provider';
-import { DevicePortsScope } from '../src/providers/device-ports';
+import { DevicePortsScope, type DevicePorts } from '../src/providers/device-ports';
 import { AppShell } from './app-shell';
 import { makeFakeDevice } from './fake-device-ports';
 
@@ -47,9 +47,8 @@ function RootStandIn() {
 }
 
 /** Every page of the app over the session, from its root page, as at the start of the app. */
-export function renderApp(auth: AuthProvider) {
-  const { ports } = makeFakeDevice();
-  render(
+export function renderApp(auth: AuthProvider, ports: DevicePorts = makeFakeDevice().ports) {
+  const view = render(
     <AuthProviderScope auth={auth}>
       <DevicePortsScope ports={ports}>
         <NavigationContainer>
@@ -59,5 +58,5 @@ export function renderApp(auth: AuthProvider) {
     </AuthProviderScope>,
     { wrapper: AppShell },
   );
-  return { user: userEvent.setup() };
+  return { view, user: userEvent.setup() };
 }

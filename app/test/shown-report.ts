@@ -25,7 +25,7 @@ export function barHeights(chartType: unknown): number[] {
 
 /** The labels of the chips that are chosen, in their order. */
 export function chosenChips(): string[] {
-  return (screen.getAllByRole('radio') as Shown[])
-    .filter((chip) => (chip.props.accessibilityState as { checked?: boolean })?.checked)
-    .map((chip) => String(chip.props.accessibilityLabel));
+  return (screen.queryAllByRole('radio', { checked: true }) as Shown[]).map((chip) =>
+    String(chip.props.accessibilityLabel),
+  );
 }

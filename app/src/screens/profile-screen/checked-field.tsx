@@ -7,8 +7,7 @@ import { AppTextField, type AppTextFieldProps } from '../../theme';
 export type Concealment = {
   hidden: boolean;
   toggle: () => void;
-  showLabel: string;
-  hideLabel: string;
+  labels: { show: string; hide: string };
 };
 
 export type CheckedFieldProps = Omit<AppTextFieldProps, 'error' | 'left' | 'right'> & {
@@ -32,7 +31,7 @@ export function CheckedField({ icon, error, concealment, ...field }: CheckedFiel
               // The open eye while hidden: pressing it shows the text.
               icon={concealment.hidden ? 'eye-outline' : 'eye-off-outline'}
               accessibilityLabel={
-                concealment.hidden ? concealment.showLabel : concealment.hideLabel
+                concealment.hidden ? concealment.labels.show : concealment.labels.hide
               }
               onPress={concealment.toggle}
             />

@@ -11,9 +11,7 @@ export type ProfileForm = {
 };
 
 /** The texts shown under the fields that fail their rule. */
-export type FieldErrors = Partial<
-  Record<'fullName' | 'username' | 'newPassword' | 'confirmation', string>
->;
+export type FieldErrors = Partial<Record<keyof ProfileForm, string>>;
 
 /** What the session's `updateProfile` is called with. */
 export type ProfileUpdate = {

@@ -70,7 +70,7 @@ function messageColor(text: string): unknown {
 test('opens on the account names, with the title of its role and the passwords hidden', async () => {
   const { server } = current();
   await openProfile(server);
-  expect(screen.getByText('حسابي')).toBeOnTheScreen();
+  expect(await screen.findByText('حسابي')).toBeOnTheScreen();
   expect(screen.getByText('حساب المشرف')).toBeOnTheScreen();
   expectTexts({ fullName: 'سالم علي', username: 'salem', current: '', new: '', confirmation: '' });
   for (const field of ['current', 'new', 'confirmation'] as const)

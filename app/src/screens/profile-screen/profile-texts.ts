@@ -23,8 +23,8 @@ export const ProfileTexts = {
   currentPasswordNeeded: 'أدخل كلمة المرور الحالية لتغييرها',
   saved: 'تم حفظ التعديلات',
   // Read out by screen readers for the eye buttons; not shown.
-  showCurrentPassword: 'إظهار كلمة المرور الحالية',
-  hideCurrentPassword: 'إخفاء كلمة المرور الحالية',
-  showNewPassword: 'إظهار كلمة المرور الجديدة',
-  hideNewPassword: 'إخفاء كلمة المرور الجديدة',
+  eyeButtons: {
+    current: { show: 'إظهار كلمة المرور الحالية', hide: 'إخفاء كلمة المرور الحالية' },
+    new: { show: 'إظهار كلمة المرور الجديدة', hide: 'إخفاء كلمة المرور الجديدة' },
+  },
 } as const;

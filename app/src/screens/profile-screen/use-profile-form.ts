@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { useAuth } from '../../providers/auth-provider';
 import { palette } from '../../theme';
 import { useMessageBar, useStillOpen } from '../../widgets/message-bar';
+import type { Concealment } from './checked-field';
 import { initialProfileForm, planSave, type FieldErrors, type ProfileForm } from './profile-form';
 import { ProfileTexts } from './profile-texts';
 
@@ -52,10 +53,12 @@ export function useProfileForm() {
     form,
     errors,
     saving,
-    /** Whether the current and the new password are hidden; the confirmation always is. */
-    hidden,
-    toggleHidden: (which: keyof typeof hidden) =>
-      setHidden((shown) => ({ ...shown, [which]: !shown[which] })),
+    /** The eye button of the current or the new password; the confirmation is always hidden. */
+    concealment: (which: keyof typeof hidden): Concealment => ({
+      hidden: hidden[which],
+      toggle: () => setHidden((shown) => ({ ...shown, [which]: !shown[which] })),
+      labels: ProfileTexts.eyeButtons[which],
+    }),
     /** The change handler of one field. */
     edit: (field: keyof ProfileForm) => (text: string) =>
       setForm((typed) => ({ ...typed, [field]: text })),

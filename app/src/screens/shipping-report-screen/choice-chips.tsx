@@ -35,7 +35,8 @@ export function ChoiceChips<Code extends string>({
             onPress={() => onChoose(code)}
             accessibilityRole="radio"
             accessibilityLabel={labels[code]}
-            accessibilityState={{ checked: selected }}
+            // Also read as aria-checked by the web build, which ignores accessibilityState.
+            aria-checked={selected}
             style={[
               styles.chip,
               sized.chip,

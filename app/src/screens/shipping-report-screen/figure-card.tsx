@@ -8,16 +8,11 @@ import type { Figure } from './report-figures';
 export function FigureCard({ figure }: { figure: Figure }) {
   const tint = toColor(figure.color);
   return (
-    <View
-      style={styles.card}
-      accessible
-      accessibilityLabel={`${figure.label}: ${figure.value}`}
-      testID={`figure ${figure.key}`}
-    >
+    // Read out as one item: the label, then the number.
+    <View style={styles.card} accessible testID={`figure ${figure.key}`}>
       <View
         style={[styles.iconCircle, { backgroundColor: toColor(withAlpha(figure.color, 0x1f)) }]}
-        accessible={false}
-        importantForAccessibility="no-hide-descendants"
+        aria-hidden
       >
         <Icon source={figure.icon} size={24} color={tint} />
       </View>

@@ -22,7 +22,7 @@ export function FiguresChart({ figures }: { figures: readonly Figure[] }) {
       accessibilityRole="image"
       accessibilityLabel={chartDescription(figures)}
     >
-      <View style={styles.columns} importantForAccessibility="no-hide-descendants">
+      <View style={styles.columns} aria-hidden>
         {figures.map((figure, index) => {
           const height = Math.max(
             MIN_BAR_HEIGHT,

@@ -2,6 +2,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import { ActivityIndicator, Appbar, Tooltip } from 'react-native-paper';
 
 import { TitledPage } from '../../navigation/titled-page';
+import { pageColumn } from '../../widgets/page-column';
 import { cairo, palette, toColor } from '../../theme';
 import { ChoiceChips } from './choice-chips';
 import { FigureCard } from './figure-card';
@@ -34,7 +35,7 @@ export function ShippingReportScreen() {
       }
     >
       <ScrollView
-        contentContainerStyle={styles.content}
+        contentContainerStyle={pageColumn}
         alwaysBounceVertical
         refreshControl={
           <RefreshControl
@@ -88,7 +89,6 @@ export function ShippingReportScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { gap: 14, padding: 16, paddingBottom: 32 },
   heading: {
     ...cairo(900),
     color: toColor(palette.bodyText),
