@@ -35,7 +35,7 @@ export function ChoiceChips<Code extends string>({
             onPress={() => onChoose(code)}
             accessibilityRole="radio"
             accessibilityLabel={labels[code]}
-            // Also read as aria-checked by the web build, which ignores accessibilityState.
+            // aria-checked rather than accessibilityState: the web build reads only the former.
             aria-checked={selected}
             style={[
               styles.chip,
