@@ -3,7 +3,7 @@ import type { ProfileForm } from './profile-form';
 import { ProfileTexts } from './profile-texts';
 
 /** One field of the form: what it holds, how it is labelled, and how it takes input. */
-export type FieldSpec = {
+export type ProfileField = {
   key: keyof ProfileForm;
   label: string;
   icon: string;
@@ -22,7 +22,7 @@ const PASSWORD_INPUT = {
   secureTextEntry: true,
 } as const;
 
-export const ACCOUNT_FIELDS: readonly FieldSpec[] = [
+export const ACCOUNT_FIELDS: readonly ProfileField[] = [
   { key: 'fullName', label: ProfileTexts.fullName, icon: 'badge-account-outline', input: {} },
   {
     key: 'username',
@@ -32,7 +32,7 @@ export const ACCOUNT_FIELDS: readonly FieldSpec[] = [
   },
 ];
 
-export const PASSWORD_FIELDS: readonly FieldSpec[] = [
+export const PASSWORD_FIELDS: readonly ProfileField[] = [
   {
     key: 'currentPassword',
     label: ProfileTexts.currentPassword,

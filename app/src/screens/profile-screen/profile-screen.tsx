@@ -6,7 +6,7 @@ import { AppButton, palette, toColor } from '../../theme';
 import { pageColumn } from '../../widgets/page-column';
 import { CheckedField } from './checked-field';
 import { FormCard } from './form-card';
-import { ACCOUNT_FIELDS, PASSWORD_FIELDS, type FieldSpec } from './profile-fields';
+import { ACCOUNT_FIELDS, PASSWORD_FIELDS, type ProfileField } from './profile-fields';
 import { accountTitle } from './profile-form';
 import { ProfileTexts } from './profile-texts';
 import { useProfileForm } from './use-profile-form';
@@ -14,7 +14,7 @@ import { useProfileForm } from './use-profile-form';
 /** The signed-in staff member's own names, printed on their certificates, and password. */
 export function ProfileScreen() {
   const profile = useProfileForm();
-  const field = ({ key, label, icon, eye, input }: FieldSpec) => (
+  const field = ({ key, label, icon, eye, input }: ProfileField) => (
     <CheckedField
       key={key}
       label={label}
