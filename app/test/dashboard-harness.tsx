@@ -1,17 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { runInThisContext } from 'node:vm';
 import { Text } from 'react-native';
 
 import type { JsonObject } from '../src/models';
-import { RootNavigator } from '../src/navigation/root-navigator';
-import { AuthProviderScope } from '../src/providers/auth-provider';
-import { DevicePortsScope } from '../src/providers/device-ports';
 import { makeApi } from './api-harness';
-import { AppShell } from './app-shell';
 import { makeFakeDevice } from './fake-device-ports';
 import { nodeFetch } from './node-fetch';
+import { renderApp } from './page-harness';
 import type { RecordingServer } from './recording-server';
 import { makeUser, type StaffRole } from './request-desk';
 import { signedInSession } from './test-session';
@@ -102,16 +98,7 @@ export async function renderDashboard(
   urlOpener.opens = urlOpens;
   if (holdDeviceAlerts) foregroundService.hold();
 
-  const view = render(
-    <AuthProviderScope auth={auth}>
-      <DevicePortsScope ports={ports}>
-        <NavigationContainer>
-          <RootNavigator />
-        </NavigationContainer>
-      </DevicePortsScope>
-    </AuthProviderScope>,
-    { wrapper: AppShell },
-  );
+  const { view, user } = renderApp(auth, ports);
   /** Takes the pages away while the session and the message bar stay. */
   const closeDashboard = () => view.rerender(<Text>another page</Text>);
   return {
@@ -123,7 +110,7 @@ export async function renderDashboard(
     foregroundService,
     scheduler,
     closeDashboard,
-    user: userEvent.setup(),
+    user,
   };
 }
 
