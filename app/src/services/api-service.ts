@@ -38,7 +38,7 @@ export type { NewSupervisor, SupervisorActionOptions } from './api/staff-operati
 export type ApiServiceOptions = {
   /** The server origin; trailing "/" are dropped. */
   origin: string;
-  /** Null sets no time-outs; the default is 60 s for the headers and 60 s for the body. */
+  /** Null sets no time-outs; the default allows 60 s without progress each way. */
   timeouts?: HttpTimeouts | null;
   /** The platform's fetch; the global one unless a test hands in another. */
   fetch?: FetchFunction;
