@@ -32,7 +32,7 @@ import { HttpClient, type FetchFunction } from './http/http-client';
 import type { HttpTimeouts } from './http/timeouts';
 
 export type { ClientActionOptions, NewClient } from './api/client-operations';
-export type { WorkflowActionOptions } from './api/request-operations';
+export type { TaggedRequests, WorkflowActionOptions } from './api/request-operations';
 export type { NewSupervisor, SupervisorActionOptions } from './api/staff-operations';
 
 export type ApiServiceOptions = {
@@ -128,6 +128,13 @@ export class ApiService {
 
   getDashboardRequests(): Promise<LicenseRequest[] | null> {
     return requests.getDashboardRequests(this.api);
+  }
+
+  /** The dashboard's list, or "unchanged" while it is still the one tagged `shownTag`. */
+  pollDashboardRequests(
+    shownTag: string | null,
+  ): Promise<requests.TaggedRequests | 'unchanged' | null> {
+    return requests.pollDashboardRequests(this.api, shownTag);
   }
 
   updateRequestDetails(
