@@ -1,5 +1,6 @@
 import type { AppContext } from '../context.ts';
 import type { Db } from '../db/database.ts';
+import { reusableQuery } from '../db/reusable-query.ts';
 import type { DashboardRole } from '../domain/roles.ts';
 import { requestJson } from '../presenters/request-json.ts';
 import { listRequestsFor } from './request-queries.ts';
@@ -49,11 +50,13 @@ async function build(
   return new StoredJson(Buffer.from(JSON.stringify(list)), `${viewer.role}-${revision}`);
 }
 
+// Every poll of a list asks this, and most polls nothing more.
+const revisionRow = reusableQuery([], (db) =>
+  db.selectFrom('request_revision').select('revision').where('id', '=', 1),
+);
+
 export async function currentRevision(db: Db): Promise<number> {
-  const row = await db
-    .selectFrom('request_revision')
-    .select('revision')
-    .where('id', '=', 1)
-    .executeTakeFirstOrThrow();
+  const [row] = await revisionRow(db, {});
+  if (!row) throw new Error('the revision row is missing');
   return Number(row.revision);
 }
