@@ -34,11 +34,25 @@ test(
       if (message.type() === 'error' && message.text().includes('Content Security Policy'))
         blocked.push(message.text());
     });
+    const scripts: { encoding?: string; cacheControl?: string }[] = [];
+    page.on('response', (response) => {
+      if (!/\/_expo\/static\/js\/.+\.js$/.test(new URL(response.url()).pathname)) return;
+      const headers = response.headers();
+      scripts.push({
+        encoding: headers['content-encoding'],
+        cacheControl: headers['cache-control'],
+      });
+    });
     await page.goto(portal.origin);
     await page.getByLabel('اسم المستخدم', { exact: true }).fill(MANAGER.username);
     await page.getByLabel('كلمة المرور', { exact: true }).fill(MANAGER.password);
     await page.getByRole('button', { name: 'دخول', exact: true }).click();
     await page.getByText('لوحة المدير العام', { exact: true }).waitFor({ timeout: 60_000 });
     assert.deepEqual(blocked, [], "the server's content policy lets the app run");
+    assert.ok(scripts.length > 0, 'the app loaded its script');
+    for (const script of scripts) {
+      assert.match(script.encoding ?? '', /^(?:br|gzip)$/, 'the script comes compressed');
+      assert.match(script.cacheControl ?? '', /max-age=31536000, immutable/);
+    }
   },
 );
