@@ -54,5 +54,17 @@ test(
       assert.match(script.encoding ?? '', /^(?:br|gzip)$/, 'the script comes compressed');
       assert.match(script.cacheControl ?? '', /max-age=31536000, immutable/);
     }
+
+    // A reload of the unchanged list: the browser hands the server's 304 to the app, which
+    // keeps its list and shows no error.
+    const unchanged = page.waitForResponse(
+      (response) =>
+        response.url().endsWith('/api/dashboard/requests/') && response.status() === 304,
+    );
+    await page.getByRole('button', { name: 'تحديث', exact: true }).click();
+    const answer = await unchanged;
+    assert.ok((await answer.request().allHeaders())['if-none-match']);
+    await page.getByText('لا توجد طلبات في هذا التصفية', { exact: true }).waitFor();
+    assert.equal(await page.getByText('تعذّر تحديث الطلبات — تحقق من الاتصال').count(), 0);
   },
 );
