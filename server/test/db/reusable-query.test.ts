@@ -11,31 +11,34 @@ before(async () => {
 after(() => t.close());
 
 // The slots come in the SQL in another order than they are named, next to a fixed value.
-const staffNamed = reusableQuery(['kind', 'name'], (db, slot) =>
+const staffNamed = reusableQuery(['fullName', 'name'], (db, slot) =>
   db
     .selectFrom('accounts')
-    .select(['username', 'supervisor_kind'])
+    .select(['username', 'full_name'])
     .where('username', '=', slot.name)
     .where('status', '=', 'active')
-    .where('supervisor_kind', '=', slot.kind),
+    .where('full_name', '=', slot.fullName),
 );
 
 test('each run puts its own values in their slots and reads what the built query reads', async () => {
   const general = await makeAccount(t.ctx, 'general');
   const accountant = await makeAccount(t.ctx, 'accountant');
-  for (const [account, kind] of [
-    [general, 'GENERAL'],
-    [accountant, 'ACCOUNTANT'],
-  ] as const) {
+  for (const account of [general, accountant]) {
     const built = await t.ctx.db
       .selectFrom('accounts')
-      .select(['username', 'supervisor_kind'])
+      .select(['username', 'full_name'])
       .where('username', '=', account.username)
       .where('status', '=', 'active')
-      .where('supervisor_kind', '=', kind)
+      .where('full_name', '=', account.full_name)
       .execute();
     assert.equal(built.length, 1);
-    assert.deepEqual(await staffNamed(t.ctx.db, { name: account.username, kind }), built);
+    assert.deepEqual(
+      await staffNamed(t.ctx.db, { name: account.username, fullName: account.full_name }),
+      built,
+    );
   }
-  assert.deepEqual(await staffNamed(t.ctx.db, { name: general.username, kind: 'ACCOUNTANT' }), []);
+  assert.deepEqual(
+    await staffNamed(t.ctx.db, { name: general.username, fullName: accountant.full_name }),
+    [],
+  );
 });
