@@ -36,6 +36,8 @@ export function useDashboard() {
   const [state, dispatch] = useReducer(dashboardReducer, view, initialDashboardState);
   const [order] = useState(() => new LoadOrder());
   const alertMemory = useRef(FRESH_ALERT_MEMORY);
+  // The server's tag of the list on screen: each load asks for the list only if it changed.
+  const shownTag = useRef<string | null>(null);
 
   const announce = useCallback(
     ({ title, body, first }: Announcement) => {
@@ -63,12 +65,18 @@ export function useDashboard() {
     async (showLoading: boolean) => {
       const ticket = order.begin();
       if (showLoading && stillOpen()) dispatch({ type: 'loadingShown' });
-      const requests = await auth.api.getDashboardRequests();
+      const list = await auth.api.pollDashboardRequests(shownTag.current);
       if (!stillOpen() || !order.admit(ticket)) return;
-      if (!requests) {
+      if (!list) {
         dispatch({ type: 'loadFailed' });
         return;
       }
+      if (list === 'unchanged') {
+        dispatch({ type: 'unchanged' });
+        return;
+      }
+      const { requests, tag } = list;
+      shownTag.current = tag;
       const { memory, announcement } = takeIncomingAlerts(alertMemory.current, requests, auth.user);
       alertMemory.current = memory;
       dispatch({ type: 'loaded', requests, announced: announcement?.count ?? 0 });
