@@ -1,30 +1,32 @@
-import { toCanvas } from 'html-to-image';
+import { domToBlob } from 'modern-screenshot';
 import type { View } from 'react-native';
 
 import type { ViewCapture } from './types';
 
-/** Draws a page element into a canvas at a pixel ratio, on a white ground. */
+/** Draws a page element into an encoded picture: what the capture asks of the renderer. */
 export type DrawElement = (
   element: HTMLElement,
-  options: { pixelRatio: number; backgroundColor: string },
-) => Promise<HTMLCanvasElement>;
+  options: { scale: number; type: 'image/jpeg'; quality: number; backgroundColor: string },
+) => Promise<Blob>;
 
 /**
  * The browser draws the element itself: it is cloned into an SVG picture, so the text keeps
  * the browser's own shaping and direction (joined Arabic letters, right-to-left lines), and
  * the web fonts the element uses, the Cairo faces, are embedded into that picture. The canvas
- * then encodes it as a baseline JPEG.
+ * it is then painted on encodes it as a baseline JPEG.
  */
-export function createWebViewCapture(draw: DrawElement = toCanvas): ViewCapture {
+export function createWebViewCapture(draw: DrawElement = domToBlob): ViewCapture {
   return {
     async captureJpeg(view, { pixelRatio, quality }) {
       const element = elementOf(view);
       if (!element) return null;
-      const canvas = await draw(element, { pixelRatio, backgroundColor: '#FFFFFF' });
-      const blob = await new Promise<Blob | null>((resolve) =>
-        canvas.toBlob(resolve, 'image/jpeg', quality),
-      );
-      return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
+      const blob = await draw(element, {
+        scale: pixelRatio,
+        type: 'image/jpeg',
+        quality,
+        backgroundColor: '#FFFFFF',
+      });
+      return new Uint8Array(await blob.arrayBuffer());
     },
   };
 }

@@ -25,7 +25,7 @@ export type CertificateDocumentProps = {
 export function CertificateDocument({ value, ref }: CertificateDocumentProps) {
   const { certificateNumber } = value;
   return (
-    <View ref={ref} collapsable={false} style={styles.page}>
+    <View ref={ref} collapsable={false} style={styles.page} testID="certificate-document">
       <View style={styles.outerFrame}>
         <View style={styles.innerFrame}>
           <Watermark />
