@@ -19,6 +19,10 @@ import { CertificateEditorPage } from './certificate-editor-page';
 
 const current = withRecordingServer();
 
+/** What the drawn QR code holds. */
+const qrValue = () =>
+  (screen.UNSAFE_getByType(QRCode) as { props: { value: unknown } }).props.value;
+
 const ID = 57;
 const STATUS_CHANGE = `/api/requests/${ID}/status/`;
 const SIGNATURE = '/media/signature.png';
@@ -107,7 +111,8 @@ async function fillForm({ user }: Editor) {
   for (const [label, text] of typed) await user.paste(screen.getByLabelText(label), text);
 }
 
-const issueButton = () => screen.getByRole('button', { name: /إصدار JPG وإرسالها للعميل/ });
+const ISSUE = { name: /إصدار JPG وإرسالها للعميل/ };
+const BUSY = { name: /جاري إصدار JPG\.\.\./ };
 const sentToServer = () =>
   current().server.requests.filter((request) => request.path === STATUS_CHANGE);
 
@@ -130,9 +135,7 @@ describe('the form', () => {
     const editor = await openEditor();
     await editor.user.type(screen.getByLabelText('نوع الأسماك *'), 'بلطي نيلي');
     expect(screen.getByText('بلطي نيلي')).toBeOnTheScreen();
-    expect(screen.UNSAFE_getByType(QRCode).props.value).toBe(
-      `${current().server.origin}/verify/?t=tok%20en%261`,
-    );
+    expect(qrValue()).toBe(`${current().server.origin}/verify/?t=tok%20en%261`);
   });
 
   test.each<[string, JsonObject, string | null]>([
@@ -149,7 +152,7 @@ describe('the form', () => {
       await fillForm(editor);
       await editor.user.clear(screen.getByLabelText(cleared));
     }
-    await editor.user.press(issueButton());
+    await editor.user.press(screen.getByRole('button', ISSUE));
 
     expect(screen.getByText('أكمل جميع بيانات الشهادة المطلوبة')).toBeOnTheScreen();
     expect(dismiss).toHaveBeenCalled();
@@ -168,7 +171,7 @@ describe("the issuer's signature", () => {
     });
     expect(screen.getByLabelText('جارٍ تحميل التوقيع')).toBeOnTheScreen();
 
-    await act(async () => editor.release());
+    act(() => editor.release());
     expect(await screen.findByLabelText('توقيع المُصدِر')).toBeOnTheScreen();
     expect(screen.queryByLabelText('جارٍ تحميل التوقيع')).not.toBeOnTheScreen();
   });
@@ -194,7 +197,7 @@ describe('issuing', () => {
       .spyOn(Keyboard, 'dismiss')
       .mockImplementation(() => dismissedAfter.push(editor.capture.captures.length));
     const before = Date.now();
-    await editor.user.press(issueButton());
+    await editor.user.press(screen.getByRole('button', ISSUE));
 
     expect(await screen.findByText('تم إصدار شهادة JPG وإرسالها للعميل')).toBeOnTheScreen();
     expect(editor.closes).toEqual([true]);
@@ -250,12 +253,12 @@ describe('issuing', () => {
       const editor = await openEditor();
       await fillForm(editor);
       arrange(editor);
-      await editor.user.press(issueButton());
+      await editor.user.press(screen.getByRole('button', ISSUE));
 
       expect(await screen.findByText(`تعذر إصدار الشهادة: State error: ${text}`)).toBeOnTheScreen();
       expect(sentToServer()).toHaveLength(uploads);
       expect(editor.closes).toEqual([]);
-      expect(issueButton()).toBeEnabled();
+      expect(screen.getByRole('button', ISSUE)).toBeEnabled();
       expect(screen.getByLabelText('الجهة *')).toHaveDisplayValue('الخرطوم');
     },
   );
@@ -263,12 +266,11 @@ describe('issuing', () => {
   test('while the upload runs the button is busy and a second press sends nothing more', async () => {
     const editor = await openEditor({ hold: (_, method) => method === 'POST' });
     await fillForm(editor);
-    await editor.user.press(issueButton());
-    const busy = await screen.findByRole('button', { name: /جاري إصدار JPG\.\.\./ });
-    expect(busy).toBeDisabled();
-    await editor.user.press(busy);
+    await editor.user.press(screen.getByRole('button', ISSUE));
+    expect(await screen.findByRole('button', BUSY)).toBeDisabled();
+    await editor.user.press(screen.getByRole('button', BUSY));
 
-    await act(async () => editor.release());
+    act(() => editor.release());
     expect(await screen.findByText('تم إصدار شهادة JPG وإرسالها للعميل')).toBeOnTheScreen();
     expect(sentToServer()).toHaveLength(1);
     expect(editor.closes).toEqual([true]);
@@ -279,11 +281,11 @@ describe('issuing', () => {
     const editor = await openEditor({ fetch: gate.fetch });
     await fillForm(editor);
     gate.holding = true;
-    await editor.user.press(issueButton());
+    await editor.user.press(screen.getByRole('button', ISSUE));
     await waitFor(() => expect(sentToServer()).toHaveLength(1));
     editor.closePage();
 
-    await act(async () => gate.release());
+    act(() => gate.release());
     await untilDelivered(gate, 1);
     expect(screen.queryByText(/تم إصدار شهادة|تعذر إصدار الشهادة/)).not.toBeOnTheScreen();
     expect(editor.closes).toEqual([]);
@@ -295,8 +297,8 @@ describe('issuing', () => {
       hold: (url) => url.endsWith(SIGNATURE),
     });
     await fillForm(editor);
-    await editor.user.press(issueButton());
-    await screen.findByRole('button', { name: /جاري إصدار JPG\.\.\./ });
+    await editor.user.press(screen.getByRole('button', ISSUE));
+    await screen.findByRole('button', BUSY);
     editor.closePage();
 
     await act(async () => {

@@ -1,39 +1,22 @@
 import { render, screen } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import {
-  CERTIFICATE_FIELD_KEYS,
-  type CertificateDocumentValue,
-  type CertificateFields,
-} from './certificate-value';
+import { makeCertificateValue } from '../../../test/certificate-value';
 import { CertificateDocument } from './certificate-document';
+import type { CertificateDocumentValue } from './certificate-value';
 
-const empty = Object.fromEntries(
-  CERTIFICATE_FIELD_KEYS.map((key) => [key, '']),
-) as CertificateFields;
+/** What the drawn QR code was given. */
+const qrProps = () => (screen.UNSAFE_getByType(QRCode) as { props: Record<string, unknown> }).props;
 
 function draw(value: Partial<CertificateDocumentValue> = {}) {
-  render(
-    <CertificateDocument
-      value={{
-        fields: { ...empty, date: '2026/01/01م' },
-        certificateNumber: '',
-        verifyUrl: 'https://portal.example.org/verify/',
-        issuerName: 'سلمى الطاهر',
-        reviewerName: null,
-        signature: null,
-        signatureLoading: false,
-        ...value,
-      }}
-    />,
-  );
+  render(<CertificateDocument value={makeCertificateValue({ date: '2026/01/01م' }, value)} />);
 }
 
 test('an unnumbered certificate has no number line, number row or "No." line', () => {
   draw();
   expect(screen.queryByText(/^رقم الشهادة/)).not.toBeOnTheScreen();
   expect(screen.queryByText(/^No\. /)).not.toBeOnTheScreen();
-  expect(screen.UNSAFE_getByType(QRCode).props).toMatchObject({
+  expect(qrProps()).toMatchObject({
     value: 'https://portal.example.org/verify/',
     ecl: 'L',
     size: 98,
@@ -47,9 +30,7 @@ test('a numbered certificate carries its number under the title, in the table an
   expect(screen.getByText('رقم الشهادة: 4815162342')).toBeOnTheScreen();
   expect(screen.getByText('رقم الشهادة')).toBeOnTheScreen();
   expect(screen.getByText('No. 4815162342')).toBeOnTheScreen();
-  expect(screen.UNSAFE_getByType(QRCode).props.value).toBe(
-    'https://portal.example.org/verify/?t=x',
-  );
+  expect(qrProps().value).toBe('https://portal.example.org/verify/?t=x');
 });
 
 test.each<[string, Partial<CertificateDocumentValue>, string]>([
