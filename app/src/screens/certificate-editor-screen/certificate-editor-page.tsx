@@ -38,6 +38,9 @@ export function CertificateEditorPage({ inputs, close }: CertificateEditorPagePr
   );
 }
 
+/** The panel the document lies on, like a sheet on a desk. */
+const PREVIEW_GREY = '#E4E8EC';
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: toColor(palette.background) },
   body: {
@@ -54,6 +57,6 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     color: toColor(palette.primary),
   },
-  preview: { borderRadius: 16, overflow: 'hidden', backgroundColor: '#E4E8EC' },
+  preview: { borderRadius: 16, overflow: 'hidden', backgroundColor: PREVIEW_GREY },
   previewContent: { padding: 12, flexGrow: 1, justifyContent: 'center' },
 });
