@@ -19,6 +19,8 @@ const nativeModules = [
   'react-native-notify-kit',
   'expo-intent-launcher',
   'expo-application',
+  // Draws page elements in the browser, for view capture on the web.
+  'modern-screenshot',
 ];
 
 export default tseslint.config(

@@ -2,6 +2,7 @@ import { ApiConfig } from './config/api-config';
 import { filePicker } from './platform/file-picker/file-picker';
 import { appLifecycle } from './platform/lifecycle/app-lifecycle';
 import { urlOpener } from './platform/url-opener/url-opener';
+import { viewCapture } from './platform/view-capture/view-capture';
 import type { DevicePorts } from './providers/device-ports';
 import { startAdminBackgroundAlerts } from './services/background-alerts';
 import { NotificationService } from './services/notification-service';
@@ -15,6 +16,7 @@ export const appDevicePorts: DevicePorts = {
   },
   urlOpener,
   filePicker,
+  viewCapture,
   watchService: StaffAlertService,
   backgroundAlerts: { start: startAdminBackgroundAlerts },
   serverOrigin: () => ApiConfig.serverOrigin,

@@ -4,6 +4,7 @@ import {
   FakeForegroundService,
   FakeLocalNotifications,
   FakePeriodicTaskScheduler,
+  FakeViewCapture,
   RecordingUrlOpener,
 } from '../src/platform/fakes';
 import type { DevicePorts } from '../src/providers/device-ports';
@@ -23,6 +24,7 @@ export type FakeDevice = {
   scheduler: FakePeriodicTaskScheduler;
   /** What the device alerts wrote to the debug log. */
   debugLines: string[];
+  viewCapture: FakeViewCapture;
 };
 
 /**
@@ -43,11 +45,13 @@ export function makeFakeDevice({
   const scheduler = new FakePeriodicTaskScheduler();
   const debugLines: string[] = [];
   const log = (line: string) => void debugLines.push(line);
+  const viewCapture = new FakeViewCapture();
   const ports: DevicePorts = {
     lifecycle,
     notifications: new NotificationService(notifications),
     urlOpener,
     filePicker,
+    viewCapture,
     watchService: createStaffAlertService({ facility: foregroundService, log }),
     backgroundAlerts: periodicAlerts({
       scheduler,
@@ -66,5 +70,6 @@ export function makeFakeDevice({
     foregroundService,
     scheduler,
     debugLines,
+    viewCapture,
   };
 }

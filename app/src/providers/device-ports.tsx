@@ -3,6 +3,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { FilePicker } from '../platform/file-picker/types';
 import type { AppLifecycle } from '../platform/lifecycle/types';
 import type { UrlOpener } from '../platform/url-opener/types';
+import type { ViewCapture } from '../platform/view-capture/types';
 import type { DeviceAlerts } from '../services/device-alerts';
 import type { NotificationService } from '../services/notification-service';
 import type { StaffAlertService } from '../services/staff-alert-service/staff-alert-service';
@@ -16,6 +17,8 @@ export type DevicePorts = {
   notifications: Pick<NotificationService, 'show'>;
   urlOpener: UrlOpener;
   filePicker: FilePicker;
+  /** Draws a view on the page into a JPEG picture (the certificate). */
+  viewCapture: ViewCapture;
   /** The watch service notifies by itself while it runs. */
   watchService: Pick<StaffAlertService, 'isRunning' | 'start'>;
   /** The periodic background pass, registered when the dashboard opens. */

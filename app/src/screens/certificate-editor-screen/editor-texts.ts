@@ -1,0 +1,31 @@
+import { fieldLabels } from '../../widgets/certificate-document';
+
+/** Every text of the certificate editor's page, apart from the document's own. */
+export const EditorTexts = {
+  pageTitle: 'إنشاء شهادة تفتيش الأسماك',
+  formTitle: 'تعبئة الشهادة بواسطة المشرف',
+  subtitleStart: 'املأ الحقول كما في النموذج الرسمي. طلب رقم #',
+  shipperReference: ' — مرجع: ',
+  requiredMark: ' *',
+  accountantOnly: ' (من المحاسب فقط)',
+  notRecorded: 'لم يسجّله المحاسب بعد',
+  previewHeading: 'معاينة الشهادة',
+  issueButton: 'إصدار JPG وإرسالها للعميل',
+  issuingButton: 'جاري إصدار JPG...',
+  incompleteForm: 'أكمل جميع بيانات الشهادة المطلوبة',
+  issued: 'تم إصدار شهادة JPG وإرسالها للعميل',
+  issueFailed: 'تعذر إصدار الشهادة: ',
+  /** Names the kind of failure in the issue message, before its text. */
+  stateErrorPrefix: 'State error: ',
+  noImage: 'تعذر إنشاء صورة الشهادة',
+  notConverted: 'تعذر تحويل صورة الشهادة',
+  uploadRefused: 'فشل رفع الشهادة',
+} as const;
+
+/** The form's row labels; the validity and receipt rows read otherwise in the document. */
+export const FormLabels = {
+  ...fieldLabels,
+  validity: 'صلاحية الشهادة',
+  receipt: 'رقم الإيصال',
+  receiptDate: 'تاريخ الإيصال',
+} as const;
