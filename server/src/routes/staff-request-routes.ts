@@ -17,10 +17,7 @@ export function staffRequestRoutes(ctx: AppContext): FastifyPluginCallback {
     // The list brings its own tag and compressed bytes, made once per revision.
     app.get('/dashboard/requests/', { compress: false }, async (request, reply) => {
       const actor = requireActor(request, DASHBOARD_ROLES);
-      const list = await ctx.requestLists.answerFor(ctx, {
-        id: actor.account.id,
-        role: actor.role,
-      });
+      const list = await ctx.requestLists.answerFor(actor.role);
       return sendStoredJson(request, reply, list);
     });
 

@@ -1,4 +1,3 @@
-import type { AppContext } from '../context.ts';
 import type { Db } from '../db/database.ts';
 import { reusableQuery } from '../db/reusable-query.ts';
 import type { DashboardRole } from '../domain/roles.ts';
@@ -22,32 +21,33 @@ type Entry = { revision: number; body: Promise<StoredJson> };
 export class RequestListCache {
   private readonly entries = new Map<DashboardRole, Entry>();
 
-  async answerFor(
-    ctx: AppContext,
-    viewer: { id: number; role: DashboardRole },
-  ): Promise<StoredJson> {
+  constructor(
+    private readonly db: Db,
+    /** The zone the list's times are written in. */
+    private readonly timeZone: string,
+  ) {}
+
+  /** The list that every viewer of the dashboard role `scope` sees. */
+  async answerFor(scope: DashboardRole): Promise<StoredJson> {
     // Read before the rows: a change landing in between leaves an entry under the old
     // revision, which nobody asks for again, rather than old rows under the new one.
-    const revision = await currentRevision(ctx.db);
-    const entry = this.entries.get(viewer.role);
+    const revision = await currentRevision(this.db);
+    const entry = this.entries.get(scope);
     if (entry?.revision === revision) return entry.body;
-    const body = build(ctx, viewer, revision);
-    this.entries.set(viewer.role, { revision, body });
+    const body = this.build(scope, revision);
+    this.entries.set(scope, { revision, body });
     body.catch(() => {
-      if (this.entries.get(viewer.role)?.body === body) this.entries.delete(viewer.role);
+      if (this.entries.get(scope)?.body === body) this.entries.delete(scope);
     });
     return body;
   }
-}
 
-async function build(
-  ctx: AppContext,
-  viewer: { id: number; role: DashboardRole },
-  revision: number,
-): Promise<StoredJson> {
-  const bundles = await listRequestsFor(ctx, viewer);
-  const list = bundles.map((bundle) => requestJson(bundle, ctx.config.timeZone));
-  return new StoredJson(Buffer.from(JSON.stringify(list)), `${viewer.role}-${revision}`);
+  private async build(scope: DashboardRole, revision: number): Promise<StoredJson> {
+    // A dashboard list depends on the role alone, never on who of that role asks.
+    const bundles = await listRequestsFor(this.db, { id: 0, role: scope });
+    const list = bundles.map((bundle) => requestJson(bundle, this.timeZone));
+    return new StoredJson(Buffer.from(JSON.stringify(list)), `${scope}-${revision}`);
+  }
 }
 
 // Every poll of a list asks this, and most polls nothing more.
