@@ -30,7 +30,12 @@ const row = (id: unknown, status: string, clientName = `عميل ${String(id)}`)
  * A device with the pass's own stores, and a second preference store over the same storage
  * for what the screens write, as another execution context would.
  */
-async function device({ role = 'SUPERVISOR', kind = 'ACCOUNTANT', token = 'tok-1' } = {}) {
+async function device({
+  role = 'SUPERVISOR',
+  kind = 'ACCOUNTANT',
+  token = 'tok-1',
+  limitMs = 0,
+} = {}) {
   const storage = new MemoryStringStorage();
   const screens = new MemoryPreferenceStore(storage);
   const preferences = new MemoryPreferenceStore(storage);
@@ -48,7 +53,11 @@ async function device({ role = 'SUPERVISOR', kind = 'ACCOUNTANT', token = 'tok-1
       preferences,
       tokenStore,
       notifier: new NotificationService(notifications),
-      server: { origin: () => server.origin, fetch: nodeFetch },
+      server: {
+        origin: () => server.origin,
+        fetch: nodeFetch,
+        ...(limitMs > 0 && { timeouts: { connectMs: limitMs, receiveMs: limitMs } }),
+      },
       now: () => NOW,
     });
   const known = async () => {
@@ -217,6 +226,18 @@ describe('answers that are not a list', () => {
     await expect(pass()).rejects.toThrow('HTTP 500');
     expect(await known()).toBe('[7]');
   });
+
+  test.each(['headers', 'body'] as const)(
+    'a server that stalls before its %s fails the pass instead of holding it',
+    async (stall) => {
+      const { pass, known } = await device({ limitMs: 300 });
+      serve([row(7, 'ACCOUNTING')]);
+      await pass();
+      server.reply({ stall });
+      await expect(pass()).rejects.toThrow('timeout');
+      expect(await known()).toBe('[7]');
+    },
+  );
 });
 
 test('a known set that is not a JSON array fails the pass', async () => {

@@ -3,6 +3,7 @@ import type { PreferenceStore } from '../../platform/preferences/types';
 import type { SecureTokenStore } from '../../platform/secure-token/types';
 import { backgroundAlertRules, type BackgroundAlertRules } from '../alert-rules';
 import { HttpClient, type FetchFunction } from '../http/http-client';
+import { DEFAULT_TIMEOUTS, type HttpTimeouts } from '../http/timeouts';
 import type { NotificationService } from '../notification-service';
 import { readStoredToken, SignInKeys } from '../stored-sign-in';
 import {
@@ -22,8 +23,11 @@ export type SyncPassPorts = {
   preferences: PreferenceStore;
   tokenStore: SecureTokenStore;
   notifier: Pick<NotificationService, 'show'>;
-  /** Where the server is, and the fetch to reach it with (the platform's unless one is given). */
-  server: { origin(): string; fetch?: FetchFunction };
+  /**
+   * Where the server is, the fetch to reach it with (the platform's unless one is given), and
+   * how long the exchange may go without progress (the app's usual limits unless given).
+   */
+  server: { origin(): string; fetch?: FetchFunction; timeouts?: HttpTimeouts };
   now(): number;
 };
 
@@ -46,9 +50,11 @@ export async function syncAdminAlerts(ports: SyncPassPorts): Promise<boolean> {
   });
   if (!token) return false;
 
-  // A client of this pass alone: the app's own may not exist in this context.
+  // A client of this pass alone: the app's own may not exist in this context. The platform's
+  // HTTP layer has no limits of its own, so a stalled connection would hold the watch service's
+  // busy flag for good, and with it every later pass; it fails this pass instead.
   const client = new HttpClient({
-    timeouts: null,
+    timeouts: ports.server.timeouts ?? DEFAULT_TIMEOUTS,
     ...(ports.server.fetch && { fetch: ports.server.fetch }),
   });
   client.setToken(token);
