@@ -1,0 +1,89 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { RefreshControl, Text } from 'react-native';
+
+import type { RootStackParamList } from '../src/navigation/routes';
+import type { AuthProvider } from '../src/providers/auth-provider';
+import { AuthProviderScope } from '../src/providers/auth-provider';
+import { DevicePortsScope } from '../src/providers/device-ports';
+import type { ApiService } from '../src/services/api-service';
+import { AppShell } from './app-shell';
+import { makeFakeDevice } from './fake-device-ports';
+import type { RecordedRequest, RecordingServer, Reply } from './recording-server';
+import { makeUser } from './request-desk';
+import { signedInSession } from './test-session';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export type AdminPage = 'Clients' | 'Supervisors' | 'AwarenessCards';
+
+/**
+ * One of the manager's pages as the app opens it, over a session signed in as the manager
+ * (a stored sign-in for a recording server, or `auth` from the real one), with fake device
+ * facilities.
+ */
+export async function renderAdminPage(
+  name: AdminPage,
+  component: ComponentType,
+  { api, auth }: { api: ApiService; auth?: AuthProvider },
+) {
+  const session = auth ?? (await signedInSession(api, makeUser('manager'), 'manager-token')).auth;
+  const { ports, filePicker } = makeFakeDevice();
+  const view = render(
+    <AuthProviderScope auth={session}>
+      <DevicePortsScope ports={ports}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name={name} component={component} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </DevicePortsScope>
+    </AuthProviderScope>,
+    { wrapper: AppShell },
+  );
+  return {
+    user: userEvent.setup(),
+    filePicker,
+    /** Takes the page away as if it had closed, leaving the message bar host in place. */
+    closePage: () => view.rerender(<Text>another page</Text>),
+  };
+}
+
+/** Answers by "METHOD /path"; anything else gets a 404. */
+export function answerRoutes(
+  server: RecordingServer,
+  routes: Record<string, Reply | ((request: RecordedRequest) => Reply)>,
+) {
+  server.reply((request) => {
+    const route = routes[`${request.method} ${request.path}`];
+    if (!route) return { status: 404, json: { error: 'not found' } };
+    return typeof route === 'function' ? route(request) : route;
+  });
+}
+
+/** The requests the server received for "METHOD /path". */
+export function requestsTo(server: RecordingServer, route: string): RecordedRequest[] {
+  return server.requests.filter((request) => `${request.method} ${request.path}` === route);
+}
+
+/** Waits until the list shows, the loading indicator gone. */
+export async function untilListed(): Promise<void> {
+  await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen());
+}
+
+/** Pulls the list down, as a finger would. */
+export function pullToRefresh(): void {
+  fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+}
+
+/** Opens the three-dot menu named `label` and chooses `item`. */
+export async function chooseFromMenu(
+  user: ReturnType<typeof userEvent.setup>,
+  label: string,
+  item: string,
+): Promise<void> {
+  await user.press(await screen.findByRole('button', { name: label }));
+  await user.press(await screen.findByText(item));
+}
