@@ -4,6 +4,7 @@ import { fireEvent, render, screen, userEvent, waitFor } from '@testing-library/
 import type { ComponentType } from 'react';
 import { RefreshControl, Text } from 'react-native';
 
+import { RootNavigator } from '../src/navigation/root-navigator';
 import type { RootStackParamList } from '../src/navigation/routes';
 import type { AuthProvider } from '../src/providers/auth-provider';
 import { AuthProviderScope } from '../src/providers/auth-provider';
@@ -21,16 +22,21 @@ export type AdminPage = 'Clients' | 'Supervisors' | 'AwarenessCards';
 
 /**
  * One of the manager's pages as the app opens it, over a session signed in as the manager
- * (a stored sign-in for a recording server, or `auth` from the real one), with fake device
- * facilities.
+ * (a stored sign-in for a recording server, or `auth` from the real one at `origin`), with
+ * fake device facilities.
  */
 export async function renderAdminPage(
   name: AdminPage,
   component: ComponentType,
-  { api, auth }: { api: ApiService; auth?: AuthProvider },
+  signedIn: { api: ApiService } | { auth: AuthProvider; origin: string },
 ) {
-  const session = auth ?? (await signedInSession(api, makeUser('manager'), 'manager-token')).auth;
-  const { ports, filePicker } = makeFakeDevice();
+  const session =
+    'auth' in signedIn
+      ? signedIn.auth
+      : (await signedInSession(signedIn.api, makeUser('manager'), 'manager-token')).auth;
+  const { ports, filePicker } = makeFakeDevice(
+    'origin' in signedIn ? { serverOrigin: signedIn.origin } : {},
+  );
   const view = render(
     <AuthProviderScope auth={session}>
       <DevicePortsScope ports={ports}>
@@ -49,6 +55,20 @@ export async function renderAdminPage(
     /** Takes the page away as if it had closed, leaving the message bar host in place. */
     closePage: () => view.rerender(<Text>another page</Text>),
   };
+}
+
+/** The whole app over a signed-in session, as it shows after sign-in. */
+export function renderSignedInApp(auth: AuthProvider) {
+  render(
+    <AuthProviderScope auth={auth}>
+      <DevicePortsScope ports={makeFakeDevice().ports}>
+        <NavigationContainer>
+          <RootNavigator />
+        </NavigationContainer>
+      </DevicePortsScope>
+    </AuthProviderScope>,
+    { wrapper: AppShell },
+  );
 }
 
 /** Answers by "METHOD /path"; anything else gets a 404. */
@@ -86,4 +106,9 @@ export async function chooseFromMenu(
 ): Promise<void> {
   await user.press(await screen.findByRole('button', { name: label }));
   await user.press(await screen.findByText(item));
+}
+
+/** The address an image on screen loads from. */
+export function imageUri(image: unknown): string {
+  return (image as { props: { source: { uri: string } } }).props.source.uri;
 }
