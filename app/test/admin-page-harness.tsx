@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { RefreshControl, Text } from 'react-native';
 
@@ -88,15 +88,25 @@ export function requestsTo(server: RecordingServer, route: string): RecordedRequ
   return server.requests.filter((request) => `${request.method} ${request.path}` === route);
 }
 
-/** Waits until the list shows, the loading indicator gone. */
+/** Waits until the list shows, the loading indicator gone, and has laid out its rows. */
 export async function untilListed(): Promise<void> {
   await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen());
+  // The virtualised list measures and places its rows in the frames after it renders.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 }
 
 /** Pulls the list down, as a finger would. */
 export function pullToRefresh(): void {
   fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
 }
+
+/** Lets a menu's opening or closing animation end inside React's test scope. */
+async function untilMenuSettles(): Promise<void> {
+  await act(() => new Promise((resolve) => setTimeout(resolve, MENU_ANIMATION_MS)));
+}
+
+// The theme's menu animation, with a little to spare.
+const MENU_ANIMATION_MS = 300;
 
 /** Opens the three-dot menu named `label` and chooses `item`. */
 export async function chooseFromMenu(
@@ -106,6 +116,7 @@ export async function chooseFromMenu(
 ): Promise<void> {
   await user.press(await screen.findByRole('button', { name: label }));
   await user.press(await screen.findByText(item));
+  await untilMenuSettles();
 }
 
 /** The address an image on screen loads from. */

@@ -142,7 +142,8 @@ describe('the list', () => {
 
     held[0]!();
     await waitFor(() => expect(loads(server)).toBe(2));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Long enough for the held answer to have arrived, had it been shown.
+    await untilListed();
     expect(screen.getByText('عميل 2')).toBeOnTheScreen();
     expect(screen.queryByText('عميل 1')).not.toBeOnTheScreen();
   });
@@ -217,6 +218,7 @@ describe('the card menu', () => {
       if (row.reloads === 0) expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
       expect(textFields(requestsTo(server, action(3))[0]!)).toEqual([['action', row.code]]);
       await waitFor(() => expect(loads(server)).toBe(before + row.reloads));
+      await untilListed();
     },
   );
 
@@ -289,6 +291,7 @@ describe('creating an account', () => {
       },
     ]);
     await waitFor(() => expect(loads(server)).toBe(2));
+    await untilListed();
   });
 
   test('every check at once: "مطلوب" for the empty fields, and the code of three digits', async () => {
@@ -348,6 +351,7 @@ describe('creating an account', () => {
     await user.press(screen.getByRole('button', { name: 'إنشاء' }));
     await waitFor(() => expect(requestsTo(server, CREATE)).toHaveLength(1));
     expect(fileParts(requestsTo(server, CREATE)[0]!)).toEqual([]);
+    await untilListed();
   });
 
   test('"إلغاء" closes it and sends nothing; the next opening starts empty', async () => {
@@ -400,6 +404,7 @@ describe('editing an account', () => {
     expect(fileParts(requestsTo(server, action(4))[1]!).map((part) => part.filename)).toEqual([
       'new.jpg',
     ]);
+    await untilListed();
   });
 
   test('empty fields are "مطلوب"; a refusal keeps the dialog open and says so', async () => {

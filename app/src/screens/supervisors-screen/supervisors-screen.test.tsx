@@ -349,6 +349,7 @@ describe('creating an account', () => {
       },
     ]);
     await waitFor(() => expect(loads(page.server)).toBe(2));
+    await untilListed();
   });
 
   test.each(['مشرف عام', 'محاسب'])(
@@ -381,6 +382,7 @@ describe('creating an account', () => {
     const [sent] = requestsTo(page.server, CREATE);
     expect(textFields(sent!)).toContainEqual(['supervisor_kind', 'VERIFIER']);
     expect(fileParts(sent!)).toEqual([]);
+    await untilListed();
   });
 
   test.each([
@@ -399,6 +401,7 @@ describe('creating an account', () => {
     } else {
       await waitFor(() => expect(requestsTo(page.server, CREATE)).toHaveLength(1));
       expect(textFields(requestsTo(page.server, CREATE)[0]!)).toContainEqual(['password', '    ']);
+      await untilListed();
     }
   });
 
