@@ -20,20 +20,21 @@ export type OverflowMenuProps = {
 /** The three-dot button of a card and the menu of the card's actions, in order. */
 export function OverflowMenu({ items, accessibilityLabel }: OverflowMenuProps) {
   const [open, setOpen] = useState(false);
+  const button = (
+    <IconButton
+      icon="dots-vertical"
+      iconColor={toColor(palette.mutedText)}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ expanded: open }}
+      onPress={() => setOpen(true)}
+    />
+  );
+  // The menu exists only while open. Mounted closed, the theme's menu runs a closing
+  // animation whose end hides it again if it is opened meanwhile, as when a list has just
+  // loaded; and a long list would run one such animation for every card.
+  if (!open) return button;
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <IconButton
-          icon="dots-vertical"
-          iconColor={toColor(palette.mutedText)}
-          accessibilityLabel={accessibilityLabel}
-          accessibilityState={{ expanded: open }}
-          onPress={() => setOpen(true)}
-        />
-      }
-    >
+    <Menu visible onDismiss={() => setOpen(false)} anchor={button}>
       {items.map((item) => {
         const color = toColor(item.color ?? palette.bodyText);
         return (

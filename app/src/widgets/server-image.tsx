@@ -50,8 +50,14 @@ function LoadedImage({
       resizeMode={resizeMode}
       style={style}
       onError={() => setFailed(true)}
-      onLoad={({ nativeEvent: { source } }) => {
-        if (source.width > 0 && source.height > 0) onAspectRatio?.(source.width / source.height);
+      // The load event differs between Android and the web; the size is asked for alike.
+      onLoad={() => {
+        if (!onAspectRatio) return;
+        Image.getSize(
+          uri,
+          (width, height) => height > 0 && onAspectRatio(width / height),
+          () => undefined,
+        );
       }}
     />
   );

@@ -51,7 +51,8 @@ export function AwarenessCardItem({ card, onAction }: AwarenessCardItemProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingStart: 16, paddingVertical: 8 },
-  texts: { flex: 1, gap: 4, paddingVertical: 6 },
+  // Lines hug the start edge, Latin titles too.
+  texts: { flex: 1, gap: 4, paddingVertical: 6, alignItems: 'flex-start' },
   title: { ...cairo(700), color: toColor(palette.bodyText), fontSize: 15, lineHeight: 24 },
   body: { ...cairo(400), color: toColor(palette.bodyText), fontSize: 13, lineHeight: 22 },
   status: { ...cairo(600), fontSize: 12, lineHeight: 20 },

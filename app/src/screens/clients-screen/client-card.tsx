@@ -64,7 +64,8 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingStart: 12, paddingVertical: 6 },
   main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
-  texts: { flex: 1 },
+  // Lines hug the start edge, Latin user names too.
+  texts: { flex: 1, alignItems: 'flex-start' },
   name: { ...cairo(700), color: toColor(palette.bodyText), fontSize: 15, lineHeight: 24 },
   subtitle: { ...cairo(400), color: toColor(palette.mutedText), fontSize: 12, lineHeight: 20 },
   suspendedSubtitle: { color: toColor(red) },

@@ -61,7 +61,6 @@ function Signature({ account }: { account: User }) {
       accessibilityLabel={SupervisorsTexts.signatureLabel(account.displayName)}
       resizeMode="contain"
       onAspectRatio={setRatio}
-      // The start edge is the right one in this right-to-left app.
       style={[styles.signature, { width: SIGNATURE_HEIGHT * ratio }]}
     />
   );
@@ -77,14 +76,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, gap: 2 },
+  // Lines and the signature hug the start edge, the right one; Latin user names too.
+  texts: { flex: 1, gap: 2, alignItems: 'flex-start' },
   name: { ...cairo(700), color: toColor(palette.bodyText), fontSize: 15, lineHeight: 24 },
   username: { ...cairo(400), color: toColor(palette.mutedText), fontSize: 12, lineHeight: 18 },
   status: { ...cairo(600), fontSize: 13, lineHeight: 20 },
   signature: {
     height: SIGNATURE_HEIGHT,
     maxWidth: '100%',
-    alignSelf: 'flex-start',
     marginTop: 6,
   },
   buttons: { alignItems: 'center' },
