@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 import { RefreshControl, Text } from 'react-native';
 
 import { RootNavigator } from '../src/navigation/root-navigator';
+import type { JsonObject } from '../src/models';
 import type { RootStackParamList } from '../src/navigation/routes';
 import type { AuthProvider } from '../src/providers/auth-provider';
 import { AuthProviderScope } from '../src/providers/auth-provider';
@@ -57,6 +58,13 @@ export async function renderAdminPage(
   };
 }
 
+/** The page over a recording server's answers, once its first list shows. */
+export async function openAdminPage(name: AdminPage, component: ComponentType, api: ApiService) {
+  const page = await renderAdminPage(name, component, { api });
+  await untilListed();
+  return page;
+}
+
 /** The whole app over a signed-in session, as it shows after sign-in. */
 export function renderSignedInApp(auth: AuthProvider) {
   render(
@@ -69,6 +77,38 @@ export function renderSignedInApp(auth: AuthProvider) {
     </AuthProviderScope>,
     { wrapper: AppShell },
   );
+}
+
+/** The routes of one of the manager's desks: its list, its creation, a record's actions. */
+export type AdminDesk = { list: string; create: string; action: (id: number) => string };
+
+/** The desk under "/api/admin/" + `path` + "/". */
+export function adminDesk(path: string): AdminDesk {
+  const base = `/api/admin/${path}/`;
+  return {
+    list: `GET ${base}`,
+    create: `POST ${base}`,
+    action: (id) => `POST ${base}${id}/action/`,
+  };
+}
+
+/**
+ * Serves `records` at the desk. Every creation and action is answered `status`: 200 accepts
+ * them (a creation then gets its 201), anything else refuses them.
+ */
+export function serveDesk(
+  server: RecordingServer,
+  desk: AdminDesk,
+  records: JsonObject[],
+  { status = 200, list }: { status?: number; list?: (request: RecordedRequest) => Reply } = {},
+) {
+  answerRoutes(server, {
+    [desk.list]: list ?? { json: records },
+    [desk.create]: { status: status === 200 ? 201 : status, json: {} },
+    ...Object.fromEntries(
+      records.map((record) => [desk.action(Number(record.id)), { status, json: {} }]),
+    ),
+  });
 }
 
 /** Answers by "METHOD /path"; anything else gets a 404. */

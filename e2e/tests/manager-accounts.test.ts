@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
 import { stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { artifactsFolder } from '../support/artifacts.ts';
-import { launchBrowser } from '../support/browser.ts';
-import { startPortal, type Portal } from '../support/portal.ts';
+import { withPortal } from '../support/portal-session.ts';
 import { signInThroughForm } from '../support/sign-in.ts';
 
 const MANAGER = { username: 'e2e-accounts-manager', password: 'e2e-accounts-pass' };
@@ -13,23 +12,8 @@ const SUPERVISOR = { username: 'e2e.supervisor', password: 'sup-pass-42' };
 // The server's default limit for photos and signatures.
 const IMAGE_LIMIT = 5 * 1024 * 1024;
 
-let portal: Portal | undefined;
-let browser: Browser | undefined;
+const started = withPortal(MANAGER);
 const folder = artifactsFolder('manager-accounts');
-
-// Exporting the web app on a fresh checkout takes a few minutes.
-before(
-  async () => {
-    portal = await startPortal(MANAGER);
-    browser = await launchBrowser();
-  },
-  { timeout: 15 * 60_000 },
-);
-
-after(async () => {
-  await browser?.close();
-  await portal?.stop();
-});
 
 /**
  * Draws a picture in the page and keeps it as a file: a camera-sized photo of noise, which
@@ -112,7 +96,7 @@ test(
   "the manager's accounts walk: a client with a camera photo, suspended and restored; a supervisor with a signature who signs in; an awareness card published and switched off",
   { timeout: 300_000 },
   async () => {
-    if (!browser || !portal) throw new Error('the portal did not start');
+    const { portal, browser } = started();
     const origin = portal.origin;
     const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
     const pageErrors: string[] = [];

@@ -1,11 +1,16 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { cairo, palette, toColor } from '../theme';
 import { ConfirmDialog, type ConfirmDialogProps } from './confirm-dialog';
 import { useStillOpen } from './message-bar';
 
-export type FormDialogProps = Omit<ConfirmDialogProps, 'visible' | 'busy' | 'onConfirm'> & {
+export type FormDialogProps = Omit<
+  ConfirmDialogProps,
+  'visible' | 'busy' | 'onConfirm' | 'text'
+> & {
+  /** A line of guidance above the fields. */
+  hint?: string;
   /** Runs the confirmed step; the dialog waits meanwhile, and further presses are ignored. */
   onSubmit: () => Promise<void>;
   /** Said in red at the foot of the dialog, such as why it stayed open. */
@@ -16,7 +21,7 @@ export type FormDialogProps = Omit<ConfirmDialogProps, 'visible' | 'busy' | 'onC
  * A dialog of fields that the page shows while it is open, so that its inputs live only as
  * long as it does. Its content scrolls when it is taller than the screen allows.
  */
-export function FormDialog({ onSubmit, error, children, ...dialog }: FormDialogProps) {
+export function FormDialog({ hint, onSubmit, error, children, ...dialog }: FormDialogProps) {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
   const stillOpen = useStillOpen();
@@ -37,7 +42,8 @@ export function FormDialog({ onSubmit, error, children, ...dialog }: FormDialogP
   return (
     <ConfirmDialog visible busy={busy} onConfirm={() => void submit()} {...dialog}>
       <ScrollView style={{ maxHeight: height * 0.6 }} keyboardShouldPersistTaps="handled">
-        {children}
+        {hint ? <Text style={styles.hint}>{hint}</Text> : null}
+        <View style={styles.fields}>{children}</View>
       </ScrollView>
       {error ? (
         <Text style={styles.error} accessibilityLiveRegion="polite">
@@ -49,6 +55,14 @@ export function FormDialog({ onSubmit, error, children, ...dialog }: FormDialogP
 }
 
 const styles = StyleSheet.create({
+  hint: {
+    ...cairo(400),
+    color: toColor(palette.mutedText),
+    fontSize: 13,
+    lineHeight: 22,
+    marginBottom: 12,
+  },
+  fields: { gap: 4 },
   error: {
     ...cairo(600),
     color: toColor(palette.danger),

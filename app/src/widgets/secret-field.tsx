@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { TextInput } from 'react-native-paper';
 
-import { AppTextField, type AppTextFieldProps } from '../theme';
+import { CheckedField, type CheckedFieldProps } from './checked-field';
 
-export type SecretFieldProps = Omit<AppTextFieldProps, 'secureTextEntry' | 'right' | 'label'> & {
+export type SecretFieldProps = Omit<CheckedFieldProps, 'secureTextEntry' | 'right' | 'label'> & {
   label: string;
 };
 
@@ -11,7 +11,7 @@ export type SecretFieldProps = Omit<AppTextFieldProps, 'secureTextEntry' | 'righ
 export function SecretField({ label, ...rest }: SecretFieldProps) {
   const [hidden, setHidden] = useState(true);
   return (
-    <AppTextField
+    <CheckedField
       label={label}
       secureTextEntry={hidden}
       autoCapitalize="none"

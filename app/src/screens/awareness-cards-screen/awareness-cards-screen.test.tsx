@@ -1,10 +1,13 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import {
+  adminDesk,
   answerRoutes,
+  openAdminPage,
   chooseFromMenu,
   renderAdminPage,
   requestsTo,
+  serveDesk,
   untilListed,
 } from '../../../test/admin-page-harness';
 import { withRecordingServer } from '../../../test/api-harness';
@@ -13,9 +16,8 @@ import { AwarenessCardsScreen } from './awareness-cards-screen';
 
 const current = withRecordingServer();
 
-const LIST = 'GET /api/admin/awareness-cards/';
-const CREATE = 'POST /api/admin/awareness-cards/';
-const action = (id: number) => `POST /api/admin/awareness-cards/${id}/action/`;
+const desk = adminDesk('awareness-cards');
+const { list: LIST, create: CREATE, action } = desk;
 
 function card(id: number, json: JsonObject = {}): JsonObject {
   return {
@@ -30,14 +32,8 @@ function card(id: number, json: JsonObject = {}): JsonObject {
 
 async function openPage(cards: JsonObject[], { status = 200 } = {}) {
   const { server, api } = current();
-  answerRoutes(server, {
-    [LIST]: { json: cards },
-    [CREATE]: { status: status === 200 ? 201 : status, json: {} },
-    ...Object.fromEntries(cards.map((c) => [action(Number(c.id)), { status, json: {} }])),
-  });
-  const page = await renderAdminPage('AwarenessCards', AwarenessCardsScreen, { api });
-  await untilListed();
-  return { server, ...page };
+  serveDesk(server, desk, cards, { status });
+  return { server, ...(await openAdminPage('AwarenessCards', AwarenessCardsScreen, api)) };
 }
 
 const loads = (server: ReturnType<typeof current>['server']) => requestsTo(server, LIST).length;

@@ -1,4 +1,3 @@
-import type { AwarenessCard } from '../../models';
 import { ListPage } from '../../widgets/list-page';
 import { AwarenessCardItem } from './awareness-card-item';
 import { AwarenessTexts } from './awareness-texts';
@@ -13,7 +12,6 @@ export function AwarenessCardsScreen() {
       title={AwarenessTexts.title}
       fab={{ label: AwarenessTexts.newCard, icon: 'alert-outline', onPress: page.openPublish }}
       list={page.list}
-      keyOf={keyOf}
       renderItem={(card) => <AwarenessCardItem card={card} onAction={page.act} />}
       empty={{ lines: AwarenessTexts.empty }}
     >
@@ -23,5 +21,3 @@ export function AwarenessCardsScreen() {
     </ListPage>
   );
 }
-
-const keyOf = (card: AwarenessCard) => String(card.id);

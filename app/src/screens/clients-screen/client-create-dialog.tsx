@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import type { NewClient } from '../../services/api-service';
-import { AppTextField, cairo, palette, toColor } from '../../theme';
-import { FieldError } from '../../widgets/field-error';
+import { palette } from '../../theme';
+import { CheckedField } from '../../widgets/checked-field';
 import { FormDialog } from '../../widgets/form-dialog';
 import { useImagePicker, type PickedImage } from '../../widgets/use-image-picker';
 import { ClientIdentityFields, type ClientIdentity } from './client-identity-fields';
@@ -56,8 +55,8 @@ export function ClientCreateDialog({ onCreate, onCancel }: ClientCreateDialogPro
       onCancel={onCancel}
       onSubmit={submit}
       error={failed ? create.failed : null}
+      hint={create.hint}
     >
-      <Text style={styles.hint}>{create.hint}</Text>
       <ClientPhotoChoice
         picked={photo}
         caption={photo ? create.changePhoto : create.addPhoto}
@@ -65,31 +64,16 @@ export function ClientCreateDialog({ onCreate, onCancel }: ClientCreateDialogPro
           void pickImage({ keepEmpty: false }).then((picked) => picked && setPhoto(picked))
         }
       />
-      <View style={styles.fields}>
-        <ClientIdentityFields value={identity} onChange={setIdentity} errors={errors} />
-        <AppTextField
-          label={fields.username}
-          value={username}
-          onChangeText={setUsername}
-          autoCapitalize="none"
-          autoCorrect={false}
-          error={!!errors.username}
-        />
-        <FieldError text={errors.username} />
-        <LoginCodeField value={code} onChange={setCode} error={!!errors.code} />
-        <FieldError text={errors.code} />
-      </View>
+      <ClientIdentityFields value={identity} onChange={setIdentity} errors={errors} />
+      <CheckedField
+        label={fields.username}
+        value={username}
+        onChangeText={setUsername}
+        autoCapitalize="none"
+        autoCorrect={false}
+        errorText={errors.username}
+      />
+      <LoginCodeField value={code} onChange={setCode} errorText={errors.code} />
     </FormDialog>
   );
 }
-
-const styles = StyleSheet.create({
-  hint: {
-    ...cairo(400),
-    color: toColor(palette.mutedText),
-    fontSize: 13,
-    lineHeight: 22,
-    marginBottom: 12,
-  },
-  fields: { gap: 4 },
-});

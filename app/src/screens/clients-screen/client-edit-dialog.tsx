@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { View, StyleSheet } from 'react-native';
 
 import type { User } from '../../models';
 import type { ClientActionOptions } from '../../services/api-service';
@@ -69,13 +68,7 @@ export function ClientEditDialog({ client, onSave, onCancel }: ClientEditDialogP
           void pickImage({ keepEmpty: false }).then((picked) => picked && setPhoto(picked))
         }
       />
-      <View style={styles.fields}>
-        <ClientIdentityFields value={identity} onChange={setIdentity} errors={errors} />
-      </View>
+      <ClientIdentityFields value={identity} onChange={setIdentity} errors={errors} />
     </FormDialog>
   );
 }
-
-const styles = StyleSheet.create({
-  fields: { gap: 4 },
-});

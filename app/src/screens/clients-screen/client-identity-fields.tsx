@@ -1,5 +1,4 @@
-import { AppTextField } from '../../theme';
-import { FieldError } from '../../widgets/field-error';
+import { CheckedField } from '../../widgets/checked-field';
 import { digitsOnly } from './client-rules';
 import { ClientsTexts } from './clients-texts';
 
@@ -15,21 +14,19 @@ export type ClientIdentityFieldsProps = {
 export function ClientIdentityFields({ value, onChange, errors }: ClientIdentityFieldsProps) {
   return (
     <>
-      <AppTextField
+      <CheckedField
         label={ClientsTexts.fields.fullName}
         value={value.fullName}
         onChangeText={(fullName) => onChange({ ...value, fullName })}
-        error={!!errors.fullName}
+        errorText={errors.fullName}
       />
-      <FieldError text={errors.fullName} />
-      <AppTextField
+      <CheckedField
         label={ClientsTexts.fields.nationalId}
         value={value.nationalId}
         onChangeText={(typed) => onChange({ ...value, nationalId: digitsOnly(typed) })}
         keyboardType="number-pad"
-        error={!!errors.nationalId}
+        errorText={errors.nationalId}
       />
-      <FieldError text={errors.nationalId} />
     </>
   );
 }

@@ -1,11 +1,14 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import {
+  adminDesk,
   answerRoutes,
   chooseFromMenu,
+  openAdminPage,
   pullToRefresh,
   renderAdminPage,
   requestsTo,
+  serveDesk,
   untilListed,
 } from '../../../test/admin-page-harness';
 import { fileParts, makeApi, textFields, withRecordingServer } from '../../../test/api-harness';
@@ -15,9 +18,8 @@ import { ClientsScreen } from './clients-screen';
 
 const current = withRecordingServer();
 
-const LIST = 'GET /api/admin/clients/';
-const CREATE = 'POST /api/admin/clients/';
-const action = (id: number) => `POST /api/admin/clients/${id}/action/`;
+const desk = adminDesk('clients');
+const { list: LIST, create: CREATE, action } = desk;
 
 function client(id: number, json: JsonObject = {}): JsonObject {
   return {
@@ -31,26 +33,21 @@ function client(id: number, json: JsonObject = {}): JsonObject {
   };
 }
 
-/** A server with these clients (active ones only unless asked) that accepts every change. */
-function serve(clients: JsonObject[], changes: { status?: number } = {}) {
+/** A server with these clients (active ones only unless asked) that answers changes with `status`. */
+function serve(clients: JsonObject[], { status = 200 } = {}) {
   const { server, api } = current();
-  answerRoutes(server, {
-    [LIST]: (request) => ({
+  serveDesk(server, desk, clients, {
+    status,
+    list: (request) => ({
       json: request.query.length > 0 ? clients : clients.filter((c) => c.is_active !== false),
     }),
-    [CREATE]: { status: changes.status ?? 201, json: {} },
-    ...Object.fromEntries(
-      clients.map((c) => [action(Number(c.id)), { status: changes.status ?? 200, json: {} }]),
-    ),
   });
   return { server, api };
 }
 
 async function openPage(clients: JsonObject[], changes?: { status?: number }) {
   const { server, api } = serve(clients, changes);
-  const page = await renderAdminPage('Clients', ClientsScreen, { api });
-  await untilListed();
-  return { server, ...page };
+  return { server, ...(await openAdminPage('Clients', ClientsScreen, api)) };
 }
 
 const loads = (server: ReturnType<typeof current>['server']) => requestsTo(server, LIST).length;

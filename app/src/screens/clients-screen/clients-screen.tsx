@@ -1,4 +1,3 @@
-import type { User } from '../../models';
 import { palette } from '../../theme';
 import { ConfirmDialog } from '../../widgets/confirm-dialog';
 import { LabelledIconButton } from '../../widgets/labelled-icon-button';
@@ -29,7 +28,6 @@ export function ClientsScreen() {
       }
       fab={{ label: ClientsTexts.newClient, icon: 'account-plus', onPress: page.openCreate }}
       list={page.list}
-      keyOf={keyOf}
       renderItem={(client) => (
         <ClientCard client={client} onEdit={page.openEdit} onChoose={page.choose} />
       )}
@@ -40,8 +38,6 @@ export function ClientsScreen() {
     </ListPage>
   );
 }
-
-const keyOf = (client: User) => String(client.id);
 
 function OpenDialog({
   dialog,

@@ -3,7 +3,6 @@ import { useState } from 'react';
 import type { User } from '../../models';
 import { palette } from '../../theme';
 import { ConfirmDialog } from '../../widgets/confirm-dialog';
-import { FieldError } from '../../widgets/field-error';
 import { loginCodeCheck } from './client-rules';
 import { ClientsTexts } from './clients-texts';
 import { LoginCodeField } from './login-code-field';
@@ -32,8 +31,7 @@ export function LoginCodeDialog({ client, onSave, onCancel }: LoginCodeDialogPro
         if (!found) onSave(code);
       }}
     >
-      <LoginCodeField value={code} onChange={setCode} error={!!error} />
-      <FieldError text={error} />
+      <LoginCodeField value={code} onChange={setCode} errorText={error} />
     </ConfirmDialog>
   );
 }

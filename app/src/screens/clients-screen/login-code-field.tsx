@@ -5,11 +5,11 @@ import { ClientsTexts } from './clients-texts';
 export type LoginCodeFieldProps = {
   value: string;
   onChange: (code: string) => void;
-  error?: boolean;
+  errorText?: string | null;
 };
 
 /** The client's four-digit login code: digits only, at most four, hidden until the eye shows it. */
-export function LoginCodeField({ value, onChange, error }: LoginCodeFieldProps) {
+export function LoginCodeField({ value, onChange, errorText }: LoginCodeFieldProps) {
   return (
     <SecretField
       label={ClientsTexts.fields.code}
@@ -17,7 +17,7 @@ export function LoginCodeField({ value, onChange, error }: LoginCodeFieldProps) 
       onChangeText={(typed) => onChange(digitsOnly(typed, 4))}
       maxLength={4}
       keyboardType="number-pad"
-      error={error}
+      errorText={errorText}
     />
   );
 }

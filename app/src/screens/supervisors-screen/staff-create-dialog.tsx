@@ -1,11 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import { SupervisorKinds, type SupervisorKind } from '../../models';
 import type { NewSupervisor } from '../../services/api-service';
-import { AppTextField, cairo, palette, toColor } from '../../theme';
 import { DropDownField } from '../../widgets/drop-down-field';
-import { FieldError } from '../../widgets/field-error';
+import { CheckedField } from '../../widgets/checked-field';
 import { FormDialog } from '../../widgets/form-dialog';
 import { SecretField } from '../../widgets/secret-field';
 import { useImagePicker, type PickedImage } from '../../widgets/use-image-picker';
@@ -69,53 +67,37 @@ export function StaffCreateDialog({ onCreate, onCancel }: StaffCreateDialogProps
       onCancel={onCancel}
       onSubmit={submit}
       error={refusal}
+      hint={signs ? create.supervisorHint : create.verifierHint}
     >
-      <Text style={styles.hint}>{signs ? create.supervisorHint : create.verifierHint}</Text>
-      <View style={styles.fields}>
-        <AppTextField
-          label={signs ? create.supervisorName : create.verifierName}
-          value={fullName}
-          onChangeText={setFullName}
-          error={!!errors.fullName}
+      <CheckedField
+        label={signs ? create.supervisorName : create.verifierName}
+        value={fullName}
+        onChangeText={setFullName}
+        errorText={errors.fullName}
+      />
+      <CheckedField
+        label={create.username}
+        value={username}
+        onChangeText={setUsername}
+        autoCapitalize="none"
+        autoCorrect={false}
+        errorText={errors.username}
+      />
+      <SecretField
+        label={create.password}
+        value={password}
+        onChangeText={setPassword}
+        errorText={errors.password}
+      />
+      <DropDownField label={create.kind} value={kind} options={KIND_OPTIONS} onChange={setKind} />
+      {signs ? (
+        <SignatureChoice
+          picked={signature}
+          onPick={() =>
+            void pickImage({ keepEmpty: true }).then((picked) => picked && setSignature(picked))
+          }
         />
-        <FieldError text={errors.fullName} />
-        <AppTextField
-          label={create.username}
-          value={username}
-          onChangeText={setUsername}
-          autoCapitalize="none"
-          autoCorrect={false}
-          error={!!errors.username}
-        />
-        <FieldError text={errors.username} />
-        <SecretField
-          label={create.password}
-          value={password}
-          onChangeText={setPassword}
-          error={!!errors.password}
-        />
-        <FieldError text={errors.password} />
-        <DropDownField label={create.kind} value={kind} options={KIND_OPTIONS} onChange={setKind} />
-        {signs ? (
-          <SignatureChoice
-            picked={signature}
-            onPick={() =>
-              void pickImage({ keepEmpty: true }).then((picked) => picked && setSignature(picked))
-            }
-          />
-        ) : null}
-      </View>
+      ) : null}
     </FormDialog>
   );
 }
-
-const styles = StyleSheet.create({
-  hint: {
-    ...cairo(400),
-    color: toColor(palette.mutedText),
-    fontSize: 13,
-    lineHeight: 22,
-    marginBottom: 12,
-  },
-  fields: { gap: 4 },
-});

@@ -1,10 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
+  adminDesk,
   answerRoutes,
+  openAdminPage,
   pullToRefresh,
   renderAdminPage,
   requestsTo,
+  serveDesk,
   untilListed,
 } from '../../../test/admin-page-harness';
 import { fileParts, makeApi, textFields, withRecordingServer } from '../../../test/api-harness';
@@ -14,9 +17,8 @@ import { SupervisorsScreen } from './supervisors-screen';
 
 const current = withRecordingServer();
 
-const LIST = 'GET /api/admin/supervisors/';
-const CREATE = 'POST /api/admin/supervisors/';
-const action = (id: number) => `POST /api/admin/supervisors/${id}/action/`;
+const desk = adminDesk('supervisors');
+const { list: LIST, create: CREATE, action } = desk;
 
 const kinds = {
   general: { role: 'SUPERVISOR', supervisor_kind: 'GENERAL' },
@@ -38,14 +40,8 @@ function account(id: number, kind: keyof typeof kinds, json: JsonObject = {}): J
 
 async function openPage(accounts: JsonObject[], { status = 200 } = {}) {
   const { server, api } = current();
-  answerRoutes(server, {
-    [LIST]: { json: accounts },
-    [CREATE]: { status: status === 200 ? 201 : status, json: {} },
-    ...Object.fromEntries(accounts.map((a) => [action(Number(a.id)), { status, json: {} }])),
-  });
-  const page = await renderAdminPage('Supervisors', SupervisorsScreen, { api });
-  await untilListed();
-  return { server, ...page };
+  serveDesk(server, desk, accounts, { status });
+  return { server, ...(await openAdminPage('Supervisors', SupervisorsScreen, api)) };
 }
 
 const loads = (server: ReturnType<typeof current>['server']) => requestsTo(server, LIST).length;

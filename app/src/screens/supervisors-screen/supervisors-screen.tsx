@@ -1,4 +1,3 @@
-import type { User } from '../../models';
 import { palette } from '../../theme';
 import { ConfirmDialog } from '../../widgets/confirm-dialog';
 import { ListPage } from '../../widgets/list-page';
@@ -16,7 +15,6 @@ export function SupervisorsScreen() {
       title={SupervisorsTexts.title}
       fab={{ label: SupervisorsTexts.addAccount, icon: 'account-plus', onPress: page.openCreate }}
       list={page.list}
-      keyOf={keyOf}
       renderItem={(account) => <StaffCard account={account} onAction={page.act} />}
       empty={{ icon: 'account-tie-outline', lines: [SupervisorsTexts.empty] }}
     >
@@ -24,8 +22,6 @@ export function SupervisorsScreen() {
     </ListPage>
   );
 }
-
-const keyOf = (account: User) => String(account.id);
 
 function OpenDialog({
   dialog,

@@ -7,14 +7,16 @@ import { TitledPage } from '../../navigation/titled-page';
 import { AppFab, cairo, palette, toColor } from '../../theme';
 import type { RecordList } from './use-record-list';
 
-export type ListPageProps<T> = {
+/** Records of the server, told apart by their number. */
+type ServerRecord = { readonly id: number };
+
+export type ListPageProps<T extends ServerRecord> = {
   title: string;
   /** Icon buttons at the end of the title bar. */
   titleActions?: ReactNode;
   /** The floating button that adds a record. */
   fab: { label: string; icon: string; onPress: () => void };
   list: RecordList<T>;
-  keyOf: (item: T) => string;
   renderItem: (item: T) => ReactElement;
   /** What an empty list shows: an icon, if any, over centred lines. */
   empty: { icon?: string; lines: readonly string[] };
@@ -29,12 +31,11 @@ export type ListPageProps<T> = {
  * area that shows only the indicator while loading, the empty text when there is nothing,
  * else the records in a virtualised list. Pulling the list down, empty or not, loads again.
  */
-export function ListPage<T>({
+export function ListPage<T extends ServerRecord>({
   title,
   titleActions,
   fab,
   list,
-  keyOf,
   renderItem,
   empty,
   header,
@@ -82,7 +83,9 @@ export function ListPage<T>({
   );
 }
 
-function EmptyState({ icon, lines }: ListPageProps<unknown>['empty']) {
+const keyOf = (record: ServerRecord) => String(record.id);
+
+function EmptyState({ icon, lines }: ListPageProps<ServerRecord>['empty']) {
   return (
     <View style={styles.empty}>
       {icon ? <Icon source={icon} size={72} color={grey} /> : null}
