@@ -21,7 +21,7 @@ export function SignatureChoice({ picked, onPick }: SignatureChoiceProps) {
       {picked ? (
         <Image
           source={{ uri: picked.previewUri }}
-          accessibilityLabel={create.pickSignature}
+          accessibilityLabel={SupervisorsTexts.pickedSignatureLabel}
           resizeMode="contain"
           style={styles.preview}
         />

@@ -319,7 +319,7 @@ describe('creating an account', () => {
     page.filePicker.willPickImage({ ...SIGNATURE, previewUri: 'blob:page/sig' });
     await page.user.press(screen.getByRole('button', { name: 'اختر صورة التوقيع' }));
     expect(await screen.findByRole('button', { name: 'تم اختيار التوقيع ✓' })).toBeOnTheScreen();
-    expect(screen.getByLabelText('اختر صورة التوقيع')).toHaveProp('source', {
+    expect(screen.getByLabelText('صورة التوقيع')).toHaveProp('source', {
       uri: 'blob:page/sig',
     });
 

@@ -8,6 +8,7 @@ export const SupervisorsTexts = {
   activeState: ' · نشط',
   // Read out, not shown.
   signatureLabel: (name: string) => `توقيع ${name}`,
+  pickedSignatureLabel: 'صورة التوقيع',
   buttons: {
     activate: 'تشغيل الحساب',
     suspend: 'إيقاف الحساب',
