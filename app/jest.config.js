@@ -3,6 +3,7 @@ module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src', '<rootDir>/test'],
   setupFiles: ['<rootDir>/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/setup-after-env.ts'],
   // Screen tests drive a real server and renderer; on a loaded machine one may need more than
   // Jest's default five seconds. This bounds a hung test, it does not time behaviour.
   testTimeout: 30_000,
