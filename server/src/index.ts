@@ -5,6 +5,7 @@ import { migrateToLatest } from './db/migrate.ts';
 import { buildHttpApp } from './http/app.ts';
 import { loggerOptions, type LogStream } from './http/logging.ts';
 import { ensureFirstManager } from './services/bootstrap.ts';
+import { runStartChecks } from './services/start-checks.ts';
 import { systemClock, type Clock } from './time/clock.ts';
 
 export type ZarvanServer = {
@@ -34,6 +35,7 @@ export async function createServer(
   const prepare = async () => {
     await migrateToLatest(context.db, context.traits);
     await context.files.prepare();
+    await runStartChecks(context);
     const manager = await ensureFirstManager(context);
     if (manager === 'created')
       app.log.info('created the first manager account from ZARVAN_ADMIN_USERNAME');

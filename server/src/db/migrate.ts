@@ -8,6 +8,8 @@ import * as requestRevision from './migrations/0004-request-revision.ts';
 import * as awarenessCards from './migrations/0005-awareness-cards.ts';
 import * as listAndReportIndexes from './migrations/0006-list-and-report-indexes.ts';
 import * as accountantListIndex from './migrations/0007-accountant-list-index.ts';
+import * as usernameKeys from './migrations/0008-username-keys.ts';
+import * as signInThrottle from './migrations/0009-sign-in-throttle.ts';
 import type { SchemaTraits } from './schema-traits.ts';
 
 type MigrationModule = { up(db: Kysely<unknown>, traits: SchemaTraits): Promise<void> };
@@ -21,6 +23,8 @@ const MIGRATIONS: Record<string, MigrationModule> = {
   '0005-awareness-cards': awarenessCards,
   '0006-list-and-report-indexes': listAndReportIndexes,
   '0007-accountant-list-index': accountantListIndex,
+  '0008-username-keys': usernameKeys,
+  '0009-sign-in-throttle': signInThrottle,
 };
 
 class ListedMigrations implements MigrationProvider {
