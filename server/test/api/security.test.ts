@@ -37,6 +37,23 @@ describe('headers', () => {
     assert.equal(answer.headers.get('x-content-type-options'), 'nosniff');
   });
 
+  test('HTTPS is asked to be kept to only when the request came over it, through a trusted proxy', async () => {
+    const overProxy = { headers: { 'x-forwarded-proto': 'https' } };
+    assert.equal(
+      (await t.api.get('/api/health/', overProxy)).headers.get('strict-transport-security'),
+      null,
+    );
+    const behindProxy = await startTestServer({ ZARVAN_TRUST_PROXY: 'true' });
+    try {
+      const answer = await behindProxy.api.get('/api/health/', overProxy);
+      assert.equal(answer.headers.get('strict-transport-security'), 'max-age=31536000');
+      const plain = await behindProxy.api.get('/api/health/');
+      assert.equal(plain.headers.get('strict-transport-security'), null);
+    } finally {
+      await behindProxy.close();
+    }
+  });
+
   test('the verification page allows its own inline style and nothing else', async () => {
     const page = await t.api.get('/verify/');
     assert.equal(page.status, 200);

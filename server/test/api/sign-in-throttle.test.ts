@@ -4,8 +4,7 @@ import { runInNewContext } from 'node:vm';
 import { after, before, describe, test } from 'node:test';
 import { objectOf } from '../support/api-client.ts';
 import { CLIENT_CODE, makeAccount, STAFF_PASSWORD } from '../support/builders.ts';
-import { TEST_POSTGRES_URL } from '../support/scratch-database.ts';
-import { startSharedServers, type SharedServers } from '../support/shared-servers.ts';
+import { describeSharedServers } from '../support/shared-servers.ts';
 import { MANAGER, startTestServer, type TestServer } from '../support/test-server.ts';
 import { TEXTS } from '../../src/texts.ts';
 
@@ -195,27 +194,18 @@ describe('huge user names', () => {
   });
 });
 
-describe(
-  'servers sharing one PostgreSQL database',
-  { skip: TEST_POSTGRES_URL === null && 'a SQLite file belongs to one server process' },
-  () => {
-    let pair: SharedServers;
-    before(async () => {
-      pair = await startSharedServers(2, {}, { clock });
-    });
-    after(() => pair.close());
-
-    test('count the guesses together: a burst split between them checks at most ten', async () => {
-      const client = await pair.home.withContext((ctx) => makeAccount(ctx, 'client'));
-      const statuses = await statusesOf(
-        wrongCodes(40).map((code, i) =>
-          (pair.apis[i % 2] ?? t.api).postJson('/api/auth/login/', {
-            username: client.username,
-            password: code,
-          }),
-        ),
-      );
-      assert.deepEqual(tally(statuses), { 401: 10, 429: 30 });
-    });
-  },
-);
+describeSharedServers(2, {}, { clock }, (pair) => {
+  test('count the guesses together: a burst split between them checks at most ten', async () => {
+    const { home, apis } = pair();
+    const client = await home.withContext((ctx) => makeAccount(ctx, 'client'));
+    const statuses = await statusesOf(
+      wrongCodes(40).map((code, i) =>
+        (apis[i % 2] ?? t.api).postJson('/api/auth/login/', {
+          username: client.username,
+          password: code,
+        }),
+      ),
+    );
+    assert.deepEqual(tally(statuses), { 401: 10, 429: 30 });
+  });
+});

@@ -1,8 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { objectOf } from '../support/api-client.ts';
-import { TEST_POSTGRES_URL } from '../support/scratch-database.ts';
-import { startSharedServers, type SharedServers } from '../support/shared-servers.ts';
+import {
+  describeSharedServers,
+  startSharedServers,
+  type SharedServers,
+} from '../support/shared-servers.ts';
 
 let now = Date.parse('2025-06-01T08:00:00Z');
 const clock = { now: () => new Date(now) };
@@ -39,25 +42,15 @@ describe('the public check’s limit', () => {
   });
 });
 
-describe(
-  'servers sharing one PostgreSQL database',
-  { skip: TEST_POSTGRES_URL === null && 'a SQLite file belongs to one server process' },
-  () => {
-    let pair: SharedServers;
-    before(async () => {
-      pair = await startSharedServers(2, limit, { clock });
-    });
-    after(() => pair.close());
-
-    test('count the public check together', async () => {
-      now += 60_000;
-      const statuses = [];
-      for (let i = 0; i < 6; i++) {
-        const api = pair.apis[i % 2];
-        if (!api) throw new Error('no server');
-        statuses.push((await api.get(check)).status);
-      }
-      assert.deepEqual(statuses, [404, 404, 404, 429, 429, 429]);
-    });
-  },
-);
+describeSharedServers(2, limit, { clock }, (pair) => {
+  test('count the public check together', async () => {
+    now += 60_000;
+    const statuses = [];
+    for (let i = 0; i < 6; i++) {
+      const api = pair().apis[i % 2];
+      if (!api) throw new Error('no server');
+      statuses.push((await api.get(check)).status);
+    }
+    assert.deepEqual(statuses, [404, 404, 404, 429, 429, 429]);
+  });
+});

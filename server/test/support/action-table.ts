@@ -1,5 +1,5 @@
 import type { ActorRole } from '../../src/domain/roles.ts';
-import type { Stage } from '../../src/domain/stages.ts';
+import { STAGES, type Stage } from '../../src/domain/stages.ts';
 import type { WorkflowAction } from '../../src/domain/workflow.ts';
 
 // The stage actions as the staff's control panel offers them, written out independently of the code.
@@ -36,23 +36,7 @@ export const ALLOWED_MOVES: ReadonlySet<string> = new Set([
  * REJECTED). Verifiers see none.
  */
 export const VISIBLE_STAGES: Partial<Record<ActorRole, ReadonlySet<Stage>>> = {
-  manager: new Set<Stage>([
-    'ADMIN_REVIEW',
-    'NEED_INFO',
-    'SUPERVISOR_WORK',
-    'ACCOUNTING',
-    'PAYMENT_PENDING',
-    'CERTIFICATE_EXPORT',
-    'COMPLETED',
-    'REJECTED',
-  ]),
-  general: new Set<Stage>([
-    'NEED_INFO',
-    'SUPERVISOR_WORK',
-    'ACCOUNTING',
-    'PAYMENT_PENDING',
-    'CERTIFICATE_EXPORT',
-    'COMPLETED',
-  ]),
+  manager: new Set(STAGES),
+  general: new Set(STAGES.filter((stage) => stage !== 'ADMIN_REVIEW' && stage !== 'REJECTED')),
   accountant: new Set<Stage>(['ACCOUNTING', 'PAYMENT_PENDING', 'CERTIFICATE_EXPORT', 'COMPLETED']),
 };

@@ -1,6 +1,8 @@
+import { after, before, describe } from 'node:test';
 import { loadConfig } from '../../src/config.ts';
 import { createServer, type ServerOptions, type ZarvanServer } from '../../src/index.ts';
 import { ApiClient } from './api-client.ts';
+import { TEST_POSTGRES_URL } from './scratch-database.ts';
 import { makeServerHome, type ServerHome } from './server-home.ts';
 
 export type SharedServers = {
@@ -37,4 +39,31 @@ export async function startSharedServers(
     throw error;
   }
   return { home, servers, apis, close };
+}
+
+/**
+ * Tests of several servers on one PostgreSQL database, started before them and closed after;
+ * skipped on SQLite, whose file belongs to one server process.
+ */
+export function describeSharedServers(
+  count: number,
+  env: Record<string, string>,
+  options: ServerOptions,
+  define: (servers: () => SharedServers) => void,
+): void {
+  describe(
+    'servers sharing one PostgreSQL database',
+    { skip: TEST_POSTGRES_URL === null && 'a SQLite file belongs to one server process' },
+    () => {
+      let shared: SharedServers | undefined;
+      before(async () => {
+        shared = await startSharedServers(count, env, options);
+      });
+      after(() => shared?.close());
+      define(() => {
+        if (!shared) throw new Error('the shared servers did not start');
+        return shared;
+      });
+    },
+  );
 }

@@ -9,12 +9,11 @@ import {
 
 type Entry = { attempt: string; at: number; expires: number };
 
-let attempts = 0;
-
 /** The attempt log of a single server process, kept in its memory. */
 export class MemoryAttemptLog implements AttemptLog {
   private readonly entries = new Map<string, Entry[]>();
   private prunedAt = 0;
+  private attempts = 0;
 
   reserve(rules: readonly AttemptRule[], nowMs: number): Promise<Reservation> {
     this.pruneIfDue(nowMs);
@@ -23,8 +22,8 @@ export class MemoryAttemptLog implements AttemptLog {
       ...rules.map((rule) => waitFor(this.timesOf(rule.key), rule, nowMs)),
     );
     if (waitMs > 0) return Promise.resolve({ granted: false, waitMs });
-    attempts += 1;
-    const attempt = String(attempts);
+    this.attempts += 1;
+    const attempt = String(this.attempts);
     for (const rule of rules) {
       const entry = { attempt, at: nowMs, expires: nowMs + rule.windowMs };
       this.entries.set(rule.key, [...(this.entries.get(rule.key) ?? []), entry]);
