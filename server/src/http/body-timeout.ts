@@ -1,3 +1,4 @@
+import { Socket } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { TEXTS } from '../texts.ts';
 
@@ -9,7 +10,8 @@ import { TEXTS } from '../texts.ts';
 export function registerBodyTimeout(app: FastifyInstance, idleMs: number): void {
   app.addHook('onRequest', (request, reply, done) => {
     const raw = request.raw;
-    if (raw.complete) {
+    // A body already in, or one injected without a network connection, cannot stall.
+    if (raw.complete || !(raw.socket instanceof Socket)) {
       done();
       return;
     }

@@ -183,6 +183,15 @@ describe('a body that stops coming', () => {
     assert.match(exchange.answer, /^HTTP\/1\.1 201 /);
   });
 
+  test('a request injected without a connection (as the benchmark does) is served', async () => {
+    const answer = await t.server.app.inject({
+      method: 'POST',
+      url: '/api/auth/login/',
+      payload: { username: 'nobody-injected', password: 'wrong-guess' },
+    });
+    assert.equal(answer.statusCode, 401);
+  });
+
   test('a request whose body is in is no longer timed: its kept-alive connection stays', async () => {
     const socket = connect(Number(new URL(t.url).port), '127.0.0.1');
     await new Promise((resolve) => socket.once('connect', resolve));
