@@ -1,6 +1,11 @@
 import path from 'node:path';
-import { MIN_BOOTSTRAP_PASSWORD, normalizeUsername } from './domain/account-rules.ts';
+import {
+  MAX_SIGN_IN_TEXT,
+  MIN_BOOTSTRAP_PASSWORD,
+  normalizeUsername,
+} from './domain/account-rules.ts';
 import type { RequestType } from './domain/request-fields.ts';
+import type { SignInLimits } from './services/throttle/sign-in-throttle.ts';
 import { parseByteSize } from './config-values.ts';
 
 export type FeeTable = {
@@ -26,8 +31,10 @@ export type Config = {
   tokenLifetimeMs: number;
   uploadLimits: { image: number; document: number };
   fees: FeeTable;
-  loginThrottle: { windowMs: number; maxPerAccount: number; maxPerAddress: number };
+  loginThrottle: SignInLimits;
   verifyRequestsPerMinute: number;
+  /** A request whose body makes no progress for this long is answered 408 and closed. */
+  bodyIdleTimeoutMs: number;
   timeZone: string;
   trustProxy: boolean;
   logLevel: string;
@@ -71,9 +78,17 @@ export function loadConfig(env: Env, cwd = process.cwd()): Config {
     loginThrottle: {
       windowMs: read.integer('ZARVAN_LOGIN_WINDOW_MINUTES', 15, 1, 24 * 60) * MINUTE_MS,
       maxPerAccount: read.integer('ZARVAN_LOGIN_MAX_FAILURES_PER_ACCOUNT', 10, 1, 10_000),
+      maxPerAccountHourly: read.integer(
+        'ZARVAN_LOGIN_MAX_FAILURES_PER_ACCOUNT_PER_HOUR',
+        100,
+        1,
+        100_000,
+      ),
       maxPerAddress: read.integer('ZARVAN_LOGIN_MAX_FAILURES_PER_ADDRESS', 100, 1, 1_000_000),
+      maxClientDaily: read.integer('ZARVAN_CLIENT_CODE_MAX_FAILURES_PER_DAY', 30, 1, 10_000),
     },
     verifyRequestsPerMinute: read.integer('ZARVAN_VERIFY_REQUESTS_PER_MINUTE', 60, 1, 10_000_000),
+    bodyIdleTimeoutMs: read.integer('ZARVAN_BODY_IDLE_TIMEOUT_SECONDS', 60, 1, 3600) * 1000,
     timeZone: read.timeZone('ZARVAN_TIME_ZONE'),
     trustProxy: read.flag('ZARVAN_TRUST_PROXY'),
     logLevel: read.choice('LOG_LEVEL', LOG_LEVELS, 'info'),
@@ -188,6 +203,9 @@ function bootstrapAdminFrom(env: Env, problems: string[]): Config['bootstrapAdmi
       `ZARVAN_ADMIN_PASSWORD must be at least ${MIN_BOOTSTRAP_PASSWORD} characters long`,
     );
   }
+  // Sign-in looks at no longer password.
+  if (password.length > MAX_SIGN_IN_TEXT)
+    problems.push(`ZARVAN_ADMIN_PASSWORD must be at most ${MAX_SIGN_IN_TEXT} characters long`);
   return username === null ? null : { username, password };
 }
 

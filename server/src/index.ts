@@ -5,6 +5,7 @@ import { migrateToLatest } from './db/migrate.ts';
 import { buildHttpApp } from './http/app.ts';
 import { loggerOptions, type LogStream } from './http/logging.ts';
 import { ensureFirstManager, type FirstManager } from './services/bootstrap.ts';
+import { runStartChecks } from './services/start-checks.ts';
 import { systemClock, type Clock } from './time/clock.ts';
 
 export type ZarvanServer = {
@@ -39,6 +40,7 @@ export async function createServer(
   const prepare = async () => {
     await migrateToLatest(context.db, context.traits);
     await context.files.prepare();
+    await runStartChecks(context);
     const manager = await ensureFirstManager(context);
     if (manager.kind !== 'present')
       app.log.info({ username: usernameOf(manager) }, 'created the first manager account');

@@ -9,13 +9,17 @@ export const TEXTS = {
   accountNotFound: 'الحساب غير موجود',
   serverError: 'حدث خطأ في الخادم — حاول مرة أخرى',
   badBody: 'تعذر قراءة البيانات المرسلة',
+  bodyTimeout: 'توقف إرسال البيانات — أعد المحاولة',
   unsupportedBody: 'نوع البيانات المرسلة غير مدعوم',
 
   missingCredentials: 'أدخل اسم المستخدم وكلمة المرور',
+  credentialsTooLong: 'اسم المستخدم أو كلمة المرور أطول من المسموح',
   badCredentials: 'اسم المستخدم أو كلمة المرور غير صحيحة',
   tooManyAttempts: (seconds: number) =>
     `محاولات دخول كثيرة — حاول مرة أخرى بعد ${Math.ceil(seconds / 60)} دقيقة`,
   suspended: 'هذا الحساب موقوف — تواصل مع الإدارة لإعادة تفعيله',
+  clientCodeLocked:
+    'أُوقف الدخول بهذا الرمز بعد محاولات خاطئة كثيرة — اطلب من الإدارة رمز دخول جديداً',
   verifierUseChecker: 'حسابات محققي الشهادات تدخل من بوابة التحقق /checker/',
   verifierPortalOnly: 'هذه البوابة لمحققي الشهادات فقط',
   usernameInvalid: 'اسم المستخدم غير صالح',

@@ -31,8 +31,12 @@ describe('settings', () => {
     assert.deepEqual(config.loginThrottle, {
       windowMs: 15 * 60_000,
       maxPerAccount: 10,
+      maxPerAccountHourly: 100,
       maxPerAddress: 100,
+      maxClientDaily: 30,
     });
+    assert.equal(config.verifyRequestsPerMinute, 60);
+    assert.equal(config.bodyIdleTimeoutMs, 60_000);
   });
 
   test('values are read from the environment', () => {
@@ -98,6 +102,11 @@ describe('settings', () => {
       'a short password',
       { ZARVAN_ADMIN_USERNAME: 'chief', ZARVAN_ADMIN_PASSWORD: 'short' },
       /at least 8/,
+    ],
+    [
+      'a password longer than sign-in looks at',
+      { ZARVAN_ADMIN_USERNAME: 'chief', ZARVAN_ADMIN_PASSWORD: 'p'.repeat(257) },
+      /at most 256/,
     ],
   ];
   for (const [name, env, problem] of bootstrapCases) {

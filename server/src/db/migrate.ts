@@ -8,12 +8,14 @@ import * as requestRevision from './migrations/0004-request-revision.ts';
 import * as awarenessCards from './migrations/0005-awareness-cards.ts';
 import * as listAndReportIndexes from './migrations/0006-list-and-report-indexes.ts';
 import * as accountantListIndex from './migrations/0007-accountant-list-index.ts';
+import * as usernameKeys from './migrations/0008-username-keys.ts';
+import * as signInThrottle from './migrations/0009-sign-in-throttle.ts';
 import type { SchemaTraits } from './schema-traits.ts';
 
 type MigrationModule = { up(db: Kysely<unknown>, traits: SchemaTraits): Promise<void> };
 
 // Listed here rather than read from the folder, so that the order is explicit.
-const MIGRATIONS: Record<string, MigrationModule> = {
+const MIGRATIONS = {
   '0001-accounts': accounts,
   '0002-stored-files': storedFiles,
   '0003-requests': requests,
@@ -21,7 +23,9 @@ const MIGRATIONS: Record<string, MigrationModule> = {
   '0005-awareness-cards': awarenessCards,
   '0006-list-and-report-indexes': listAndReportIndexes,
   '0007-accountant-list-index': accountantListIndex,
-};
+  '0008-username-keys': usernameKeys,
+  '0009-sign-in-throttle': signInThrottle,
+} satisfies Record<string, MigrationModule>;
 
 class ListedMigrations implements MigrationProvider {
   constructor(private readonly traits: SchemaTraits) {}
@@ -36,13 +40,24 @@ class ListedMigrations implements MigrationProvider {
 }
 
 /** Brings the schema up to date; fails loudly, leaving the database as it was. */
-export async function migrateToLatest(db: Db, traits: SchemaTraits): Promise<void> {
+export function migrateToLatest(db: Db, traits: SchemaTraits): Promise<void> {
+  return migrateUpTo(db, traits, null);
+}
+
+/** Brings the schema up to the named migration, as a database of an earlier version stands. */
+export async function migrateUpTo(
+  db: Db,
+  traits: SchemaTraits,
+  last: keyof typeof MIGRATIONS | null,
+): Promise<void> {
   const migrator = new Migrator({
     db,
     provider: new ListedMigrations(traits),
     migrationTableSchema: await traits.migrationSchema(db),
   });
-  const { error, results } = await migrator.migrateToLatest();
+  const { error, results } = await (last === null
+    ? migrator.migrateToLatest()
+    : migrator.migrateTo(last));
   const failed = results?.find((result) => result.status === 'Error');
   if (error !== undefined || failed) {
     const name = failed ? ` (${failed.migrationName})` : '';

@@ -24,6 +24,10 @@ export type AccountTable = {
   status: AccountStatus;
   created_at: string;
   updated_at: string;
+  /** The user name as compared: null only for an older account whose name clashes with another's. */
+  username_key: string | null;
+  /** Set when a client's code was guessed at too often; cleared when the manager sets a new one. */
+  sign_in_locked_at: Generated<string | null>;
 };
 
 export type SessionTable = {
@@ -120,6 +124,23 @@ export type AwarenessAckTable = {
   acknowledged_at: string;
 };
 
+/** One sign-in attempt under one of the keys it is counted by. */
+export type SignInAttemptTable = {
+  id: Generated<number>;
+  key: string;
+  /** The attempt the row belongs to: the rows of an attempt are taken back together. */
+  attempt: string;
+  at_ms: number;
+  expires_ms: number;
+};
+
+/** Requests of one key in a fixed window. */
+export type RateCounterTable = {
+  key: string;
+  window_start_ms: number;
+  count: number;
+};
+
 export type DatabaseSchema = {
   accounts: AccountTable;
   sessions: SessionTable;
@@ -131,6 +152,8 @@ export type DatabaseSchema = {
   request_revision: RequestRevisionTable;
   awareness_cards: AwarenessCardTable;
   awareness_acks: AwarenessAckTable;
+  sign_in_attempts: SignInAttemptTable;
+  rate_counters: RateCounterTable;
 };
 
 export type AccountRow = Selectable<AccountTable>;

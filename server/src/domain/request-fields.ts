@@ -77,7 +77,8 @@ export function parseRequestFields(
   const specs = FIELDS_BY_TYPE[type];
   const values: Record<string, string | number | null> = {};
   for (const [key, raw] of Object.entries(input)) {
-    const spec = specs[key as RequestFieldName];
+    // Own members only: a name such as "constructor" is no field of any request.
+    const spec = Object.hasOwn(specs, key) ? specs[key as RequestFieldName] : undefined;
     if (!spec) return { ok: false, error: `الحقل "${key}" لا يخص هذا النوع من الطلبات` };
     const text = asText(raw);
     if (text === null) return { ok: false, error: `قيمة غير صالحة في حقل "${spec.label}"` };

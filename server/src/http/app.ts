@@ -17,8 +17,10 @@ import { reportRoutes } from '../routes/report-routes.ts';
 import { staffRequestRoutes } from '../routes/staff-request-routes.ts';
 import { registerWebApp } from '../routes/web-app-routes.ts';
 import { renderVerifyNotice, VERIFY_PAGE_POLICY } from '../views/verify-page.ts';
+import { sharedRateStore } from '../services/throttle/shared-rate-store.ts';
 import { registerAuthentication } from './authentication.ts';
 import { registerCompression } from './compression.ts';
+import { registerBodyTimeout } from './body-timeout.ts';
 import { registerErrorHandler } from './error-handling.ts';
 import { registerSecurityHeaders } from './security-headers.ts';
 
@@ -28,6 +30,7 @@ const MAX_FILES_PER_FORM = 12;
 export async function buildHttpApp(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const largestFile = Math.max(ctx.config.uploadLimits.image, ctx.config.uploadLimits.document);
   registerSecurityHeaders(app);
+  registerBodyTimeout(app, ctx.config.bodyIdleTimeoutMs);
   registerAuthentication(app, ctx);
   registerErrorHandler(app, largestFile, (request, reply, _status, text) => {
     if (!request.url.startsWith('/verify')) return null;
@@ -43,7 +46,11 @@ export async function buildHttpApp(app: FastifyInstance, ctx: AppContext): Promi
       parts: MAX_FILES_PER_FORM + 60,
     },
   });
-  await app.register(rateLimit, { global: false });
+  // One count per address across the routes that are limited (the public certificate check).
+  await app.register(rateLimit, {
+    global: false,
+    store: sharedRateStore(ctx.verifyCounter, ctx.clock),
+  });
   await registerCompression(app);
 
   await app.register(healthRoutes(ctx), { prefix: '/api' });

@@ -3,7 +3,14 @@ import type { FastifyServerOptions } from 'fastify';
 /** Query members that carry secrets: the certificate token. */
 const SECRET_QUERY_KEYS = ['t', 'token'];
 
+/** An uploaded file's link works for whoever has it, so its name is kept out of the logs. */
+const MEDIA_NAME = /^\/media\/[^?]*/;
+
 export function redactUrl(url: string): string {
+  return redactQuery(url.replace(MEDIA_NAME, '/media/[redacted]'));
+}
+
+function redactQuery(url: string): string {
   const queryStart = url.indexOf('?');
   if (queryStart < 0) return url;
   const query = url

@@ -41,6 +41,7 @@ export function staffRequestRoutes(ctx: AppContext): FastifyPluginCallback {
       await runWorkflowAction(ctx, actor, id, {
         action: form.fields.action ?? '',
         status: form.fields.status ?? '',
+        seenStatus: form.fields.current_status,
         rejectionReason: form.fields.rejection_reason,
         invoiceNumber: form.fields.invoice_number,
         paymentReceiptNumber: form.fields.payment_receipt_number,

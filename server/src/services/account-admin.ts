@@ -66,17 +66,21 @@ export async function setAccountStatus(
   });
 }
 
+/** A new password or code signs the account out everywhere, and lifts a locked code. */
 export async function setAccountPassword(ctx: AppContext, account: AccountRow, password: string) {
   assertPasswordFits(account.role, password);
   const passwordHash = await hashPassword(password);
-  return ctx.db.transaction().execute(async (trx) => {
-    const updated = await updateAccount(trx, account.id, {
+  const updated = await ctx.db.transaction().execute(async (trx) => {
+    const changed = await updateAccount(trx, account.id, {
       password_hash: passwordHash,
+      sign_in_locked_at: null,
       updated_at: isoNow(ctx.clock),
     });
     await endSessions(trx, account.id);
-    return updated;
+    return changed;
   });
+  await ctx.signInThrottle.codeReplaced(account.id);
+  return updated;
 }
 
 /** Changes an account's own fields, and swaps its image when a new one is given. */

@@ -53,6 +53,8 @@ export async function lookupCertificate(
   query: { token: string; number: string },
 ): Promise<CertificateLookup> {
   if (query.token === '' && query.number === '') return { kind: 'missing' };
+  // No token or number holds NUL, which PostgreSQL would not even take as text.
+  if (`${query.token}${query.number}`.includes('\u0000')) return { kind: 'not_found' };
   const row = await certificateQuery(db, query).executeTakeFirst();
   if (!row?.certificate_number) return { kind: 'not_found' };
   return {

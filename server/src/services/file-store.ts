@@ -1,16 +1,17 @@
 import { randomBytes } from 'node:crypto';
 import { createReadStream, type ReadStream } from 'node:fs';
-import { access, mkdir, open, unlink } from 'node:fs/promises';
+import { access, mkdir, open, readdir, unlink } from 'node:fs/promises';
 import path from 'node:path';
 import type { Kysely, Transaction } from 'kysely';
 import type { DatabaseSchema, StoredFileRow } from '../db/schema.ts';
 import { isoNow, type Clock } from '../time/clock.ts';
 import type { FileType } from './file-types.ts';
 
-/** A file written to disk whose database row is still to be added. */
+/** A file stored in a transaction that is still open. */
 export type WrittenFile = { name: string; type: FileType; originalName: string; size: number };
 
 const STORED_NAME = /^[A-Za-z0-9_-]{32}\.[a-z0-9]{1,8}$/;
+const SWEEP_BATCH = 500;
 
 /** Uploaded files: kept under names made here, never under a name from a request. */
 export class FileStore {
@@ -23,30 +24,86 @@ export class FileStore {
     await mkdir(this.dir, { recursive: true });
   }
 
-  /** Writes and flushes the bytes under a new unguessable name. */
-  async write(bytes: Uint8Array, type: FileType, originalName: string): Promise<WrittenFile> {
-    const name = `${randomBytes(24).toString('base64url')}.${type.extension}`;
-    const handle = await open(this.pathOf(name), 'wx', 0o640);
+  /**
+   * Records the file in the transaction, then writes and flushes its bytes under a new
+   * unguessable name. The row comes first: until the transaction ends it holds the name, so
+   * that a sweep (see sweepOrphans) waits for it, and after a crash finds the file without one.
+   */
+  async store(
+    trx: Transaction<DatabaseSchema>,
+    bytes: Uint8Array,
+    type: FileType,
+    originalName: string,
+  ): Promise<WrittenFile> {
+    const file = {
+      name: `${randomBytes(24).toString('base64url')}.${type.extension}`,
+      type,
+      originalName,
+      size: bytes.byteLength,
+    };
+    await trx
+      .insertInto('stored_files')
+      .values({
+        name: file.name,
+        content_type: type.contentType,
+        original_name: originalName,
+        size_bytes: file.size,
+        created_at: isoNow(this.clock),
+      })
+      .execute();
+    const handle = await open(this.pathOf(file.name), 'wx', 0o640);
     try {
       await handle.writeFile(bytes);
       await handle.sync();
     } finally {
       await handle.close();
     }
-    return { name, type, originalName, size: bytes.byteLength };
+    return file;
   }
 
-  async record(trx: Transaction<DatabaseSchema>, file: WrittenFile): Promise<void> {
-    await trx
-      .insertInto('stored_files')
-      .values({
-        name: file.name,
-        content_type: file.type.contentType,
-        original_name: file.originalName,
-        size_bytes: file.size,
-        created_at: isoNow(this.clock),
-      })
-      .execute();
+  /**
+   * Removes the files that no committed row knows: what a crash left between writing a file
+   * and committing its row, or between committing a drop and unlinking. A name is claimed in a
+   * transaction of its own before its file goes, so a file whose upload is still under way in
+   * another process (its row written, not yet committed) is waited for and then kept.
+   */
+  async sweepOrphans(db: Kysely<DatabaseSchema>): Promise<number> {
+    const names = (await readdir(this.dir)).filter((name) => STORED_NAME.test(name));
+    let removed = 0;
+    for (let start = 0; start < names.length; start += SWEEP_BATCH) {
+      const batch = names.slice(start, start + SWEEP_BATCH);
+      const known = await db
+        .selectFrom('stored_files')
+        .select('name')
+        .where('name', 'in', batch)
+        .execute();
+      const knownNames = new Set(known.map((row) => row.name));
+      for (const name of batch.filter((candidate) => !knownNames.has(candidate))) {
+        if (await this.removeUnclaimed(db, name)) removed += 1;
+      }
+    }
+    return removed;
+  }
+
+  private removeUnclaimed(db: Kysely<DatabaseSchema>, name: string): Promise<boolean> {
+    return db.transaction().execute(async (trx) => {
+      const claimed = await trx
+        .insertInto('stored_files')
+        .values({
+          name,
+          content_type: '',
+          original_name: '',
+          size_bytes: 0,
+          created_at: isoNow(this.clock),
+        })
+        .onConflict((conflict) => conflict.column('name').doNothing())
+        .returning('name')
+        .executeTakeFirst();
+      if (!claimed) return false;
+      await this.unlink([name]);
+      await trx.deleteFrom('stored_files').where('name', '=', name).execute();
+      return true;
+    });
   }
 
   /** Drops the rows of these files; the caller unlinks them once the change is committed. */

@@ -1,13 +1,17 @@
 import type { AppContext } from '../context.ts';
-import { normalizePersonName, normalizeUsername } from '../domain/account-rules.ts';
+import {
+  MAX_SIGN_IN_TEXT,
+  normalizePersonName,
+  normalizeUsername,
+} from '../domain/account-rules.ts';
 import type { AccountRow, AccountUpdate } from '../db/schema.ts';
 import { Refusal } from '../refusal.ts';
 import { TEXTS } from '../texts.ts';
 import { isoNow } from '../time/clock.ts';
 import { endSessions, updateAccount } from './accounts.ts';
 import { assertPasswordFits } from './password-rules.ts';
-import { hashPassword, verifyPassword } from './passwords.ts';
-import { assertNotThrottled } from './sign-in.ts';
+import { hashPassword } from './passwords.ts';
+import { checkPasswordGuarded } from './sign-in.ts';
 import { tokenDigest } from './tokens.ts';
 
 export type ProfileChange = {
@@ -42,12 +46,14 @@ export async function updateOwnProfile(
     assertPasswordFits(account.role, newPassword);
     changes.password_hash = await hashPassword(newPassword);
   }
-  return ctx.db.transaction().execute(async (trx) => {
-    const updated = await updateAccount(trx, account.id, changes);
+  const updated = await ctx.db.transaction().execute(async (trx) => {
+    const changed = await updateAccount(trx, account.id, changes);
     if (changes.password_hash !== undefined)
       await endSessions(trx, account.id, tokenDigest(sessionToken));
-    return updated;
+    return changed;
   });
+  if (changes.password_hash !== undefined) await ctx.signInThrottle.codeReplaced(account.id);
+  return updated;
 }
 
 /** Guessing the current password here is throttled like guessing it at sign-in. */
@@ -58,9 +64,8 @@ async function assertCurrentPassword(
   address: string,
 ) {
   if (current === '') throw new Refusal(400, TEXTS.currentPasswordRequired);
-  assertNotThrottled(ctx, account.username, address);
-  if (!(await verifyPassword(current, account.password_hash))) {
-    ctx.loginThrottle.recordFailure(account.username, address);
+  if (current.length > MAX_SIGN_IN_TEXT) throw new Refusal(400, TEXTS.currentPasswordWrong);
+  const subject = { account, name: account.username, address };
+  if (!(await checkPasswordGuarded(ctx, subject, current)))
     throw new Refusal(400, TEXTS.currentPasswordWrong);
-  }
 }

@@ -40,8 +40,9 @@ export type ChangeScope = {
 
 /**
  * Runs one database transaction together with the files it brings and drops:
- * new files are on disk before it starts and removed again if it fails;
- * dropped files are removed only after it has committed.
+ * new files are recorded and written in it and removed again if it fails;
+ * dropped files are removed only after it has committed. What a crash leaves on disk
+ * without a row is swept at the next start.
  */
 export async function commitChange<T>(
   ctx: AppContext,
@@ -52,11 +53,10 @@ export async function commitChange<T>(
   const dropped: string[] = [];
   let result: T;
   try {
-    for (const upload of uploads) {
-      written.push(await ctx.files.write(upload.bytes, upload.type, upload.originalName));
-    }
     result = await ctx.db.transaction().execute(async (trx) => {
-      for (const file of written) await ctx.files.record(trx, file);
+      for (const upload of uploads) {
+        written.push(await ctx.files.store(trx, upload.bytes, upload.type, upload.originalName));
+      }
       return work({
         trx,
         written,

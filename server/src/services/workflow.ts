@@ -15,14 +15,16 @@ import { TEXTS } from '../texts.ts';
 import { isoNow } from '../time/clock.ts';
 import type { Actor } from './actor.ts';
 import { newCertificateNumber } from './certificates.ts';
-import { findRequestRow } from './request-queries.ts';
 import { recordStep, updateAtStage } from './request-writes.ts';
+import { visibleRequest } from './staff-requests.ts';
 import { newVerificationToken } from './tokens.ts';
 import { acceptFile, commitChange, type AcceptedFile, type IncomingFile } from './uploads.ts';
 
 export type ActionInput = {
   action: string;
   status: string;
+  /** The stage the actor saw the request at; the action applies only while it stands there. */
+  seenStatus?: string;
   rejectionReason?: string;
   invoiceNumber?: string;
   paymentReceiptNumber?: string;
@@ -46,8 +48,9 @@ export async function runWorkflowAction(
   if (!roleMayRun(action, actor.role)) throw new Refusal(403, TEXTS.wrongRoleForAction);
   const values = requiredValues(ctx, action, input);
 
-  const row = await findRequestRow(ctx.db, requestId);
-  if (!row) throw new Refusal(404, TEXTS.requestNotFound);
+  const row = await visibleRequest(ctx, actor, requestId);
+  if (input.seenStatus !== undefined && input.seenStatus !== row.status)
+    throw new Refusal(409, TEXTS.requestMoved);
   const decision = decideTransition(
     action,
     { id: actor.account.id, role: actor.role },

@@ -250,7 +250,8 @@ describe('sending a request back for missing data', () => {
     assert.equal(await stageOf(id, supervisor), undefined);
     assert.equal(
       (await act(t.api, supervisor, id, 'forward_accountant', 'ACCOUNTING')).status,
-      409,
+      404,
+      'a request the supervisor may not see is as if it did not exist',
     );
 
     const completed = await t.api.patchForm(

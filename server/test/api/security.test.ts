@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { objectOf } from '../support/api-client.ts';
 import { rawGet } from '../support/raw-get.ts';
+import { makeSignedIn } from '../support/builders.ts';
 import { MANAGER, startTestServer, type TestServer } from '../support/test-server.ts';
 
 const COMPRESS_EXPORT = fileURLToPath(
@@ -32,7 +33,7 @@ before(async () => {
   const compressed = spawnSync(process.execPath, [COMPRESS_EXPORT, webRoot], { encoding: 'utf8' });
   assert.equal(compressed.status, 0, compressed.stderr);
   t = await startTestServer(
-    { ZARVAN_WEB_ROOT: webRoot, ZARVAN_VERIFY_REQUESTS_PER_MINUTE: '3', LOG_LEVEL: 'info' },
+    { ZARVAN_WEB_ROOT: webRoot, LOG_LEVEL: 'info' },
     { logStream: { write: (line) => void logLines.push(line) } },
   );
 });
@@ -46,6 +47,23 @@ describe('headers', () => {
     const answer = await t.api.get('/api/health/');
     assert.equal(answer.headers.get('cache-control'), 'no-store');
     assert.equal(answer.headers.get('x-content-type-options'), 'nosniff');
+  });
+
+  test('HTTPS is asked to be kept to only when the request came over it, through a trusted proxy', async () => {
+    const overProxy = { headers: { 'x-forwarded-proto': 'https' } };
+    assert.equal(
+      (await t.api.get('/api/health/', overProxy)).headers.get('strict-transport-security'),
+      null,
+    );
+    const behindProxy = await startTestServer({ ZARVAN_TRUST_PROXY: 'true' });
+    try {
+      const answer = await behindProxy.api.get('/api/health/', overProxy);
+      assert.equal(answer.headers.get('strict-transport-security'), 'max-age=31536000');
+      const plain = await behindProxy.api.get('/api/health/');
+      assert.equal(plain.headers.get('strict-transport-security'), null);
+    } finally {
+      await behindProxy.close();
+    }
   });
 
   test('the verification page allows its own inline style and nothing else', async () => {
@@ -131,38 +149,40 @@ describe('refusals are JSON with a text to show', () => {
       assert.equal(typeof ((await answer.json()) as { error?: unknown }).error, 'string');
     });
   }
-
-  test('the public check is rate-limited, as JSON for the API and as a page for the QR link', async () => {
-    const statuses = [];
-    for (let i = 0; i < 4; i++)
-      statuses.push((await t.api.get('/api/certificates/portal/verify/?n=123456')).status);
-    assert.deepEqual(statuses, [404, 404, 404, 429]);
-    const limited = await t.api.get('/api/certificates/portal/verify/?n=123456');
-    assert.equal(typeof objectOf(limited).error, 'string');
-    assert.ok(limited.headers.get('retry-after'));
-
-    let limitedPage = await t.api.get('/verify/?n=1');
-    for (let i = 0; i < 3 && limitedPage.status !== 429; i++)
-      limitedPage = await t.api.get('/verify/?n=1');
-    assert.equal(limitedPage.status, 429);
-    assert.match(String(limitedPage.headers.get('content-type')), /^text\/html/);
-    assert.match(String(limitedPage.body), /dir="rtl"/);
-  });
 });
 
 describe('logs', () => {
-  test('carry no password, session token, authorization header or certificate token', async () => {
+  test('carry no password, session token, authorization header, certificate token or media link', async () => {
     const login = objectOf(await t.api.postJson('/api/auth/login/', MANAGER));
     const token = String(login.token);
     await t.api.get('/api/dashboard/requests/', { token });
     await t.api.get('/verify/?t=SECRET-VERIFY-TOKEN&n=42');
+    const client = await makeSignedIn(t.ctx, 'client');
+    const filed = objectOf(
+      await t.api.postForm(
+        '/api/client/requests/',
+        { request_type: 'SHIPPING' },
+        [{ field: 'documents', name: 'permit.pdf', bytes: Buffer.from('%PDF-1.4 permit') }],
+        { token: client.token },
+      ),
+    );
+    const link = String((filed.document_urls as string[])[0]);
+    const mediaName = link.slice(link.lastIndexOf('/') + 1);
+    assert.equal((await t.api.get(`/media/${mediaName}`)).status, 200);
     await t.api.postJson('/api/auth/login/', {
       username: MANAGER.username,
       password: 'wrong-secret-pass',
     });
     const logs = logLines.join('');
     assert.ok(logs.includes('/verify/?t=[redacted]&n=42'), 'request lines are still logged');
-    for (const secret of [MANAGER.password, 'wrong-secret-pass', token, 'SECRET-VERIFY-TOKEN']) {
+    assert.ok(logs.includes('"/media/[redacted]"'), 'media requests are still logged');
+    for (const secret of [
+      MANAGER.password,
+      'wrong-secret-pass',
+      token,
+      'SECRET-VERIFY-TOKEN',
+      mediaName,
+    ]) {
       assert.ok(!logs.includes(secret), `${secret.slice(0, 6)}… leaked`);
     }
   });

@@ -11,10 +11,7 @@ let now = Date.parse('2025-06-01T08:00:00Z');
 const clock = { now: () => new Date(now) };
 
 before(async () => {
-  t = await startTestServer(
-    { ZARVAN_LOGIN_MAX_FAILURES_PER_ADDRESS: '15', ZARVAN_TOKEN_LIFETIME_DAYS: '1' },
-    { clock },
-  );
+  t = await startTestServer({ ZARVAN_TOKEN_LIFETIME_DAYS: '1' }, { clock });
 });
 after(() => t.close());
 
@@ -122,39 +119,6 @@ describe('signing in', () => {
     );
     assert.equal((await t.api.get('/api/admin/clients/', { token: first.token })).status, 401);
     assert.equal((await t.api.get('/api/admin/clients/', { token: second.token })).status, 200);
-  });
-});
-
-describe('the sign-in throttle', () => {
-  test('holds an account after ten failures, even with the right password, and lets it go later', async () => {
-    const target = await makeAccount(t.ctx, 'general');
-    const bystander = await makeAccount(t.ctx, 'general');
-    for (let attempt = 0; attempt < 10; attempt++) {
-      assert.equal((await login(target.username, 'wrong-guess')).status, 401);
-    }
-    const held = await login(target.username, STAFF_PASSWORD);
-    assert.equal(held.status, 429);
-    assert.ok(Number(held.headers.get('retry-after')) > 0);
-    assert.equal(typeof objectOf(held).error, 'string');
-    assert.equal(
-      (await login(bystander.username, STAFF_PASSWORD)).status,
-      200,
-      'other accounts are not affected',
-    );
-
-    now += 15 * 60_000;
-    assert.equal((await login(target.username, STAFF_PASSWORD)).status, 200);
-  });
-
-  test('holds an address after its own limit, whatever the user name', async () => {
-    const fresh = await makeAccount(t.ctx, 'general');
-    for (let attempt = 0; attempt < 15; attempt++) {
-      assert.equal((await login(`guess-${attempt}`, 'wrong-guess')).status, 401);
-    }
-    const held = await login(fresh.username, STAFF_PASSWORD);
-    assert.equal(held.status, 429);
-    assert.ok(Number(held.headers.get('retry-after')) > 0);
-    now += 15 * 60_000;
   });
 });
 

@@ -7,7 +7,7 @@ import { Refusal } from '../../src/refusal.ts';
 import { updateAtStage } from '../../src/services/request-writes.ts';
 import { openSession } from '../../src/services/sessions.ts';
 import type { FilePart } from '../support/api-client.ts';
-import { ACTION_ROLES, ALLOWED_MOVES } from '../support/action-table.ts';
+import { ACTION_ROLES, ALLOWED_MOVES, VISIBLE_STAGES } from '../support/action-table.ts';
 import { makeAccount, makeRequest, makeSignedIn, TINY_JPEG } from '../support/builders.ts';
 import { act } from '../support/staff.ts';
 import { startTestServer, type TestServer } from '../support/test-server.ts';
@@ -75,8 +75,11 @@ describe('every action from every stage', () => {
             VALUES[action].files,
           );
           outcomes[label] = answer.status;
-          expected[label] =
-            ALLOWED_MOVES.has(`${action} ${role} ${stage}`) && !infoFrom ? 200 : 409;
+          // A request the desk may not see answers as if it did not exist.
+          if (!VISIBLE_STAGES[role]?.has(stage)) expected[label] = 404;
+          else if (ALLOWED_MOVES.has(`${action} ${role} ${stage}`) && !infoFrom)
+            expected[label] = 200;
+          else expected[label] = 409;
 
           const after = await t.ctx.db
             .selectFrom('license_requests')
@@ -150,7 +153,87 @@ describe('every action from every stage', () => {
   });
 });
 
+test('a request hidden from a desk answers exactly as one that does not exist', async () => {
+  const hidden = await makeRequest(t.ctx, clientId, { status: 'ADMIN_REVIEW' });
+  const invoice = (id: number) =>
+    act(t.api, members.accountant, id, 'set_invoice', 'PAYMENT_PENDING', {
+      invoice_number: 'INV-1',
+    });
+  const [ofHidden, ofMissing] = [await invoice(hidden.id), await invoice(2_000_000_000)];
+  assert.deepEqual([ofHidden.status, ofHidden.body], [ofMissing.status, ofMissing.body]);
+  assert.equal(ofHidden.status, 404);
+});
+
+describe('the stage the actor saw', () => {
+  const cases: readonly [string | undefined, number][] = [
+    [undefined, 200],
+    ['NEED_INFO', 200],
+    ['SUPERVISOR_WORK', 409],
+    ['need_info', 409],
+  ];
+  for (const [seen, status] of cases) {
+    test(`forwarding a request at NEED_INFO seen at ${String(seen)}: ${status}`, async () => {
+      const row = await makeRequest(t.ctx, clientId, { status: 'NEED_INFO' });
+      const seenField: Record<string, string> = seen === undefined ? {} : { current_status: seen };
+      const answer = await act(
+        t.api,
+        members.general,
+        row.id,
+        'forward_accountant',
+        'ACCOUNTING',
+        seenField,
+      );
+      assert.equal(answer.status, status);
+      assert.equal((await stepsOf(row.id)).length, status === 200 ? 1 : 0);
+    });
+  }
+});
+
 describe('two people acting at once', () => {
+  test('twenty identical "need_info" at once, each with the stage seen: one 200, one step', async () => {
+    const row = await makeRequest(t.ctx, clientId, { status: 'SUPERVISOR_WORK' });
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, () =>
+        act(t.api, members.general, row.id, 'need_info', 'NEED_INFO', {
+          current_status: 'SUPERVISOR_WORK',
+        }),
+      ),
+    );
+    const statuses = answers.map((answer) => answer.status);
+    assert.deepEqual(
+      [
+        statuses.filter((status) => status === 200).length,
+        statuses.filter((s) => s === 409).length,
+      ],
+      [1, 19],
+    );
+    assert.equal((await stepsOf(row.id)).length, 1);
+  });
+
+  test('"need_info" and "forward_accountant" at once from the same stage: only one applies', async () => {
+    const other = await makeSignedIn(t.ctx, 'general');
+    const row = await makeRequest(t.ctx, clientId, { status: 'SUPERVISOR_WORK' });
+    const seen = { current_status: 'SUPERVISOR_WORK' };
+    const answers = await Promise.all([
+      act(t.api, members.general, row.id, 'need_info', 'NEED_INFO', seen),
+      act(
+        t.api,
+        { id: other.account.id, token: other.token },
+        row.id,
+        'forward_accountant',
+        'ACCOUNTING',
+        seen,
+      ),
+    ]);
+    assert.deepEqual(answers.map((answer) => answer.status).sort(), [200, 409]);
+    const steps = await stepsOf(row.id);
+    assert.deepEqual(
+      steps.map((step) => step.from_status),
+      ['SUPERVISOR_WORK'],
+      'the step that applied is the one taken from the stage both saw',
+    );
+  });
+
   test('two accountants confirming the same payment: one 200, one 409, one history step', async () => {
     const second = await makeSignedIn(t.ctx, 'accountant');
     const row = await makeRequest(t.ctx, clientId, { status: 'PAYMENT_PENDING' });

@@ -57,10 +57,12 @@ test('migrations create every table once, and running them again changes nothing
     'awareness_acks',
     'awareness_cards',
     'license_requests',
+    'rate_counters',
     'request_documents',
     'request_messages',
     'request_revision',
     'sessions',
+    'sign_in_attempts',
     'stored_files',
     'workflow_steps',
   ]);

@@ -11,6 +11,9 @@ const cases: readonly [string, string][] = [
   ['/x?token=abc', '/x?token=[redacted]'],
   ['/x?title=abc', '/x?title=abc'],
   ['/api/dashboard/requests/', '/api/dashboard/requests/'],
+  ['/media/AbCdEfGhIjKlMnOpQrStUvWxYz012345.pdf', '/media/[redacted]'],
+  ['/media/AbCd.jpg?download=1&t=x', '/media/[redacted]?download=1&t=[redacted]'],
+  ['/api/media/x', '/api/media/x'],
 ];
 for (const [url, logged] of cases) {
   test(`${url} is logged as ${logged}`, () => assert.equal(redactUrl(url), logged));

@@ -1,4 +1,5 @@
 import type { ActorRole } from '../../src/domain/roles.ts';
+import { STAGES, type Stage } from '../../src/domain/stages.ts';
 import type { WorkflowAction } from '../../src/domain/workflow.ts';
 
 // The stage actions as the staff's control panel offers them, written out independently of the code.
@@ -28,3 +29,14 @@ export const ALLOWED_MOVES: ReadonlySet<string> = new Set([
   'confirm_payment accountant PAYMENT_PENDING',
   'issue_certificate general CERTIFICATE_EXPORT',
 ]);
+
+/**
+ * The stages at which each staff role sees a request made by the builders, whose history
+ * carries the manager's approval from the supervisor's desk on (not at ADMIN_REVIEW or
+ * REJECTED). Verifiers see none.
+ */
+export const VISIBLE_STAGES: Partial<Record<ActorRole, ReadonlySet<Stage>>> = {
+  manager: new Set(STAGES),
+  general: new Set(STAGES.filter((stage) => stage !== 'ADMIN_REVIEW' && stage !== 'REJECTED')),
+  accountant: new Set<Stage>(['ACCOUNTING', 'PAYMENT_PENDING', 'CERTIFICATE_EXPORT', 'COMPLETED']),
+};

@@ -7,6 +7,7 @@ import type {
 } from '../../src/db/schema.ts';
 import type { ActorRole } from '../../src/domain/roles.ts';
 import type { Stage } from '../../src/domain/stages.ts';
+import { usernameKey } from '../../src/domain/account-rules.ts';
 import { hashPassword } from '../../src/services/passwords.ts';
 import { openSession } from '../../src/services/sessions.ts';
 import { MANAGER } from './test-server.ts';
@@ -42,17 +43,19 @@ export async function makeAccount(
 ): Promise<AccountRow> {
   counter += 1;
   const now = new Date().toISOString();
+  const username = overrides.username ?? `${role}-${counter}`;
   return ctx.db
     .insertInto('accounts')
     .values({
       ...ACCOUNT_SHAPES[role],
-      username: `${role}-${counter}`,
       full_name: `${role} ${counter}`,
       password_hash: await hashOf(role === 'client' ? CLIENT_CODE : STAFF_PASSWORD),
       status: 'active',
       created_at: now,
       updated_at: now,
       ...overrides,
+      username,
+      username_key: usernameKey(username),
     })
     .returningAll()
     .executeTakeFirstOrThrow();

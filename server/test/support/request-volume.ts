@@ -4,6 +4,7 @@ import type { DatabaseSchema, NewLicenseRequest, NewWorkflowStep } from '../../s
 import type { ActorRole } from '../../src/domain/roles.ts';
 import { STAGES, type Stage } from '../../src/domain/stages.ts';
 import { ACTIONS, OTHER_STEP_LABELS, type WorkflowAction } from '../../src/domain/workflow.ts';
+import { usernameKey } from '../../src/domain/account-rules.ts';
 import { hashPassword } from '../../src/services/passwords.ts';
 
 type Db = Kysely<DatabaseSchema>;
@@ -98,6 +99,7 @@ async function addStaff(trx: Db, passwordHash: string, now: Date): Promise<Staff
       .insertInto('accounts')
       .values({
         username,
+        username_key: usernameKey(username),
         full_name: `${username} الموظف`,
         password_hash: passwordHash,
         role,
@@ -124,6 +126,7 @@ async function addClients(trx: Db, passwordHash: string, now: Date): Promise<num
     .values(
       Array.from({ length: CLIENT_COUNT }, (_, index) => ({
         username: `09${String(10_000_000 + index)}`,
+        username_key: usernameKey(`09${String(10_000_000 + index)}`),
         full_name: `عميل رقم ${index + 1}`,
         password_hash: passwordHash,
         role: 'CLIENT' as const,

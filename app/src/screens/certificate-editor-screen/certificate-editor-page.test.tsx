@@ -209,6 +209,7 @@ describe('issuing', () => {
     expect(textFields(sent!)).toEqual([
       ['action', 'issue_certificate'],
       ['status', 'COMPLETED'],
+      ['current_status', 'CERTIFICATE_EXPORT'],
     ]);
     const [file] = fileParts(sent!);
     expect(file).toMatchObject({

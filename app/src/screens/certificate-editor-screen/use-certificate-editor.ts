@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, type View } from 'react-native';
 
+import { WorkflowActionTargets } from '../../models';
 import type { CertificateEditorInputs } from '../../navigation/routes';
 import { useAuth } from '../../providers/auth-provider';
 import { useDevicePorts } from '../../providers/device-ports';
@@ -91,7 +92,9 @@ export function useCertificateEditor(
       const bytes = await captureCertificateJpeg(ports.viewCapture, () => documentRef.current);
       // Left while the picture was made: nothing is sent.
       if (!stillOpen()) return;
-      const accepted = await api.workflowAction('issue_certificate', request.id, 'COMPLETED', {
+      const action = 'issue_certificate';
+      const accepted = await api.workflowAction(action, request.id, WorkflowActionTargets[action], {
+        currentStatus: request.status,
         finalLicenseBytes: bytes,
         finalLicenseFileName: certificateFileName(request.id, Date.now()),
       });

@@ -161,6 +161,15 @@ describe('workflowAction', () => {
         ['status', 'CERTIFICATE_EXPORT'],
       ],
     ],
+    [
+      'need_info',
+      { currentStatus: 'SUPERVISOR_WORK' },
+      [
+        ['action', 'need_info'],
+        ['status', 'NEED_INFO'],
+        ['current_status', 'SUPERVISOR_WORK'],
+      ],
+    ],
   ] as const)('%s with %j sends the fields %j', async (action, options, fields) => {
     const { server, api } = current();
     const status = fields[1][1];
@@ -179,6 +188,7 @@ describe('workflowAction', () => {
       rejectionReason: 'r',
       finalLicenseBytes: jpeg,
       finalLicenseFileName: 'certificate_5_1700000000000.jpg',
+      currentStatus: 'CERTIFICATE_EXPORT',
     });
     const request = server.onlyRequest();
     expect(partOrder(request)).toEqual([
@@ -187,6 +197,7 @@ describe('workflowAction', () => {
       'rejection_reason',
       'invoice_number',
       'payment_receipt_number',
+      'current_status',
       'final_license (file)',
     ]);
     expect(fileParts(request)).toEqual([

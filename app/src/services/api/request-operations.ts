@@ -17,6 +17,11 @@ export type WorkflowActionOptions = {
   /** The issued certificate as a JPEG image. */
   finalLicenseBytes?: Uint8Array | null;
   finalLicenseFileName?: string | null;
+  /**
+   * The stage of the request as the page shows it: the server applies the action only while
+   * the request still stands there, and refuses it (409) once someone else has moved it.
+   */
+  currentStatus?: string | null;
 };
 
 /** The dashboard's list with the tag the server gave it (null when it gave none). */
@@ -92,6 +97,7 @@ export function workflowAction(
     paymentReceiptNumber,
     finalLicenseBytes,
     finalLicenseFileName,
+    currentStatus,
   } = options;
   return postForm(
     api,
@@ -103,6 +109,7 @@ export function workflowAction(
       given('rejection_reason', rejectionReason),
       notBlank('invoice_number', invoiceNumber),
       notBlank('payment_receipt_number', paymentReceiptNumber),
+      given('current_status', currentStatus),
     ],
     [
       bytesPart(

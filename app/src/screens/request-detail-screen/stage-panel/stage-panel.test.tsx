@@ -51,7 +51,7 @@ async function reject(page: Page, reason: string) {
   await page.user.press(screen.getByText('تأكيد الرفض'));
 }
 
-describe('each action sends its code, its stage and its value, then closes the page with true', () => {
+describe('each action sends its code, its stage, its value and the stage shown, then closes the page with true', () => {
   test.each<[string, JsonObject, User, (page: Page) => Promise<void>, [string, string][]]>([
     [
       'the manager approves',
@@ -146,7 +146,7 @@ describe('each action sends its code, its stage and its value, then closes the p
   ])('%s', async (_, members, user, perform, fields) => {
     const page = await openPage(members, user);
     await perform(page);
-    expect(await sentAction()).toEqual(fields);
+    expect(await sentAction()).toEqual([...fields, ['current_status', members.status]]);
     expect(await screen.findByText('تم تنفيذ العملية بنجاح ✅')).toBeOnTheScreen();
     expect(page.closes).toEqual([true]);
   });
@@ -160,6 +160,15 @@ test('a refused action says so, keeps the page and the typed numbers', async () 
   expect(page.closes).toEqual([]);
   expect(screen.getByLabelText('رقم الفاتورة')).toHaveDisplayValue('INV-1');
   expect(screen.getByLabelText('تأكيد رقم الفاتورة')).toHaveDisplayValue('INV-1');
+});
+
+test('an action refused because the request has moved on (409) is a refusal like any other', async () => {
+  const page = await openPage({ status: 'SUPERVISOR_WORK' }, supervisor, 409);
+  await page.user.press(screen.getByRole('button', { name: 'نقص بيانات' }));
+
+  expect(await screen.findByText('فشل تنفيذ العملية ❌')).toBeOnTheScreen();
+  expect(page.closes).toEqual([]);
+  expect(screen.getByText('إجراءات المشرف')).toBeOnTheScreen();
 });
 
 test('a refused rejection keeps its reason for the next opening of the dialog', async () => {

@@ -56,7 +56,13 @@ export function StagePanel({
   const [receipt, setReceipt] = useState('');
   const [reason, setReason] = useState('');
   const [dialog, setDialog] = useState<'reject' | 'forward' | null>(null);
-  const runAction = useStageActions({ api, requestId: request.id, setBusy, close });
+  const runAction = useStageActions({
+    api,
+    requestId: request.id,
+    shownStatus: request.status,
+    setBusy,
+    close,
+  });
   const messageBar = useMessageBar();
   const stillOpen = useStillOpen();
 

@@ -8,6 +8,8 @@ import { useMessageBar, useStillOpen } from '../../../widgets/message-bar';
 type StageActionDeps = {
   api: ApiService;
   requestId: number;
+  /** The request's stage as the page shows it, sent with every action. */
+  shownStatus: string;
   /** Turns the panel into its loading indicator while the action runs. */
   setBusy: (busy: boolean) => void;
   /** Closes the page with the result true: the dashboard reloads beneath it. */
@@ -23,10 +25,18 @@ export type RunAction = (
 ) => Promise<void>;
 
 /**
- * Runs one stage action, sent with the stage it leads to. A success closes the page, its message staying over the dashboard;
- * a refusal leaves the page, the request and the typed values as they were, to try again.
+ * Runs one stage action, sent with the stage it leads to. A success closes the page, its
+ * message staying over the dashboard; a refusal leaves the page, the request and the typed
+ * values as they were, to try again. Each action carries the stage the page shows, so that an action meant for that stage is
+ * refused, like any other refusal, once someone else has moved the request on.
  */
-export function useStageActions({ api, requestId, setBusy, close }: StageActionDeps): RunAction {
+export function useStageActions({
+  api,
+  requestId,
+  shownStatus,
+  setBusy,
+  close,
+}: StageActionDeps): RunAction {
   const stillOpen = useStillOpen();
   const messageBar = useMessageBar();
 
@@ -34,7 +44,10 @@ export function useStageActions({ api, requestId, setBusy, close }: StageActionD
     async (action, options) => {
       setBusy(true);
       const target = WorkflowActionTargets[action];
-      const done = await api.workflowAction(action, requestId, target, options);
+      const done = await api.workflowAction(action, requestId, target, {
+        ...options,
+        currentStatus: shownStatus,
+      });
       if (!stillOpen()) return;
       setBusy(false);
       if (done) {
@@ -44,6 +57,6 @@ export function useStageActions({ api, requestId, setBusy, close }: StageActionD
         messageBar.show({ text: 'فشل تنفيذ العملية ❌', color: palette.danger });
       }
     },
-    [api, requestId, setBusy, close, stillOpen, messageBar],
+    [api, requestId, shownStatus, setBusy, close, stillOpen, messageBar],
   );
 }

@@ -1,0 +1,22 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { makeServerHome, type ServerHome } from '../support/server-home.ts';
+import { uploadKillRound } from '../support/upload-kill-round.ts';
+
+let home: ServerHome;
+
+before(async () => {
+  home = await makeServerHome();
+});
+after(() => home.remove());
+
+test('after kill -9 among uploads, the next start leaves no file without its row and loses no answered one', async () => {
+  let answered = 0;
+  for (const killAfterMs of [150, 250, 350, 450, 550]) {
+    const outcome = await uploadKillRound(home, { parallel: 8, killAfterMs });
+    assert.deepEqual(outcome.orphans, [], `killed after ${killAfterMs} ms`);
+    assert.deepEqual(outcome.lost, [], `killed after ${killAfterMs} ms`);
+    answered += outcome.answered;
+  }
+  assert.ok(answered > 0, 'some uploads were answered before the kills');
+});
