@@ -30,7 +30,7 @@ export function FilterChipRow({ view, filter, onChoose }: FilterChipRowProps) {
             // One filter at a time, like a group of radio buttons.
             accessibilityRole="radio"
             accessibilityLabel={label}
-            accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             style={[
               styles.chip,
               { backgroundColor: toColor(look.fill), borderColor: toColor(look.border) },

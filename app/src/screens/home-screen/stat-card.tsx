@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { cairo, palette, toColor, withAlpha } from '../../theme';
+import { cairo, palette, pressedState, toColor, withAlpha } from '../../theme';
 
 export type StatCardProps = {
   title: string;
@@ -22,7 +22,7 @@ export function StatCard({ title, value, color, icon, selected, onPress, style }
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`${title}: ${value}`}
-      accessibilityState={{ selected }}
+      {...pressedState(selected)}
       style={[
         styles.card,
         selected

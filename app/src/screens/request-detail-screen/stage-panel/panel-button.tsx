@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { cairo, palette, toColor } from '../../../theme';
+import { cairo, iconAtStart, palette, toColor } from '../../../theme';
 
 export type PanelButtonProps = {
   label: string;
@@ -31,7 +31,7 @@ export function PanelButton({
       buttonColor={outlined ? undefined : tone}
       textColor={outlined ? tone : toColor(palette.white)}
       style={[styles.button, outlined && { borderColor: tone }, half && styles.half]}
-      contentStyle={styles.content}
+      contentStyle={[styles.content, iconAtStart]}
       labelStyle={styles.label}
       onPress={onPress}
     >
