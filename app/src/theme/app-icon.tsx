@@ -43,11 +43,7 @@ export function AppIcon({ name, color, size, direction, testID }: PaperIconProps
       importantForAccessibility="no-hide-descendants"
       selectable={false}
       pointerEvents="none"
-      style={[
-        styles.icon,
-        { lineHeight: size },
-        direction === 'rtl' ? styles.flipped : undefined,
-      ]}
+      style={[styles.icon, { lineHeight: size }, direction === 'rtl' ? styles.flipped : undefined]}
     />
   );
 }

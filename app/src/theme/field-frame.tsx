@@ -60,11 +60,7 @@ export function FieldFrame({
       <View
         testID="text-input-outline"
         pointerEvents="none"
-        style={[
-          styles.outline,
-          { borderColor, borderWidth: focused ? 1.4 : 1 },
-          outlineStyle,
-        ]}
+        style={[styles.outline, { borderColor, borderWidth: focused ? 1.4 : 1 }, outlineStyle]}
       />
       <View style={styles.row}>
         {leading ? <View style={[styles.slot, styles.leading]}>{leading}</View> : null}
@@ -81,9 +77,7 @@ export function FieldFrame({
           testID="text-input-label"
           style={[
             styles.label,
-            floated
-              ? styles.floated
-              : [styles.resting, { top: FRAME_TOP + valuePadding(dense) }],
+            floated ? styles.floated : [styles.resting, { top: FRAME_TOP + valuePadding(dense) }],
             !floated && leading ? styles.restingAfterIcon : undefined,
             error ? styles.errorLabel : undefined,
           ]}

@@ -11,6 +11,13 @@ export { AppButton, type AppButtonProps } from './app-button';
 export { AppTextButton, type AppTextButtonProps } from './app-text-button';
 export { iconAtStart } from './button-content';
 export { pressedState } from './pressed-state';
+export {
+  contrastRatio,
+  darkenedAgainst,
+  fillBehindWhiteText,
+  LARGE_TEXT_CONTRAST,
+  readableText,
+} from './contrast';
 export { AppCard, type AppCardProps } from './app-card';
 export { AppTopBar, type AppTopBarProps } from './app-top-bar';
 export { AppFab, type AppFabProps } from './app-fab';

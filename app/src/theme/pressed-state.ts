@@ -5,5 +5,7 @@ import { Platform } from 'react-native';
  * filter: TalkBack reads it as selected; in the browser a button's state is "pressed".
  */
 export function pressedState(selected: boolean) {
-  return Platform.OS === 'web' ? { 'aria-pressed': selected } : { accessibilityState: { selected } };
+  return Platform.OS === 'web'
+    ? { 'aria-pressed': selected }
+    : { accessibilityState: { selected } };
 }

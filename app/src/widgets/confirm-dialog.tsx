@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { cairo, palette, toColor } from '../theme';
+import { cairo, fillBehindWhiteText, libraryTextRightToLeft, palette, toColor } from '../theme';
+import { KeyboardRoom } from './keyboard-room';
 
 export type ConfirmDialogProps = {
   visible: boolean;
@@ -33,23 +34,28 @@ export function ConfirmDialog({
   if (!visible) return null;
   return (
     <Portal>
-      <Dialog visible onDismiss={onCancel}>
-        <Dialog.Title style={styles.title}>{title}</Dialog.Title>
-        <Dialog.Content>
-          {text ? <Text style={styles.text}>{text}</Text> : null}
-          {children}
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onCancel}>إلغاء</Button>
-          <Button
-            mode="contained"
-            buttonColor={confirmColor === undefined ? undefined : toColor(confirmColor)}
-            onPress={onConfirm}
-          >
-            {confirmLabel}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
+      {/* A field in the dialog stays above the keyboard: the dialog centres in what is left. */}
+      <KeyboardRoom behavior="height" style={StyleSheet.absoluteFill}>
+        <Dialog visible onDismiss={onCancel}>
+          <Dialog.Title style={[styles.title, libraryTextRightToLeft]}>{title}</Dialog.Title>
+          <Dialog.Content>
+            {text ? <Text style={[styles.text, libraryTextRightToLeft]}>{text}</Text> : null}
+            {children}
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={onCancel}>إلغاء</Button>
+            <Button
+              mode="contained"
+              buttonColor={
+                confirmColor === undefined ? undefined : toColor(fillBehindWhiteText(confirmColor))
+              }
+              onPress={onConfirm}
+            >
+              {confirmLabel}
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </KeyboardRoom>
     </Portal>
   );
 }

@@ -14,12 +14,7 @@ export function LoginHeader() {
     <View style={styles.header}>
       <View style={styles.logoCircle}>
         {/* The letterhead beneath names the administration; the logo adds nothing to read. */}
-        <Image
-          source={logo}
-          style={styles.logo}
-          aria-hidden
-          accessibilityIgnoresInvertColors
-        />
+        <Image source={logo} style={styles.logo} aria-hidden accessibilityIgnoresInvertColors />
       </View>
 
       <View style={styles.letterhead}>

@@ -1,12 +1,5 @@
 import { useMemo } from 'react';
-import {
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ThemeProvider, useTheme, type MD3Theme } from 'react-native-paper';
 import { DatePickerModalContent, en, registerTranslation } from 'react-native-paper-dates';
 

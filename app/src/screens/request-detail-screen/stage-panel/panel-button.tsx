@@ -1,7 +1,14 @@
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { cairo, iconAtStart, palette, toColor } from '../../../theme';
+import {
+  cairo,
+  fillBehindWhiteText,
+  iconAtStart,
+  palette,
+  readableText,
+  toColor,
+} from '../../../theme';
 
 export type PanelButtonProps = {
   label: string;
@@ -28,8 +35,8 @@ export function PanelButton({
     <Button
       mode={outlined ? 'outlined' : 'contained'}
       icon={icon}
-      buttonColor={outlined ? undefined : tone}
-      textColor={outlined ? tone : toColor(palette.white)}
+      buttonColor={outlined ? undefined : toColor(fillBehindWhiteText(color))}
+      textColor={toColor(outlined ? readableText(color, palette.white) : palette.white)}
       style={[styles.button, outlined && { borderColor: tone }, half && styles.half]}
       contentStyle={[styles.content, iconAtStart]}
       labelStyle={styles.label}
