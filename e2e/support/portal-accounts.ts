@@ -25,18 +25,23 @@ async function send(
   }
   const response = await fetch(new URL(path, origin), { method: 'POST', headers, body });
   const text = await response.text();
-  return { status: response.status, body: text ? (JSON.parse(text) as Record<string, unknown>) : {} };
+  return {
+    status: response.status,
+    body: text ? (JSON.parse(text) as Record<string, unknown>) : {},
+  };
 }
 
 async function tokenOf(origin: string, account: Credentials, path = '/api/auth/login/') {
   const answer = await send(origin, path, { json: account });
-  if (answer.status !== 200) throw new Error(`${account.username} could not sign in: ${answer.status}`);
+  if (answer.status !== 200)
+    throw new Error(`${account.username} could not sign in: ${answer.status}`);
   return String(answer.body.token);
 }
 
 async function created(what: string, answer: Promise<Answer>): Promise<Record<string, unknown>> {
   const { status, body } = await answer;
-  if (status !== 201) throw new Error(`could not create ${what}: ${status} ${JSON.stringify(body)}`);
+  if (status !== 201)
+    throw new Error(`could not create ${what}: ${status} ${JSON.stringify(body)}`);
   return body;
 }
 
@@ -58,6 +63,16 @@ export async function portalDesk(origin: string, manager: Credentials) {
         }),
       );
       return account;
+    },
+
+    /** Takes a request one stage on, as `account` would from its stage panel. */
+    async act(account: Credentials, requestId: number, action: string, stage: string) {
+      const answer = await send(origin, `/api/requests/${requestId}/status/`, {
+        token: await tokenOf(origin, account),
+        form: { action, status: stage },
+      });
+      if (answer.status !== 200)
+        throw new Error(`${action} on request ${requestId} gave ${answer.status}`);
     },
 
     /** A client account that files requests; returns a function filing one request as it. */

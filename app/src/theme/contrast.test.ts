@@ -4,6 +4,7 @@ import {
   darkenedAgainst,
   fillBehindWhiteText,
   LARGE_TEXT_CONTRAST,
+  over,
   readableText,
   TEXT_CONTRAST,
 } from './contrast';
@@ -46,4 +47,9 @@ test('large text needs less', () => {
   const body = darkenedAgainst(palette.warning, palette.white, TEXT_CONTRAST);
   expect(contrastRatio(large, palette.white)).toBeGreaterThanOrEqual(LARGE_TEXT_CONTRAST);
   expect(contrastRatio(large, palette.white)).toBeLessThan(contrastRatio(body, palette.white));
+});
+
+test('a tint shows as its mix with what lies under it', () => {
+  expect(over(withAlpha(0xff000000, 0x80), palette.white)).toBe(0xff7f7f7f);
+  expect(over(palette.danger, palette.white)).toBe(palette.danger);
 });

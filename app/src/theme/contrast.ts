@@ -12,12 +12,17 @@ function channel(value: number): number {
   return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
 }
 
-/** A colour laid over white, as it shows when it is translucent. */
-function overWhite(argb: number): number {
-  const alpha = ((argb >>> 24) & 0xff) / 255;
+/** A translucent colour as it shows laid over `below` (opaque). */
+export function over(top: number, below: number): number {
+  const alpha = ((top >>> 24) & 0xff) / 255;
   const mix = (shift: number) =>
-    Math.round((((argb >>> shift) & 0xff) * alpha + 255 * (1 - alpha)) & 0xff) << shift;
+    Math.round(((top >>> shift) & 0xff) * alpha + ((below >>> shift) & 0xff) * (1 - alpha)) <<
+    shift;
   return (0xff000000 | mix(16) | mix(8) | mix(0)) >>> 0;
+}
+
+function overWhite(argb: number): number {
+  return over(argb, palette.white);
 }
 
 function luminance(argb: number): number {
@@ -29,7 +34,10 @@ function luminance(argb: number): number {
   );
 }
 
-/** The contrast ratio of two colours (1 to 21); translucent colours are taken over white. */
+/**
+ * The contrast ratio of two colours (1 to 21); translucent colours are taken over white, so a
+ * tint drawn on another colour is given as `over(tint, thatColour)`.
+ */
 export function contrastRatio(a: number, b: number): number {
   const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
   return (light + 0.05) / (dark + 0.05);

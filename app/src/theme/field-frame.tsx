@@ -56,16 +56,26 @@ export function FieldFrame({
       : (outlineColor ?? toColor(withAlpha(palette.accentLine, idleBorder)));
 
   return (
-    <View style={[styles.frame, disabled && styles.disabled, style]}>
+    <View testID="app-field" style={[styles.frame, disabled && styles.disabled, style]}>
       <View
         testID="text-input-outline"
         pointerEvents="none"
         style={[styles.outline, { borderColor, borderWidth: focused ? 1.4 : 1 }, outlineStyle]}
       />
       <View style={styles.row}>
-        {leading ? <View style={[styles.slot, styles.leading]}>{leading}</View> : null}
-        <View style={styles.value}>{children}</View>
-        {trailing ? <View style={[styles.slot, styles.trailing]}>{trailing}</View> : null}
+        {leading ? (
+          <View testID="app-field-leading" style={[styles.slot, styles.leading]}>
+            {leading}
+          </View>
+        ) : null}
+        <View testID="app-field-value" style={styles.value}>
+          {children}
+        </View>
+        {trailing ? (
+          <View testID="app-field-trailing" style={[styles.slot, styles.trailing]}>
+            {trailing}
+          </View>
+        ) : null}
       </View>
       {label ? (
         <Text
@@ -74,7 +84,7 @@ export function FieldFrame({
           importantForAccessibility="no"
           numberOfLines={1}
           pointerEvents="none"
-          testID="text-input-label"
+          testID="app-field-label"
           style={[
             styles.label,
             floated ? styles.floated : [styles.resting, { top: FRAME_TOP + valuePadding(dense) }],

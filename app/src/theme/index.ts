@@ -16,6 +16,7 @@ export {
   darkenedAgainst,
   fillBehindWhiteText,
   LARGE_TEXT_CONTRAST,
+  over,
   readableText,
 } from './contrast';
 export { AppCard, type AppCardProps } from './app-card';

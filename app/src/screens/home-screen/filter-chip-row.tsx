@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { cairo, fillBehindWhiteText, readableText, toColor } from '../../theme';
+import { cairo, fillBehindWhiteText, over, palette, readableText, toColor } from '../../theme';
 import type { DashboardView } from './dashboard-view';
 import { chipLook, chipsFor } from './filter-chips';
 import type { FilterKey } from './request-filters';
@@ -25,7 +25,9 @@ export function FilterChipRow({ view, filter, onChoose }: FilterChipRowProps) {
         const look = chipLook(key, selected);
         // A selected chip's white label needs a fill dark enough; others keep their fill.
         const fill = selected ? fillBehindWhiteText(look.fill) : look.fill;
-        const text = selected ? look.text : readableText(look.text, look.fill);
+        const text = selected
+          ? look.text
+          : readableText(look.text, over(look.fill, palette.background));
         return (
           <Pressable
             key={key}

@@ -2,7 +2,15 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { RequestStatusStyle, type LicenseRequest } from '../../models';
-import { cairo, fillBehindWhiteText, palette, readableText, toColor, withAlpha } from '../../theme';
+import {
+  cairo,
+  fillBehindWhiteText,
+  over,
+  palette,
+  readableText,
+  toColor,
+  withAlpha,
+} from '../../theme';
 import { DashboardTexts } from './dashboard-texts';
 
 export type RequestCardProps = {
@@ -14,8 +22,10 @@ export type RequestCardProps = {
 export const RequestCard = memo(function RequestCard({ request, onOpen }: RequestCardProps) {
   const color = RequestStatusStyle.color(request.status);
   const softBg = RequestStatusStyle.softBg(request.status);
-  // Grey on the stage's tint, dark enough to read.
-  const muted = { color: toColor(readableText(palette.mutedText, softBg)) };
+  // Grey on the stage's tint over the page, dark enough to read.
+  const muted = {
+    color: toColor(readableText(palette.mutedText, over(softBg, palette.background))),
+  };
   return (
     <Pressable
       onPress={() => onOpen(request)}

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { RequestStatusStyle } from '../../models';
-import { cairo, readableText, toColor, withAlpha } from '../../theme';
+import { cairo, over, palette, readableText, toColor, withAlpha } from '../../theme';
 
 /** The three stage colours, as small pills. */
 export function StatusLegend() {
@@ -12,7 +12,12 @@ export function StatusLegend() {
         return (
           <View key={label} style={[styles.pill, { backgroundColor: toColor(tint) }]}>
             <View style={[styles.dot, { backgroundColor: toColor(color) }]} />
-            <Text style={[styles.label, { color: toColor(readableText(color, tint)) }]}>
+            <Text
+              style={[
+                styles.label,
+                { color: toColor(readableText(color, over(tint, palette.background))) },
+              ]}
+            >
               {label}
             </Text>
           </View>

@@ -54,7 +54,7 @@ export function CalendarDialog({
             onPress={onDismiss}
           />
           <View style={styles.centre} pointerEvents="box-none">
-            <View style={[styles.content, wide && styles.card]}>
+            <View testID="calendar" style={[styles.content, wide && styles.card]}>
               <DatePickerModalContent
                 mode="single"
                 locale="en"
@@ -104,6 +104,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  content: { flex: 1, width: '100%', backgroundColor: toColor(palette.white) },
+  // The library spaces the month label from its box with a left margin, which a right-to-left
+  // browser layout does not turn round; this room keeps the label clear of the dialog's edge.
+  content: {
+    flex: 1,
+    width: '100%',
+    paddingHorizontal: 12,
+    backgroundColor: toColor(palette.white),
+  },
   card: { maxWidth: 400, maxHeight: 600, borderRadius: 28, overflow: 'hidden' },
 });

@@ -51,5 +51,6 @@ const styles = StyleSheet.create({
   button: { borderRadius: 14 },
   half: { flex: 1 },
   content: { minHeight: 46 },
-  label: { ...cairo(700), fontSize: 14 },
+  // Narrower than the library's 24 at either side, so that two labels share a phone's row whole.
+  label: { ...cairo(700), fontSize: 14, marginHorizontal: 20 },
 });
