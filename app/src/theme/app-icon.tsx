@@ -1,11 +1,17 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createContext, useContext, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import type { PaperProvider } from 'react-native-paper';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-type Settings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
-type PaperIconProps = Parameters<NonNullable<Settings['icon']>>[0];
+
+/** What the UI library hands its icon renderer. */
+export type AppIconProps = {
+  name: string;
+  color?: string;
+  size: number;
+  direction?: 'rtl' | 'ltr';
+  testID?: string;
+};
 
 // Arrows that point the way a control moves: in a right-to-left view "previous" lies to the
 // right, so such a control's arrow is drawn the other way round.
@@ -30,7 +36,7 @@ export function MirroredArrows({ children }: { children: ReactNode }) {
  * Every icon the UI library draws. Icons are decorative: the button or row around them carries
  * the Arabic name, so they are hidden from screen readers (TalkBack and the browser's alike).
  */
-export function AppIcon({ name, color, size, direction, testID }: PaperIconProps) {
+export function AppIcon({ name, color, size, direction, testID }: AppIconProps) {
   const mirrored = useContext(MirroredArrowsContext);
   const shown = (mirrored ? mirroredArrows[name] : undefined) ?? (name as IconName);
   return (
@@ -49,7 +55,7 @@ export function AppIcon({ name, color, size, direction, testID }: PaperIconProps
 }
 
 /** The UI library's settings: its icons drawn by `AppIcon` (the library calls this as a function). */
-export const paperSettings: Settings = { icon: (props) => <AppIcon {...props} /> };
+export const paperSettings = { icon: (props: AppIconProps) => <AppIcon {...props} /> };
 
 const styles = StyleSheet.create({
   icon: { backgroundColor: 'transparent' },

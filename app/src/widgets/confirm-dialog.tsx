@@ -35,7 +35,7 @@ export function ConfirmDialog({
   return (
     <Portal>
       {/* A field in the dialog stays above the keyboard: the dialog centres in what is left. */}
-      <KeyboardRoom behavior="height" style={StyleSheet.absoluteFill}>
+      <KeyboardRoom behavior="height" style={StyleSheet.absoluteFill} testID="dialog-keyboard-room">
         <Dialog visible onDismiss={onCancel}>
           <Dialog.Title style={[styles.title, libraryTextRightToLeft]}>{title}</Dialog.Title>
           <Dialog.Content>

@@ -15,6 +15,7 @@ export type KeyboardRoomProps = {
    * field) just above the keyboard; "height" shrinks the box, for a dialog centred in it.
    */
   behavior?: 'padding' | 'height';
+  testID?: string;
 };
 
 /**
@@ -22,10 +23,15 @@ export type KeyboardRoomProps = {
  * the system no longer resizes the window for the keyboard: the platform's avoiding view does,
  * from the keyboard's frame. Browsers lay pages out around their keyboards themselves.
  */
-export function KeyboardRoom({ children, style, behavior = 'padding' }: KeyboardRoomProps) {
+export function KeyboardRoom({
+  children,
+  style,
+  behavior = 'padding',
+  testID = 'keyboard-room',
+}: KeyboardRoomProps) {
   return (
     <KeyboardAvoidingView
-      testID="keyboard-room"
+      testID={testID}
       behavior={Platform.OS === 'web' ? undefined : behavior}
       style={[styles.fill, style]}
     >

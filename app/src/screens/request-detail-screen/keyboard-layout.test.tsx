@@ -10,21 +10,10 @@ const current = withRecordingServer();
 const SCREEN = { width: 400, height: 800 };
 const KEYBOARD_HEIGHT = 300;
 
-/** The innermost keyboard-avoiding container holding the field labelled `label`. */
-function roomAround(label: string) {
-  const field = screen.getByLabelText(label);
-  const rooms = screen
-    .getAllByTestId('keyboard-room')
-    .filter((room) => within(room).queryAllByLabelText(label).includes(field));
-  const innermost = rooms.at(-1);
-  if (!innermost) throw new Error(`no keyboard-avoiding container around ${label}`);
-  return innermost;
-}
-
 /** The container is laid out over the whole screen, then the keyboard rises over its foot. */
-async function raiseKeyboardOver(room: ReturnType<typeof roomAround>) {
+async function raiseKeyboardOver(roomTestId: string) {
   await act(async () => {
-    fireEvent(room, 'layout', {
+    fireEvent(screen.getByTestId(roomTestId), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, ...SCREEN } },
       persist: () => undefined,
     });
@@ -54,20 +43,26 @@ async function openPage() {
 
 test('the composer is lifted above the keyboard, the conversation shrinking above it', async () => {
   await openPage();
-  const room = roomAround('الرد على العميل');
+  const room = 'request-keyboard-room';
+  expect(within(screen.getByTestId(room)).getByLabelText('الرد على العميل')).toBeOnTheScreen();
   // The conversation scrolls inside the same container, so it gives way to the composer.
-  expect(within(room).getByText('لا توجد رسائل بعد')).toBeOnTheScreen();
+  expect(within(screen.getByTestId(room)).getByText('لا توجد رسائل بعد')).toBeOnTheScreen();
 
   await raiseKeyboardOver(room);
-  await waitFor(() => expect(room).toHaveStyle({ paddingBottom: KEYBOARD_HEIGHT }));
+  await waitFor(() =>
+    expect(screen.getByTestId(room)).toHaveStyle({ paddingBottom: KEYBOARD_HEIGHT }),
+  );
 });
 
 test("a dialog's field stays in the room the keyboard leaves, the dialog centred in it", async () => {
   const page = await openPage();
   await page.user.press(screen.getByText('رفض'));
-  const room = roomAround('سبب الرفض');
-  expect(within(room).getByText('تأكيد الرفض')).toBeOnTheScreen();
+  const room = 'dialog-keyboard-room';
+  expect(within(screen.getByTestId(room)).getByLabelText('سبب الرفض')).toBeOnTheScreen();
+  expect(within(screen.getByTestId(room)).getByText('تأكيد الرفض')).toBeOnTheScreen();
 
   await raiseKeyboardOver(room);
-  await waitFor(() => expect(room).toHaveStyle({ height: SCREEN.height - KEYBOARD_HEIGHT }));
+  await waitFor(() =>
+    expect(screen.getByTestId(room)).toHaveStyle({ height: SCREEN.height - KEYBOARD_HEIGHT }),
+  );
 });

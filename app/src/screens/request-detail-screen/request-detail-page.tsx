@@ -79,7 +79,7 @@ export function RequestDetailPage({
           </Tooltip>
         ) : null}
       </AppTopBar>
-      <KeyboardRoom>
+      <KeyboardRoom testID="request-keyboard-room">
         <ScrollView
           role="main"
           contentContainerStyle={styles.body}

@@ -45,7 +45,11 @@ export function InvoiceField({
         contentStyle={styles.number}
         {...field}
       />
-      <HelperText type="info" numberOfLines={2} style={[styles.explanation, libraryTextRightToLeft]}>
+      <HelperText
+        type="info"
+        numberOfLines={2}
+        style={[styles.explanation, libraryTextRightToLeft]}
+      >
         {explanation}
       </HelperText>
     </>
