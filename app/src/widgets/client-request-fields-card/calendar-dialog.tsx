@@ -1,12 +1,20 @@
 import { useMemo } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ThemeProvider, useTheme, type MD3Theme } from 'react-native-paper';
-import { DatePickerModalContent, en, registerTranslation } from 'react-native-paper-dates';
+import { ar, DatePickerModalContent, en, registerTranslation } from 'react-native-paper-dates';
 
 import { MirroredArrows, palette, toColor } from '../../theme';
 
-// The picker's own texts come from its English table; the app shows only the calendar.
-registerTranslation('en', en);
+// The picker's shown texts come from its English table, which also sets the date format of its
+// own entry field; the names its buttons give screen readers are the Arabic ones.
+registerTranslation('en', {
+  ...en,
+  previous: ar.previous,
+  next: ar.next,
+  close: ar.close,
+  typeInDate: ar.typeInDate,
+  pickDateFromCalendar: ar.pickDateFromCalendar,
+});
 
 const TITLE = 'اختر التاريخ';
 
