@@ -3,7 +3,7 @@ export { palette, accentLineAlpha } from './palette';
 export { cairo, cairoFamily, useAppFonts } from './fonts';
 export { buildAppTheme } from './app-theme';
 export { AppThemeProvider } from './app-theme-provider';
-export { AppIcon, MirroredArrows } from './app-icon';
+export { MirroredArrows } from './app-icon';
 export { AppTextField, type AppTextFieldProps } from './app-text-field';
 export { AppMenuField, type AppMenuFieldProps, type MenuChoice } from './app-menu-field';
 export { libraryTextRightToLeft } from './library-text';
@@ -12,7 +12,6 @@ export { AppTextButton, type AppTextButtonProps } from './app-text-button';
 export { iconAtStart } from './button-content';
 export { pressedState } from './pressed-state';
 export {
-  contrastRatio,
   darkenedAgainst,
   fillBehindWhiteText,
   LARGE_TEXT_CONTRAST,
