@@ -1,19 +1,16 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootNavigator } from './navigation/root-navigator';
 import type { AuthProvider } from './providers/auth-provider';
 import { AuthProviderScope } from './providers/auth-provider';
 import { DevicePortsScope, type DevicePorts } from './providers/device-ports';
-import { buildAppTheme } from './theme';
+import { AppThemeProvider } from './theme';
 import { MessageBarHost } from './widgets/message-bar';
 
 export const APP_TITLE = 'زرفان';
-
-const theme = buildAppTheme();
 
 type Session = { auth: AuthProvider } | { startUpError: string };
 
@@ -31,7 +28,7 @@ export type MyAppProps = {
   ports: DevicePorts;
 };
 
-/** The application root: theme, right-to-left layout, the one session and the root screen. */
+/** The application root: theme and right-to-left layout, the one session and the root screen. */
 export function MyApp({ createSession, ports }: MyAppProps) {
   const [session] = useState(() => openSession(createSession));
 
@@ -48,34 +45,22 @@ export function MyApp({ createSession, ports }: MyAppProps) {
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
-        <RightToLeft>
-          {'auth' in session ? (
-            <AuthProviderScope auth={session.auth}>
-              <DevicePortsScope ports={ports}>
-                <MessageBarHost>
-                  <NavigationContainer documentTitle={{ formatter: () => APP_TITLE }}>
-                    <RootNavigator />
-                  </NavigationContainer>
-                </MessageBarHost>
-              </DevicePortsScope>
-            </AuthProviderScope>
-          ) : (
-            <StartUpError message={session.startUpError} />
-          )}
-        </RightToLeft>
-      </PaperProvider>
+      <AppThemeProvider>
+        {'auth' in session ? (
+          <AuthProviderScope auth={session.auth}>
+            <DevicePortsScope ports={ports}>
+              <MessageBarHost>
+                <NavigationContainer documentTitle={{ formatter: () => APP_TITLE }}>
+                  <RootNavigator />
+                </NavigationContainer>
+              </MessageBarHost>
+            </DevicePortsScope>
+          </AuthProviderScope>
+        ) : (
+          <StartUpError message={session.startUpError} />
+        )}
+      </AppThemeProvider>
     </SafeAreaProvider>
-  );
-}
-
-function RightToLeft({ children }: { children: ReactNode }) {
-  // Android is switched to right-to-left at build time; the web needs the direction on the tree.
-  const webDirection = Platform.OS === 'web' ? { dir: 'rtl' } : {};
-  return (
-    <View style={styles.fill} {...webDirection}>
-      {children}
-    </View>
   );
 }
 
@@ -88,7 +73,6 @@ function StartUpError({ message }: { message: string }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   errorText: { textAlign: 'center', fontSize: 16 },
 });

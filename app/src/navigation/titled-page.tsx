@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppTopBar, palette, toColor } from '../theme';
+import { KeyboardRoom } from '../widgets/keyboard-room';
 import { useAppNavigation } from './open-page';
 
 export type TitledPageProps = {
@@ -11,7 +12,10 @@ export type TitledPageProps = {
   children?: ReactNode;
 };
 
-/** A page opened on top of another: its title bar with the back arrow, over the pale background. */
+/**
+ * A page opened on top of another: its title bar with the back arrow, over the pale background.
+ * Its content is the page's main region, kept above the on-screen keyboard.
+ */
 export function TitledPage({ title, actions, children }: TitledPageProps) {
   const navigation = useAppNavigation();
   return (
@@ -19,11 +23,16 @@ export function TitledPage({ title, actions, children }: TitledPageProps) {
       <AppTopBar title={title} onBack={() => navigation.goBack()}>
         {actions}
       </AppTopBar>
-      {children}
+      <KeyboardRoom>
+        <View role="main" style={styles.main}>
+          {children}
+        </View>
+      </KeyboardRoom>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: toColor(palette.background) },
+  main: { flex: 1 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { LicenseRequest } from '../models';
-import { cairo, palette, toColor, withAlpha } from '../theme';
+import { AppTextButton, cairo, palette, toColor, withAlpha } from '../theme';
 import { BoatTypeField } from './client-request-fields-card/boat-type-field';
 import { CardField } from './client-request-fields-card/card-field';
 import {
@@ -77,9 +77,9 @@ export function ClientRequestFieldsCard({
             </Button>
           </>
         ) : canEdit ? (
-          <Button mode="text" icon="pencil" onPress={() => setEditing(true)}>
+          <AppTextButton icon="pencil" onPress={() => setEditing(true)}>
             تعديل
-          </Button>
+          </AppTextButton>
         ) : null}
       </View>
       {editing

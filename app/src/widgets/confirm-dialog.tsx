@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { cairo, palette, toColor } from '../theme';
+import { cairo, fillBehindWhiteText, libraryTextRightToLeft, palette, toColor } from '../theme';
+import { KeyboardRoom } from './keyboard-room';
 
 export type ConfirmDialogProps = {
   visible: boolean;
@@ -42,35 +43,44 @@ export function ConfirmDialog({
   if (!visible) return null;
   return (
     <Portal>
-      <Dialog visible onDismiss={onCancel} dismissable={!busy}>
-        <Dialog.Title
-          style={[styles.title, titleColor === undefined ? null : { color: toColor(titleColor) }]}
-        >
-          {title}
-        </Dialog.Title>
-        <Dialog.Content>
-          {text ? <Text style={styles.text}>{text}</Text> : null}
-          {children}
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            textColor={cancelColor === undefined ? undefined : toColor(cancelColor)}
-            disabled={busy}
-            onPress={onCancel}
+      {/* A field in the dialog stays above the keyboard: the dialog centres in what is left. */}
+      <KeyboardRoom behavior="height" style={StyleSheet.absoluteFill} testID="dialog-keyboard-room">
+        <Dialog visible onDismiss={onCancel} dismissable={!busy}>
+          <Dialog.Title
+            style={[
+              styles.title,
+              libraryTextRightToLeft,
+              titleColor === undefined ? null : { color: toColor(titleColor) },
+            ]}
           >
-            إلغاء
-          </Button>
-          <Button
-            mode="contained"
-            buttonColor={confirmColor === undefined ? undefined : toColor(confirmColor)}
-            loading={busy}
-            disabled={busy}
-            onPress={onConfirm}
-          >
-            {confirmLabel}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
+            {title}
+          </Dialog.Title>
+          <Dialog.Content>
+            {text ? <Text style={[styles.text, libraryTextRightToLeft]}>{text}</Text> : null}
+            {children}
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button
+              textColor={cancelColor === undefined ? undefined : toColor(cancelColor)}
+              disabled={busy}
+              onPress={onCancel}
+            >
+              إلغاء
+            </Button>
+            <Button
+              mode="contained"
+              buttonColor={
+                confirmColor === undefined ? undefined : toColor(fillBehindWhiteText(confirmColor))
+              }
+              loading={busy}
+              disabled={busy}
+              onPress={onConfirm}
+            >
+              {confirmLabel}
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </KeyboardRoom>
     </Portal>
   );
 }

@@ -108,7 +108,7 @@ export function useCertificateEditor(
       issuingNow.current = false;
       setIssuing(false);
     }
-  }, [api, close, fields, messageBar, ports, request.id, stillOpen]);
+  }, [api, close, fields, messageBar, ports, request.id, request.status, stillOpen]);
 
   return { fields, setField, documentValue, documentRef, issuing, issue };
 }

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppNavigation } from '../../navigation/open-page';
 import { useAuth } from '../../providers/auth-provider';
@@ -22,6 +22,7 @@ const { actions } = DashboardTexts;
 export function DashboardTitleBar({ view, newCount, onRefresh, onVerify }: DashboardTitleBarProps) {
   const navigation = useAppNavigation();
   const auth = useAuth();
+  const { width } = useWindowDimensions();
   const buttons: MenuButton[] = [
     {
       icon: 'chart-bar',
@@ -56,9 +57,15 @@ export function DashboardTitleBar({ view, newCount, onRefresh, onVerify }: Dashb
     { icon: 'logout', label: actions.logout, onPress: () => void auth.logout() },
   ];
 
+  const shown = buttons.filter((button) => view === 'manager' || !button.managerOnly);
+  // The title stays whole: when the buttons leave it too little room, they go under it.
+  const titleRoom = TITLE_ROOM + (newCount > 0 ? PILL_ROOM : 0);
+  const actionsBelow = shown.length * ACTION_WIDTH + titleRoom > width;
+
   return (
     <AppTopBar
       title={DashboardViews[view].title}
+      actionsBelow={actionsBelow}
       titleBadge={
         newCount > 0 ? (
           <View style={styles.pill}>
@@ -67,14 +74,18 @@ export function DashboardTitleBar({ view, newCount, onRefresh, onVerify }: Dashb
         ) : null
       }
     >
-      {buttons
-        .filter((button) => view === 'manager' || !button.managerOnly)
-        .map(({ managerOnly: _managerOnly, ...button }) => (
-          <TitleBarAction key={button.label} {...button} />
-        ))}
+      {shown.map(({ managerOnly: _managerOnly, ...button }) => (
+        <TitleBarAction key={button.label} {...button} />
+      ))}
     </AppTopBar>
   );
 }
+
+/** What one button takes of the bar's width. */
+const ACTION_WIDTH = 40;
+/** What the longest title, at 18 points, takes with the bar's own margins. */
+const TITLE_ROOM = 190;
+const PILL_ROOM = 64;
 
 const styles = StyleSheet.create({
   pill: {

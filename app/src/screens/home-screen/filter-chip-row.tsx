@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { cairo, toColor } from '../../theme';
+import { cairo, fillBehindWhiteText, over, palette, readableText, toColor } from '../../theme';
 import type { DashboardView } from './dashboard-view';
 import { chipLook, chipsFor } from './filter-chips';
 import type { FilterKey } from './request-filters';
@@ -23,6 +23,11 @@ export function FilterChipRow({ view, filter, onChoose }: FilterChipRowProps) {
       {chipsFor(view).map(({ label, key }) => {
         const selected = key === filter;
         const look = chipLook(key, selected);
+        // A selected chip's white label needs a fill dark enough; others keep their fill.
+        const fill = selected ? fillBehindWhiteText(look.fill) : look.fill;
+        const text = selected
+          ? look.text
+          : readableText(look.text, over(look.fill, palette.background));
         return (
           <Pressable
             key={key}
@@ -30,16 +35,16 @@ export function FilterChipRow({ view, filter, onChoose }: FilterChipRowProps) {
             // One filter at a time, like a group of radio buttons.
             accessibilityRole="radio"
             accessibilityLabel={label}
-            accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             style={[
               styles.chip,
-              { backgroundColor: toColor(look.fill), borderColor: toColor(look.border) },
+              { backgroundColor: toColor(fill), borderColor: toColor(look.border) },
             ]}
           >
             {look.dot === null ? null : (
               <View style={[styles.dot, { backgroundColor: toColor(look.dot) }]} />
             )}
-            <Text style={[styles.label, { color: toColor(look.text) }]}>{label}</Text>
+            <Text style={[styles.label, { color: toColor(text) }]}>{label}</Text>
           </Pressable>
         );
       })}

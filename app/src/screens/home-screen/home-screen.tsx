@@ -52,25 +52,27 @@ export function HomeScreen() {
         onRefresh={dashboard.refresh}
         onVerify={dashboard.openVerificationPage}
       />
-      <FlashList
-        data={state.loading ? [] : dashboard.filtered}
-        keyExtractor={keyOf}
-        renderItem={({ item }) => <RequestCard request={item} onOpen={dashboard.openRequest} />}
-        ItemSeparatorComponent={Gap}
-        ListHeaderComponent={header}
-        ListEmptyComponent={
-          <ListPlaceholder loading={state.loading} emptyText={settings.emptyText} />
-        }
-        ListFooterComponent={<View style={{ height: scrollable.spacerHeight }} />}
-        contentContainerStyle={styles.content}
-        // Keeping the first card in place would scroll the new-requests banner out of sight.
-        maintainVisibleContentPosition={{ disabled: true }}
-        // The page scrolls even when it is shorter than the screen.
-        onLayout={scrollable.onLayout}
-        onContentSizeChange={scrollable.onContentSizeChange}
-        overScrollMode="always"
-        alwaysBounceVertical
-      />
+      <View role="main" style={styles.main}>
+        <FlashList
+          data={state.loading ? [] : dashboard.filtered}
+          keyExtractor={keyOf}
+          renderItem={({ item }) => <RequestCard request={item} onOpen={dashboard.openRequest} />}
+          ItemSeparatorComponent={Gap}
+          ListHeaderComponent={header}
+          ListEmptyComponent={
+            <ListPlaceholder loading={state.loading} emptyText={settings.emptyText} />
+          }
+          ListFooterComponent={<View style={{ height: scrollable.spacerHeight }} />}
+          contentContainerStyle={styles.content}
+          // Keeping the first card in place would scroll the new-requests banner out of sight.
+          maintainVisibleContentPosition={{ disabled: true }}
+          // The page scrolls even when it is shorter than the screen.
+          onLayout={scrollable.onLayout}
+          onContentSizeChange={scrollable.onContentSizeChange}
+          overScrollMode="always"
+          alwaysBounceVertical
+        />
+      </View>
     </View>
   );
 }
@@ -83,6 +85,7 @@ function Gap() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: toColor(palette.background) },
+  main: { flex: 1 },
   content: { paddingBottom: 32 },
   gap: { height: 12 },
 });

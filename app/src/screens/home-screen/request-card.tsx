@@ -2,7 +2,15 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { RequestStatusStyle, type LicenseRequest } from '../../models';
-import { cairo, palette, toColor, withAlpha } from '../../theme';
+import {
+  cairo,
+  fillBehindWhiteText,
+  over,
+  palette,
+  readableText,
+  toColor,
+  withAlpha,
+} from '../../theme';
 import { DashboardTexts } from './dashboard-texts';
 
 export type RequestCardProps = {
@@ -13,6 +21,11 @@ export type RequestCardProps = {
 /** One request of the list, tinted by its stage. */
 export const RequestCard = memo(function RequestCard({ request, onOpen }: RequestCardProps) {
   const color = RequestStatusStyle.color(request.status);
+  const softBg = RequestStatusStyle.softBg(request.status);
+  // Grey on the stage's tint over the page, dark enough to read.
+  const muted = {
+    color: toColor(readableText(palette.mutedText, over(softBg, palette.background))),
+  };
   return (
     <Pressable
       onPress={() => onOpen(request)}
@@ -20,7 +33,7 @@ export const RequestCard = memo(function RequestCard({ request, onOpen }: Reques
       style={[
         styles.card,
         {
-          backgroundColor: toColor(RequestStatusStyle.softBg(request.status)),
+          backgroundColor: toColor(softBg),
           borderColor: toColor(withAlpha(color, 0x73)),
         },
       ]}
@@ -32,21 +45,19 @@ export const RequestCard = memo(function RequestCard({ request, onOpen }: Reques
           <Text style={styles.typePill} numberOfLines={1}>
             {request.typeLabel}
           </Text>
-          <Text style={styles.number}>{`#${request.id}`}</Text>
+          <Text style={[styles.number, muted]}>{`#${request.id}`}</Text>
         </View>
         <Text style={styles.client}>{request.clientName || DashboardTexts.unnamedClient}</Text>
-        <Text style={styles.summary} numberOfLines={2}>
+        <Text style={[styles.summary, muted]} numberOfLines={2}>
           {request.titleSummary}
         </Text>
-        <Text style={[styles.stage, { backgroundColor: toColor(color) }]}>
+        <Text style={[styles.stage, { backgroundColor: toColor(fillBehindWhiteText(color)) }]}>
           {RequestStatusStyle.label(request.status)}
         </Text>
       </View>
     </Pressable>
   );
 });
-
-const muted = toColor(palette.mutedText);
 
 const styles = StyleSheet.create({
   card: {
@@ -70,9 +81,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     paddingHorizontal: 8,
   },
-  number: { ...cairo(600), color: muted, fontSize: 12, lineHeight: 18 },
+  number: { ...cairo(600), fontSize: 12, lineHeight: 18 },
   client: { ...cairo(700), color: toColor(palette.bodyText), fontSize: 17, lineHeight: 28 },
-  summary: { ...cairo(400), color: muted, fontSize: 13, lineHeight: 20 },
+  summary: { ...cairo(400), fontSize: 13, lineHeight: 20 },
   stage: {
     ...cairo(700),
     alignSelf: 'flex-start',

@@ -1,7 +1,15 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { cairo, palette, toColor, withAlpha } from '../../theme';
+import {
+  cairo,
+  darkenedAgainst,
+  LARGE_TEXT_CONTRAST,
+  palette,
+  pressedState,
+  toColor,
+  withAlpha,
+} from '../../theme';
 
 export type StatCardProps = {
   title: string;
@@ -22,7 +30,7 @@ export function StatCard({ title, value, color, icon, selected, onPress, style }
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`${title}: ${value}`}
-      accessibilityState={{ selected }}
+      {...pressedState(selected)}
       style={[
         styles.card,
         selected
@@ -38,7 +46,14 @@ export function StatCard({ title, value, color, icon, selected, onPress, style }
       <View style={[styles.iconBox, { backgroundColor: toColor(withAlpha(color, 0x1f)) }]}>
         <Icon source={icon} size={22} color={tint} />
       </View>
-      <Text style={[styles.value, { color: tint }]}>{value}</Text>
+      <Text
+        style={[
+          styles.value,
+          { color: toColor(darkenedAgainst(color, palette.white, LARGE_TEXT_CONTRAST)) },
+        ]}
+      >
+        {value}
+      </Text>
       <Text style={styles.title} numberOfLines={1}>
         {title}
       </Text>

@@ -1,21 +1,28 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { RequestStatusStyle } from '../../models';
-import { cairo, toColor, withAlpha } from '../../theme';
+import { cairo, over, palette, readableText, toColor, withAlpha } from '../../theme';
 
 /** The three stage colours, as small pills. */
 export function StatusLegend() {
   return (
     <View style={styles.row}>
-      {RequestStatusStyle.legend.map(({ label, color }) => (
-        <View
-          key={label}
-          style={[styles.pill, { backgroundColor: toColor(withAlpha(color, 0x1f)) }]}
-        >
-          <View style={[styles.dot, { backgroundColor: toColor(color) }]} />
-          <Text style={[styles.label, { color: toColor(color) }]}>{label}</Text>
-        </View>
-      ))}
+      {RequestStatusStyle.legend.map(({ label, color }) => {
+        const tint = withAlpha(color, 0x1f);
+        return (
+          <View key={label} style={[styles.pill, { backgroundColor: toColor(tint) }]}>
+            <View style={[styles.dot, { backgroundColor: toColor(color) }]} />
+            <Text
+              style={[
+                styles.label,
+                { color: toColor(readableText(color, over(tint, palette.background))) },
+              ]}
+            >
+              {label}
+            </Text>
+          </View>
+        );
+      })}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar, Badge, Tooltip } from 'react-native-paper';
 
 import { palette, toColor } from '../../theme';
@@ -14,8 +14,6 @@ export type TitleBarActionProps = {
 
 /** One icon button of the dashboard's title bar, with its tooltip. */
 export function TitleBarAction({ icon, label, onPress, badge = 0 }: TitleBarActionProps) {
-  // Up to eight buttons share the bar with the title; on a phone they are drawn smaller.
-  const compact = useWindowDimensions().width < COMPACT_BELOW;
   return (
     <View>
       <Tooltip title={label}>
@@ -24,7 +22,6 @@ export function TitleBarAction({ icon, label, onPress, badge = 0 }: TitleBarActi
           color={toColor(palette.white)}
           accessibilityLabel={label}
           onPress={onPress}
-          size={compact ? 20 : 24}
           style={styles.action}
         />
       </Tooltip>
@@ -36,8 +33,6 @@ export function TitleBarAction({ icon, label, onPress, badge = 0 }: TitleBarActi
     </View>
   );
 }
-
-const COMPACT_BELOW = 560;
 
 const styles = StyleSheet.create({
   action: { marginHorizontal: 0 },

@@ -67,7 +67,7 @@ export function LoginForm() {
           }
           autoCapitalize="none"
           autoCorrect={false}
-          autoComplete="password"
+          autoComplete="current-password"
           textContentType="password"
           returnKeyType="done"
           onSubmitEditing={() => void _submit()}

@@ -13,7 +13,8 @@ export function LoginHeader() {
   return (
     <View style={styles.header}>
       <View style={styles.logoCircle}>
-        <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
+        {/* The letterhead beneath names the administration; the logo adds nothing to read. */}
+        <Image source={logo} style={styles.logo} aria-hidden accessibilityIgnoresInvertColors />
       </View>
 
       <View style={styles.letterhead}>

@@ -1,9 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { toColor } from '../../theme/color';
 import { palette } from '../../theme/palette';
+import { KeyboardRoom } from '../../widgets/keyboard-room';
 import { LoginForm } from './login-form';
 import { LoginHeader } from './login-header';
 
@@ -17,17 +18,17 @@ export function LoginScreen() {
   return (
     <LinearGradient colors={gradient.colors} locations={gradient.locations} style={styles.fill}>
       <SafeAreaView style={styles.fill}>
-        <KeyboardAvoidingView style={styles.fill} behavior="height">
+        <KeyboardRoom>
           <ScrollView
             contentContainerStyle={styles.scrollContent}
             keyboardShouldPersistTaps="handled"
           >
-            <View style={styles.column}>
+            <View role="main" style={styles.column}>
               <LoginHeader />
               <LoginForm />
             </View>
           </ScrollView>
-        </KeyboardAvoidingView>
+        </KeyboardRoom>
       </SafeAreaView>
     </LinearGradient>
   );

@@ -8,6 +8,8 @@ import type { RecordingServer, Reply } from '../../../test/recording-server';
 import { makeUser } from '../../../test/request-desk';
 import { signedInSession } from '../../../test/test-session';
 import { SignInKeys } from '../../services/stored-sign-in';
+import { palette, toColor } from '../../theme';
+import { fillBehindWhiteText } from '../../theme/contrast';
 import { ProfileScreen } from './index';
 
 const current = withRecordingServer();
@@ -54,6 +56,9 @@ function expectTexts(shown: Partial<Record<Field, string>>) {
   for (const [field, text] of Object.entries(shown) as [Field, string][])
     expect(screen.getByLabelText(FIELDS[field])).toHaveDisplayValue(text);
 }
+
+/** The success green as a fill behind white text, darkened as far as it must be to be read. */
+const SUCCESS_FILL = toColor(fillBehindWhiteText(palette.success));
 
 /** The background of the message bar that shows `text`. */
 function messageColor(text: string): unknown {
@@ -117,7 +122,7 @@ describe('what a save sends', () => {
     await save(page);
 
     expect(await screen.findByText('تم حفظ التعديلات')).toBeOnTheScreen();
-    expect(messageColor('تم حفظ التعديلات')).toBe('#1E8F5A');
+    expect(messageColor('تم حفظ التعديلات')).toBe(SUCCESS_FILL);
     const request = server.onlyRequest();
     expect([request.method, request.path]).toEqual(['POST', '/api/auth/profile/']);
     expect(request.json).toEqual(body);

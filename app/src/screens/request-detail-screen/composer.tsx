@@ -33,7 +33,8 @@ export function Composer({ draft, onChangeDraft, onSend, onAttach, sendingFile }
         />
       </View>
       <IconButton
-        icon="send"
+        // Sending goes forward, which is to the left in a right-to-left page.
+        icon={{ source: 'send', direction: 'rtl' }}
         mode="contained"
         accessibilityLabel="إرسال"
         containerColor={toColor(palette.primary)}

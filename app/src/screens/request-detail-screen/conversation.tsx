@@ -1,8 +1,8 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import type { JsonObject } from '../../models';
-import { cairo, palette, toColor, withAlpha } from '../../theme';
+import { AppTextButton, cairo, palette, toColor, withAlpha } from '../../theme';
 import { readChatMessage, type ChatMessage } from './chat-message';
 
 export type ConversationProps = {
@@ -49,9 +49,9 @@ function Bubble({ message: { own, text, attachment }, maxWidth, onOpenLink }: Bu
     <View style={[styles.bubble, own ? styles.own : styles.theirs, { maxWidth }]}>
       {text !== null ? <Text style={styles.text}>{text}</Text> : null}
       {attachment !== null ? (
-        <Button mode="text" compact icon="paperclip" onPress={() => onOpenLink(attachment)}>
+        <AppTextButton compact icon="paperclip" onPress={() => onOpenLink(attachment)}>
           فتح المرفق
-        </Button>
+        </AppTextButton>
       ) : null}
       {text === null && attachment === null ? <Text style={styles.muted}>رسالة فارغة</Text> : null}
     </View>

@@ -2,7 +2,15 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { RequestStatusStyle, type LicenseRequest } from '../../models';
-import { AppCard, cairo, palette, toColor, withAlpha } from '../../theme';
+import {
+  AppCard,
+  cairo,
+  fillBehindWhiteText,
+  palette,
+  readableText,
+  toColor,
+  withAlpha,
+} from '../../theme';
 import { ReadOnlyRow } from '../../widgets/client-request-fields-card/read-only-row';
 import { FileTile } from './file-tile';
 import { infoRows, type InfoRow } from './info-rows';
@@ -26,7 +34,11 @@ export function InfoCard({ request, clientFields, onOpenLink }: InfoCardProps) {
             style={[
               styles.pill,
               styles.stageBadge,
-              { backgroundColor: toColor(RequestStatusStyle.color(request.status)) },
+              {
+                backgroundColor: toColor(
+                  fillBehindWhiteText(RequestStatusStyle.color(request.status)),
+                ),
+              },
             ]}
           >
             {RequestStatusStyle.label(request.status)}
@@ -63,6 +75,8 @@ function InfoRowView({ row, onOpenLink }: { row: InfoRow; onOpenLink: (link: str
   }
 }
 
+const amountTint = withAlpha(palette.success, 0x14);
+
 const styles = StyleSheet.create({
   card: { marginTop: 12 },
   content: { padding: 16, gap: 4 },
@@ -83,9 +97,13 @@ const styles = StyleSheet.create({
     marginTop: 10,
     padding: 10,
     borderRadius: 12,
-    backgroundColor: toColor(withAlpha(palette.success, 0x14)),
+    backgroundColor: toColor(amountTint),
   },
-  amountText: { ...cairo(700), fontSize: 15, color: toColor(palette.success) },
+  amountText: {
+    ...cairo(700),
+    fontSize: 15,
+    color: toColor(readableText(palette.success, amountTint)),
+  },
   details: { ...cairo(400), fontSize: 13, marginTop: 2, color: toColor(palette.mutedText) },
   rejection: { ...cairo(700), fontSize: 14, marginTop: 10, color: toColor(palette.danger) },
 });

@@ -10,6 +10,7 @@ import { AppTopBar, cairo, palette, toColor } from '../../theme';
 import { ClientRequestFieldsCard } from '../../widgets/client-request-fields-card';
 import { Composer } from './composer';
 import { ConfirmDialog } from '../../widgets/confirm-dialog';
+import { KeyboardRoom } from '../../widgets/keyboard-room';
 import { Conversation } from './conversation';
 import { canEditClientData } from './edit-permission';
 import { fixUrl } from '../../utils/server-links';
@@ -78,50 +79,56 @@ export function RequestDetailPage({
           </Tooltip>
         ) : null}
       </AppTopBar>
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <InfoCard
-          request={shown}
-          onOpenLink={openLink}
-          clientFields={
-            <ClientRequestFieldsCard
-              key={clientData.cardKey}
-              request={shown}
-              canEdit={canEditClientData(user, shown.status)}
-              onSave={clientData.save}
-            />
-          }
-        />
-        <StagePanel
-          api={api}
-          user={user}
-          request={shown}
-          busy={busy}
-          setBusy={setBusy}
-          close={close}
-          openCertificateEditor={openCertificateEditor}
-          onOpenLink={openLink}
-        />
-        <WorkflowTimeline steps={steps} onOpenLink={openLink} />
-        <Text style={styles.header}>المحادثة مع العميل</Text>
-        {conversation.sendingFile ? (
-          <ProgressBar indeterminate color={toColor(palette.primary)} style={styles.progress} />
-        ) : null}
-        <Conversation
-          messages={conversation.messages}
-          loading={conversation.loading}
-          accountId={user?.id ?? null}
-          onOpenLink={openLink}
-        />
-      </ScrollView>
-      <View style={{ paddingBottom: insets.bottom }}>
-        <Composer
-          draft={conversation.draft}
-          onChangeDraft={conversation.setDraft}
-          onSend={() => void conversation.sendText()}
-          onAttach={() => void conversation.pickAndSendFile()}
-          sendingFile={conversation.sendingFile}
-        />
-      </View>
+      <KeyboardRoom testID="request-keyboard-room">
+        <ScrollView
+          role="main"
+          contentContainerStyle={styles.body}
+          keyboardShouldPersistTaps="handled"
+        >
+          <InfoCard
+            request={shown}
+            onOpenLink={openLink}
+            clientFields={
+              <ClientRequestFieldsCard
+                key={clientData.cardKey}
+                request={shown}
+                canEdit={canEditClientData(user, shown.status)}
+                onSave={clientData.save}
+              />
+            }
+          />
+          <StagePanel
+            api={api}
+            user={user}
+            request={shown}
+            busy={busy}
+            setBusy={setBusy}
+            close={close}
+            openCertificateEditor={openCertificateEditor}
+            onOpenLink={openLink}
+          />
+          <WorkflowTimeline steps={steps} onOpenLink={openLink} />
+          <Text style={styles.header}>المحادثة مع العميل</Text>
+          {conversation.sendingFile ? (
+            <ProgressBar indeterminate color={toColor(palette.primary)} style={styles.progress} />
+          ) : null}
+          <Conversation
+            messages={conversation.messages}
+            loading={conversation.loading}
+            accountId={user?.id ?? null}
+            onOpenLink={openLink}
+          />
+        </ScrollView>
+        <View style={{ paddingBottom: insets.bottom }}>
+          <Composer
+            draft={conversation.draft}
+            onChangeDraft={conversation.setDraft}
+            onSend={() => void conversation.sendText()}
+            onAttach={() => void conversation.pickAndSendFile()}
+            sendingFile={conversation.sendingFile}
+          />
+        </View>
+      </KeyboardRoom>
       <ConfirmDialog
         visible={deletion.asking}
         title="تأكيد الحذف"

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Icon } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 
 import type { WorkflowStep } from '../../models';
-import { AppCard, cairo, palette, toColor } from '../../theme';
+import { AppCard, AppTextButton, cairo, palette, toColor } from '../../theme';
 import { stepTime } from './step-time';
 
 export type WorkflowTimelineProps = {
@@ -24,15 +24,14 @@ export function WorkflowTimeline({ steps, onOpenLink }: WorkflowTimelineProps) {
               <Text style={styles.line}>{displayLine}</Text>
               <Text style={styles.time}>{stepTime(createdAt)}</Text>
               {attachment ? (
-                <Button
-                  mode="text"
+                <AppTextButton
                   compact
                   icon="paperclip"
                   style={styles.attachment}
                   onPress={() => onOpenLink(attachment)}
                 >
                   فتح مرفق الخطوة
-                </Button>
+                </AppTextButton>
               ) : null}
             </View>
           </View>

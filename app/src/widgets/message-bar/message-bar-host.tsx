@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { toColor, withAlpha } from '../../theme/color';
+import { fillBehindWhiteText } from '../../theme/contrast';
 import { cairo } from '../../theme/fonts';
 import { palette } from '../../theme/palette';
 import { MessageBarContext, type MessageBar, type MessageBarOptions } from './message-bar-context';
@@ -43,11 +44,14 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
             duration={message.durationMs ?? DEFAULT_MESSAGE_DURATION_MS}
             action={message.action && { ...message.action, textColor: toColor(palette.white) }}
             style={
-              message.color === undefined ? undefined : { backgroundColor: toColor(message.color) }
+              message.color === undefined
+                ? undefined
+                : { backgroundColor: toColor(fillBehindWhiteText(message.color)) }
             }
           >
             {message.detail === undefined ? (
-              message.text
+              // Our own text: the library's would run left to right in the browser.
+              <Text style={styles.text}>{message.text}</Text>
             ) : (
               <View>
                 <Text style={styles.heading}>{message.text}</Text>
@@ -63,6 +67,7 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  text: { ...cairo(400), color: toColor(palette.white), fontSize: 14, lineHeight: 20 },
   heading: { ...cairo(700), color: toColor(palette.white), fontSize: 14 },
   detail: { ...cairo(400), color: toColor(withAlpha(palette.white, 0xe6)), fontSize: 13 },
 });

@@ -2,7 +2,7 @@ import type { RefObject } from 'react';
 import { StyleSheet, type TextInput } from 'react-native';
 import { HelperText } from 'react-native-paper';
 
-import { AppTextField, cairo, palette, toColor } from '../../../theme';
+import { AppTextField, cairo, libraryTextRightToLeft, palette, toColor } from '../../../theme';
 
 export type InvoiceFieldProps = {
   label: string;
@@ -45,7 +45,11 @@ export function InvoiceField({
         contentStyle={styles.number}
         {...field}
       />
-      <HelperText type="info" numberOfLines={2} style={styles.explanation}>
+      <HelperText
+        type="info"
+        numberOfLines={2}
+        style={[styles.explanation, libraryTextRightToLeft]}
+      >
         {explanation}
       </HelperText>
     </>

@@ -1,7 +1,14 @@
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { cairo, palette, toColor } from '../../../theme';
+import {
+  cairo,
+  fillBehindWhiteText,
+  iconAtStart,
+  palette,
+  readableText,
+  toColor,
+} from '../../../theme';
 
 export type PanelButtonProps = {
   label: string;
@@ -28,10 +35,10 @@ export function PanelButton({
     <Button
       mode={outlined ? 'outlined' : 'contained'}
       icon={icon}
-      buttonColor={outlined ? undefined : tone}
-      textColor={outlined ? tone : toColor(palette.white)}
+      buttonColor={outlined ? undefined : toColor(fillBehindWhiteText(color))}
+      textColor={toColor(outlined ? readableText(color, palette.white) : palette.white)}
       style={[styles.button, outlined && { borderColor: tone }, half && styles.half]}
-      contentStyle={styles.content}
+      contentStyle={[styles.content, iconAtStart]}
       labelStyle={styles.label}
       onPress={onPress}
     >
@@ -44,5 +51,6 @@ const styles = StyleSheet.create({
   button: { borderRadius: 14 },
   half: { flex: 1 },
   content: { minHeight: 46 },
-  label: { ...cairo(700), fontSize: 14 },
+  // Narrower than the library's 24 at either side, so that two labels share a phone's row whole.
+  label: { ...cairo(700), fontSize: 14, marginHorizontal: 20 },
 });

@@ -1,0 +1,40 @@
+import type { Page } from 'playwright-core';
+
+/** One step on the way to a page, given what the test world made (request numbers by name). */
+export type PageStep = (page: Page, world: { requests: Record<string, number> }) => Promise<void>;
+
+/** Lets animations (menus, dialogs, floating labels) come to rest before anything is measured. */
+export async function settle(page: Page): Promise<void> {
+  // The pointer leaves the page: nothing stays in its hover colours or shows a tooltip.
+  await page.mouse.move(-10, -10);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.waitForTimeout(600);
+}
+
+/** Presses the button with this accessible name (the first, when several have it). */
+export const press =
+  (name: string | RegExp): PageStep =>
+  async (page) => {
+    await page.getByRole('button', { name, exact: true }).first().click();
+    await settle(page);
+  };
+
+/** Opens the request made under `key` from the dashboard's list, and waits for its page. */
+export const openRequest =
+  (key: string): PageStep =>
+  async (page, world) => {
+    const id = world.requests[key];
+    if (id === undefined) throw new Error(`the test world has no request "${key}"`);
+    await page.getByText(`#${id}`, { exact: true }).click();
+    await page.getByText(`إدارة الطلب #${id}`, { exact: true }).waitFor();
+    await page.getByText('بيانات العميل', { exact: true }).waitFor();
+    await settle(page);
+  };
+
+/** Types `text` into the field labelled `label`. */
+export const fill =
+  (label: string, text: string): PageStep =>
+  async (page) => {
+    await page.getByLabel(label, { exact: true }).fill(text);
+    await settle(page);
+  };
