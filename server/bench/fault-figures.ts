@@ -12,7 +12,7 @@ export type FaultFigures = {
 const KILL_REQUESTS = 400;
 const KILL_PARALLEL = 8;
 
-/** Kill -9 rounds at random moments of a burst, then SIGTERM with uploads under way. */
+/** Kill -9 rounds at random points of a burst, then SIGTERM with uploads under way. */
 export async function faultFigures(
   home: ServerHome,
   rounds: number,
@@ -22,11 +22,11 @@ export async function faultFigures(
   let unanswered = 0;
   const killProblems: string[] = [];
   for (let round = 1; round <= rounds; round++) {
-    const killAfterMs = 100 + Math.round(Math.random() * 700);
+    const killAfterAnswers = 1 + Math.floor(Math.random() * KILL_REQUESTS);
     const outcome = await killRound(home, {
       requests: KILL_REQUESTS,
       parallel: KILL_PARALLEL,
-      killAfterMs,
+      killAfterAnswers,
     });
     confirmed += outcome.confirmed;
     unanswered += outcome.unanswered;

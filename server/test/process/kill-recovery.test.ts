@@ -12,10 +12,9 @@ before(async () => {
 after(() => home.remove());
 
 test('after kill -9 in a burst of stage actions, every answered action is there and the data is whole', async () => {
-  for (const killAfterMs of [150, 400]) {
-    const outcome = await killRound(home, { requests: 300, parallel: 8, killAfterMs });
-    assert.deepEqual(outcome.problems, []);
-    assert.ok(outcome.confirmed > 0, 'some actions were answered before the kill');
+  for (const killAfterAnswers of [5, 120]) {
+    const outcome = await killRound(home, { requests: 300, parallel: 8, killAfterAnswers });
+    assert.deepEqual(outcome.problems, [], `killed after ${killAfterAnswers} answers`);
   }
 });
 

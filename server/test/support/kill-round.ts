@@ -11,8 +11,11 @@ export type KillRoundOptions = {
   requests: number;
   /** Requests walked at the same time. */
   parallel: number;
-  /** How long after the burst starts the server is killed. */
-  killAfterMs: number;
+  /**
+   * How many actions are answered before the server is killed, the others of the burst still
+   * under way: counted rather than timed, so a slow machine kills at the same point.
+   */
+  killAfterAnswers: number;
 };
 
 export type KillRoundOutcome = {
@@ -79,16 +82,17 @@ export async function killRound(
           break;
         }
         confirmed.set(id, [...(confirmed.get(id) ?? []), step.action]);
+        answered += 1;
+        if (answered === options.killAfterAnswers) {
+          killed = true;
+          server.child.kill('SIGKILL');
+        }
       }
     }
   };
 
-  const timer = setTimeout(() => {
-    killed = true;
-    server.child.kill('SIGKILL');
-  }, options.killAfterMs);
+  let answered = 0;
   await Promise.all(Array.from({ length: options.parallel }, walk));
-  clearTimeout(timer);
   if (!killed) {
     problems.push('the burst ended before the kill; give the round more requests');
     server.child.kill('SIGKILL');
