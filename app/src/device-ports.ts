@@ -1,6 +1,7 @@
 import { ApiConfig } from './config/api-config';
 import { filePicker } from './platform/file-picker/file-picker';
 import { appLifecycle } from './platform/lifecycle/app-lifecycle';
+import { qrScanner } from './platform/qr-scanner/qr-scanner';
 import { urlOpener } from './platform/url-opener/url-opener';
 import type { DevicePorts } from './providers/device-ports';
 import { NotificationService } from './services/notification-service';
@@ -14,6 +15,7 @@ export const appDevicePorts: DevicePorts = {
   },
   urlOpener,
   filePicker,
+  qrScanner,
   watchService: StaffAlertService,
   serverOrigin: () => ApiConfig.serverOrigin,
 };

@@ -4,7 +4,7 @@ import { act, render, screen, userEvent, waitFor } from '@testing-library/react-
 import { runInThisContext } from 'node:vm';
 import { Text } from 'react-native';
 
-import type { JsonObject } from '../src/models';
+import type { JsonObject, UserFields } from '../src/models';
 import { RootNavigator } from '../src/navigation/root-navigator';
 import { AuthProviderScope } from '../src/providers/auth-provider';
 import { DevicePortsScope } from '../src/providers/device-ports';
@@ -71,24 +71,28 @@ export type DashboardOptions = {
   urlOpens?: boolean;
   /** Hold every answer from the first load on, until released. */
   holding?: boolean;
+  /** Fields of the signed-in account beside its kind. */
+  account?: Partial<UserFields>;
 };
 
 /** The app's pages over a signed-in session of `kind`, with fake device facilities. */
 export async function renderDashboard(
   server: RecordingServer,
   kind: StaffRole,
-  { watchServiceRuns = false, urlOpens = true, holding = false }: DashboardOptions = {},
+  { watchServiceRuns = false, urlOpens = true, holding = false, account }: DashboardOptions = {},
 ) {
   const gate = new AnswerGate();
   gate.holding = holding;
   const api = makeApi(server.origin, { fetch: gate.fetch });
   const { auth } = await signedInSession(
     api,
-    makeUser(kind, { id: 5, username: kind }),
+    makeUser(kind, { id: 5, username: kind, ...account }),
     'session-token',
   );
 
-  const { ports, lifecycle, notifications, urlOpener } = makeFakeDevice({ watchServiceRuns });
+  const { ports, lifecycle, notifications, urlOpener, qrScanner } = makeFakeDevice({
+    watchServiceRuns,
+  });
   urlOpener.opens = urlOpens;
 
   const view = render(
@@ -109,6 +113,7 @@ export async function renderDashboard(
     lifecycle,
     notifications,
     urlOpener,
+    qrScanner,
     closeDashboard,
     user: userEvent.setup(),
   };

@@ -2,6 +2,7 @@ import {
   FakeAppLifecycle,
   FakeFilePicker,
   FakeLocalNotifications,
+  FakeQrScanner,
   RecordingUrlOpener,
 } from '../src/platform/fakes';
 import type { DevicePorts } from '../src/providers/device-ports';
@@ -15,6 +16,7 @@ export type FakeDevice = {
   notifications: FakeLocalNotifications;
   urlOpener: RecordingUrlOpener;
   filePicker: FakeFilePicker;
+  qrScanner: FakeQrScanner;
 };
 
 /** Device facilities that record what the screens asked of them. */
@@ -26,13 +28,15 @@ export function makeFakeDevice({
   const notifications = new FakeLocalNotifications();
   const urlOpener = new RecordingUrlOpener();
   const filePicker = new FakeFilePicker();
+  const qrScanner = new FakeQrScanner();
   const ports: DevicePorts = {
     lifecycle,
     notifications: new NotificationService(notifications),
     urlOpener,
     filePicker,
+    qrScanner,
     watchService: { isRunning: watchServiceRuns },
     serverOrigin: () => serverOrigin,
   };
-  return { ports, lifecycle, notifications, urlOpener, filePicker };
+  return { ports, lifecycle, notifications, urlOpener, filePicker, qrScanner };
 }

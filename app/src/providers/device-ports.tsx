@@ -2,6 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 import type { FilePicker } from '../platform/file-picker/types';
 import type { AppLifecycle } from '../platform/lifecycle/types';
+import type { QrScanner } from '../platform/qr-scanner/types';
 import type { UrlOpener } from '../platform/url-opener/types';
 import type { NotificationService } from '../services/notification-service';
 
@@ -14,6 +15,8 @@ export type DevicePorts = {
   notifications: Pick<NotificationService, 'show'>;
   urlOpener: UrlOpener;
   filePicker: FilePicker;
+  /** The camera as the certificate scanner. */
+  qrScanner: QrScanner;
   /** The watch service notifies by itself while it runs. */
   watchService: { readonly isRunning: boolean };
   /** The server's origin, the prefix of its relative links. */

@@ -1,6 +1,7 @@
 export { FakeAppLifecycle } from './fake-app-lifecycle';
 export { FakeFilePicker } from './fake-file-picker';
 export { FakeLocalNotifications, type NotificationCall } from './fake-local-notifications';
+export { FakeQrScanner } from './fake-qr-scanner';
 export { MemoryPreferenceStore } from './memory-preference-store';
 export { MemoryStringStorage } from './memory-string-storage';
 export { MemoryTokenStore } from './memory-token-store';
