@@ -3,6 +3,7 @@ import { filePicker } from './platform/file-picker/file-picker';
 import { appLifecycle } from './platform/lifecycle/app-lifecycle';
 import { qrScanner } from './platform/qr-scanner/qr-scanner';
 import { urlOpener } from './platform/url-opener/url-opener';
+import { viewCapture } from './platform/view-capture/view-capture';
 import type { DevicePorts } from './providers/device-ports';
 import { NotificationService } from './services/notification-service';
 import { StaffAlertService } from './services/staff-alert-service';
@@ -16,6 +17,7 @@ export const appDevicePorts: DevicePorts = {
   urlOpener,
   filePicker,
   qrScanner,
+  viewCapture,
   watchService: StaffAlertService,
   serverOrigin: () => ApiConfig.serverOrigin,
 };

@@ -3,6 +3,7 @@ import {
   FakeFilePicker,
   FakeLocalNotifications,
   FakeQrScanner,
+  FakeViewCapture,
   RecordingUrlOpener,
 } from '../src/platform/fakes';
 import type { DevicePorts } from '../src/providers/device-ports';
@@ -17,6 +18,7 @@ export type FakeDevice = {
   urlOpener: RecordingUrlOpener;
   filePicker: FakeFilePicker;
   qrScanner: FakeQrScanner;
+  viewCapture: FakeViewCapture;
 };
 
 /** Device facilities that record what the screens asked of them. */
@@ -29,14 +31,16 @@ export function makeFakeDevice({
   const urlOpener = new RecordingUrlOpener();
   const filePicker = new FakeFilePicker();
   const qrScanner = new FakeQrScanner();
+  const viewCapture = new FakeViewCapture();
   const ports: DevicePorts = {
     lifecycle,
     notifications: new NotificationService(notifications),
     urlOpener,
     filePicker,
     qrScanner,
+    viewCapture,
     watchService: { isRunning: watchServiceRuns },
     serverOrigin: () => serverOrigin,
   };
-  return { ports, lifecycle, notifications, urlOpener, filePicker, qrScanner };
+  return { ports, lifecycle, notifications, urlOpener, filePicker, qrScanner, viewCapture };
 }

@@ -4,6 +4,7 @@ import type { FilePicker } from '../platform/file-picker/types';
 import type { AppLifecycle } from '../platform/lifecycle/types';
 import type { QrScanner } from '../platform/qr-scanner/types';
 import type { UrlOpener } from '../platform/url-opener/types';
+import type { ViewCapture } from '../platform/view-capture/types';
 import type { NotificationService } from '../services/notification-service';
 
 /**
@@ -17,6 +18,8 @@ export type DevicePorts = {
   filePicker: FilePicker;
   /** The camera as the certificate scanner. */
   qrScanner: QrScanner;
+  /** Draws a view on the page into a JPEG picture (the certificate). */
+  viewCapture: ViewCapture;
   /** The watch service notifies by itself while it runs. */
   watchService: { readonly isRunning: boolean };
   /** The server's origin, the prefix of its relative links. */

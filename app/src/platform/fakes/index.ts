@@ -2,6 +2,7 @@ export { FakeAppLifecycle } from './fake-app-lifecycle';
 export { FakeFilePicker } from './fake-file-picker';
 export { FakeLocalNotifications, type NotificationCall } from './fake-local-notifications';
 export { FakeQrScanner } from './fake-qr-scanner';
+export { FakeViewCapture, JPEG_LIKE_BYTES } from './fake-view-capture';
 export { MemoryPreferenceStore } from './memory-preference-store';
 export { MemoryStringStorage } from './memory-string-storage';
 export { MemoryTokenStore } from './memory-token-store';

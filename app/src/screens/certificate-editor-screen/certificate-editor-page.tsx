@@ -1,0 +1,60 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { CertificateEditorInputs } from '../../navigation/routes';
+import { AppTopBar, cairo, palette, toColor } from '../../theme';
+import { CertificateDocument } from '../../widgets/certificate-document';
+import { CertificateFormCard } from './certificate-form-card';
+import { EditorTexts } from './editor-texts';
+import { IssueBar } from './issue-bar';
+import { useCertificateEditor } from './use-certificate-editor';
+
+export type CertificateEditorPageProps = {
+  inputs: CertificateEditorInputs;
+  /** Closes the page: with true once the certificate is issued, else without a result. */
+  close: (result?: true) => void;
+};
+
+/** The form over a live preview of the certificate, and the bar with the issue button. */
+export function CertificateEditorPage({ inputs, close }: CertificateEditorPageProps) {
+  const editor = useCertificateEditor(inputs, close);
+  return (
+    <View style={styles.page}>
+      <AppTopBar title={EditorTexts.pageTitle} onBack={() => close()} />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <CertificateFormCard
+          request={inputs.request}
+          fields={editor.fields}
+          onChangeField={editor.setField}
+        />
+        <Text style={styles.heading}>{EditorTexts.previewHeading}</Text>
+        <View style={styles.preview}>
+          {/* The document is wider than a phone: it scrolls sideways inside its panel. */}
+          <ScrollView horizontal contentContainerStyle={styles.previewContent}>
+            <CertificateDocument ref={editor.documentRef} value={editor.documentValue} />
+          </ScrollView>
+        </View>
+      </ScrollView>
+      <IssueBar issuing={editor.issuing} onIssue={() => void editor.issue()} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: toColor(palette.background) },
+  body: {
+    width: '100%',
+    maxWidth: 880,
+    alignSelf: 'center',
+    padding: 16,
+    paddingBottom: 24,
+  },
+  heading: {
+    ...cairo(700),
+    fontSize: 16,
+    marginTop: 20,
+    marginBottom: 8,
+    color: toColor(palette.primary),
+  },
+  preview: { borderRadius: 16, overflow: 'hidden', backgroundColor: '#E4E8EC' },
+  previewContent: { padding: 12, flexGrow: 1, justifyContent: 'center' },
+});

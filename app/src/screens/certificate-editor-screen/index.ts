@@ -1,0 +1,1 @@
+export { CertificateEditorScreen } from './certificate-editor-screen';

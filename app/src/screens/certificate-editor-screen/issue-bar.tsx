@@ -1,0 +1,31 @@
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppButton, palette, toColor } from '../../theme';
+import { EditorTexts } from './editor-texts';
+
+/** The white bar at the foot of the page with the one issue button, busy while an issue runs. */
+export function IssueBar({ issuing, onIssue }: { issuing: boolean; onIssue: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>
+      <AppButton
+        icon={issuing ? undefined : 'image'}
+        loading={issuing}
+        disabled={issuing}
+        onPress={onIssue}
+      >
+        {issuing ? EditorTexts.issuingButton : EditorTexts.issueButton}
+      </AppButton>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    backgroundColor: toColor(palette.white),
+    boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.08)',
+  },
+});

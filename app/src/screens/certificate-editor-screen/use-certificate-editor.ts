@@ -1,0 +1,108 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Keyboard, type View } from 'react-native';
+
+import type { CertificateEditorInputs } from '../../navigation/routes';
+import { useAuth } from '../../providers/auth-provider';
+import { useDevicePorts } from '../../providers/device-ports';
+import { palette } from '../../theme';
+import { certificateVerifyUrl } from '../../utils/certificate-verify-url';
+import {
+  signaturePictureOf,
+  type CertificateDocumentValue,
+  type CertificateFieldKey,
+  type SignaturePicture,
+} from '../../widgets/certificate-document';
+import { useMessageBar, useStillOpen } from '../../widgets/message-bar';
+import { fixUrl } from '../request-detail-screen/file-links';
+import { captureCertificateJpeg } from './capture-certificate';
+import { initialCertificateFields, isCertificateFormComplete } from './certificate-form';
+import { EditorTexts } from './editor-texts';
+import { IssueFailure, certificateFileName, issueFailureMessage } from './issue-steps';
+
+type Signature = { picture: SignaturePicture | null; loading: boolean };
+
+/**
+ * The editor's form, the issuer's signature fetched once on opening, and the issue: the drawn
+ * document captured as a JPEG and uploaded, which completes the request. Nothing reaches the
+ * server unless the issue is pressed on a complete form; every wait checks the page is open.
+ */
+export function useCertificateEditor(
+  { request, issuerName, issuerSignatureUrl, reviewerName }: CertificateEditorInputs,
+  close: (result: true) => void,
+) {
+  const { api } = useAuth();
+  const ports = useDevicePorts();
+  const messageBar = useMessageBar();
+  const stillOpen = useStillOpen();
+  const [fields, setFields] = useState(() => initialCertificateFields(request, new Date()));
+  const [signature, setSignature] = useState<Signature>({ picture: null, loading: false });
+  const [issuing, setIssuing] = useState(false);
+  // The button is disabled once the flag is drawn; this also stops a second press before that.
+  const issuingNow = useRef(false);
+  const documentRef = useRef<View>(null);
+
+  useEffect(() => {
+    if (!issuerSignatureUrl) return;
+    setSignature({ picture: null, loading: true });
+    const link = fixUrl(ports.serverOrigin(), issuerSignatureUrl);
+    void api
+      .fetchBytes(link)
+      .catch(() => null)
+      .then((bytes) => {
+        if (!stillOpen()) return;
+        setSignature({ picture: bytes && signaturePictureOf(bytes), loading: false });
+      });
+    // Fetched once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const setField = useCallback(
+    (key: CertificateFieldKey, text: string) =>
+      setFields((current) => ({ ...current, [key]: text })),
+    [],
+  );
+
+  const documentValue = useMemo<CertificateDocumentValue>(
+    () => ({
+      fields,
+      certificateNumber: request.certificateNumber,
+      verifyUrl: certificateVerifyUrl(ports.serverOrigin(), request),
+      issuerName,
+      reviewerName,
+      signature: signature.picture,
+      signatureLoading: signature.loading,
+    }),
+    [fields, request, ports, issuerName, reviewerName, signature],
+  );
+
+  const issue = useCallback(async () => {
+    if (issuingNow.current) return;
+    Keyboard.dismiss();
+    if (!isCertificateFormComplete(fields)) {
+      messageBar.show({ text: EditorTexts.incompleteForm, color: palette.danger });
+      return;
+    }
+    issuingNow.current = true;
+    setIssuing(true);
+    try {
+      const bytes = await captureCertificateJpeg(ports.viewCapture, () => documentRef.current);
+      // Left while the picture was made: nothing is sent.
+      if (!stillOpen()) return;
+      const accepted = await api.workflowAction('issue_certificate', request.id, 'COMPLETED', {
+        finalLicenseBytes: bytes,
+        finalLicenseFileName: certificateFileName(request.id, Date.now()),
+      });
+      if (!stillOpen()) return;
+      if (!accepted) throw new IssueFailure(EditorTexts.uploadRefused);
+      messageBar.show({ text: EditorTexts.issued, color: palette.success });
+      close(true);
+    } catch (failure) {
+      if (!stillOpen()) return;
+      messageBar.show({ text: issueFailureMessage(failure), color: palette.danger });
+      issuingNow.current = false;
+      setIssuing(false);
+    }
+  }, [api, close, fields, messageBar, ports, request.id, stillOpen]);
+
+  return { fields, setField, documentValue, documentRef, issuing, issue };
+}

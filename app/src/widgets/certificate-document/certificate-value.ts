@@ -1,0 +1,73 @@
+import { documentTexts, tableLabels } from './document-texts';
+
+/** The twelve texts of the certificate form, in the form's order. */
+export const CERTIFICATE_FIELD_KEYS = [
+  'date',
+  'productionArea',
+  'exporterName',
+  'quantity',
+  'fishType',
+  'destination',
+  'transport',
+  'transportNumber',
+  'validity',
+  'invoice',
+  'receipt',
+  'receiptDate',
+] as const;
+
+export type CertificateFieldKey = (typeof CERTIFICATE_FIELD_KEYS)[number];
+
+export type CertificateFields = { readonly [Key in CertificateFieldKey]: string };
+
+/** A picture ready to draw: its address and its size in pixels. */
+export type SignaturePicture = {
+  readonly uri: string;
+  readonly width: number;
+  readonly height: number;
+};
+
+/** Everything the certificate shows; the document has no state of its own. */
+export type CertificateDocumentValue = {
+  readonly fields: CertificateFields;
+  /** Empty until the server has numbered the certificate. */
+  readonly certificateNumber: string;
+  /** The link that the QR code holds. */
+  readonly verifyUrl: string;
+  readonly issuerName: string;
+  /** None when the request records no reviewer. */
+  readonly reviewerName: string | null;
+  readonly signature: SignaturePicture | null;
+  readonly signatureLoading: boolean;
+};
+
+export type TableRow = { readonly label: string; readonly value: string };
+
+const shown = (value: string) => (value.trim() === '' ? documentTexts.blank : value);
+
+/** The data table's rows in order; the number and reviewer rows only when there is one. */
+export function certificateTableRows(value: CertificateDocumentValue): TableRow[] {
+  const { fields, certificateNumber, reviewerName } = value;
+  const receipt = [fields.receipt.trim(), fields.receiptDate.trim()]
+    .filter((part) => part !== '')
+    .join(documentTexts.receiptJoin);
+  const rows: [string, string][] = [
+    ...(certificateNumber
+      ? [[tableLabels.certificateNumber, certificateNumber] as [string, string]]
+      : []),
+    [tableLabels.date, fields.date],
+    [tableLabels.productionArea, fields.productionArea],
+    [tableLabels.exporterName, fields.exporterName],
+    [tableLabels.quantity, fields.quantity],
+    [tableLabels.fishType, fields.fishType],
+    [tableLabels.destination, fields.destination],
+    [tableLabels.transport, fields.transport],
+    [tableLabels.transportNumber, fields.transportNumber],
+    [tableLabels.validity, fields.validity],
+    [tableLabels.invoice, fields.invoice.trim()],
+    [tableLabels.receipt, receipt],
+  ];
+  const reviewer = reviewerName?.trim() ?? '';
+  if (reviewer) rows.push([tableLabels.reviewer, reviewer]);
+  return rows.map(([label, text]) => ({ label, value: shown(text) }));
+}

@@ -1,0 +1,39 @@
+/** The fixed texts of the fish inspection certificate; its letterhead is `LetterheadTexts`. */
+export const documentTexts = {
+  basmala: 'بسم الله الرحمن الرحيم',
+  title: 'شهادة تفتيش الأسماك',
+  numberLine: 'رقم الشهادة: ',
+  attestation:
+    'تشهد زرفان بأن الرسالة الموضحة بياناتها قد تم تفتيشها وفحصها وأنها خالية من الأمراض الوبائية والمعدية والضارة من الملوثات وتم صيدها وفق القوانين المنظمة لصيد الأسماك في المياه العذبة.',
+  scanToVerify: 'امسح للتحقق من الأصالة',
+  scanToVerifyEnglish: 'Scan to verify authenticity',
+  englishNumber: 'No. ',
+  issuerTitle: 'ع/ مدير زرفان',
+  signature: 'التوقيع',
+  watermarkName: 'زرفان',
+  watermarkRegion: 'بقلمور',
+  blank: '—',
+  receiptJoin: ' — ',
+  // Labels of images that carry meaning, for screen readers.
+  qrLabel: 'رمز التحقق من الشهادة',
+  signatureImageLabel: 'توقيع المُصدِر',
+  signatureLoadingLabel: 'جارٍ تحميل التوقيع',
+  sealLabel: 'الختم الرسمي لزرفان',
+} as const;
+
+/** Labels of the data table's rows. */
+export const tableLabels = {
+  certificateNumber: 'رقم الشهادة',
+  date: 'التاريخ',
+  productionArea: 'منطقة الإنتاج',
+  exporterName: 'اسم المصدر',
+  quantity: 'كمية الرسالة',
+  fishType: 'نوع الأسماك',
+  destination: 'الجهة',
+  transport: 'وسيلة الترحيل',
+  transportNumber: 'رقم وسيلة الترحيل',
+  validity: 'تاريخ صلاحية الشهادة',
+  invoice: 'رقم الفاتورة',
+  receipt: 'رقم الإيصال وتاريخه',
+  reviewer: 'تمت المراجعة بواسطة',
+} as const;
