@@ -1,13 +1,11 @@
 import * as fc from 'fast-check';
 
 import { parseCertificateScan } from './certificate-scan-parser';
+import { certificateVerifyUrl } from './certificate-verify-url';
 
-// The certificate's own link, as the document prints it in its QR code.
-function verifyUrl(origin: string, token: string, number: string): string {
-  if (token.trim()) return `${origin}/verify/?t=${encodeURIComponent(token.trim())}`;
-  if (number.trim()) return `${origin}/verify/?n=${encodeURIComponent(number.trim())}`;
-  return `${origin}/verify/`;
-}
+/** The link that the certificate prints as its QR code. */
+const verifyUrl = (origin: string, certificateVerifyToken: string, certificateNumber: string) =>
+  certificateVerifyUrl(origin, { certificateVerifyToken, certificateNumber });
 
 const RUNS = { numRuns: 5_000 };
 
