@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Tooltip } from 'react-native-paper';
 
 import { useAppNavigation } from '../../navigation/open-page';
 import { useDevicePorts } from '../../providers/device-ports';
-import { AppTopBar, palette, toColor } from '../../theme';
+import { AppTopBar, toColor } from '../../theme';
+import { TitleBarIconButton } from '../../widgets/title-bar-icon-button';
 import { CameraNotice } from './camera-notice';
 import { ScanGuide } from './scan-guide';
 import { ScanTexts } from './scan-texts';
@@ -21,14 +21,7 @@ export function CertificateQrScanScreen() {
   return (
     <View style={styles.page}>
       <AppTopBar title={ScanTexts.title} onBack={() => navigation.goBack()}>
-        <Tooltip title={ScanTexts.torch}>
-          <Appbar.Action
-            icon="flash"
-            color={toColor(palette.white)}
-            accessibilityLabel={ScanTexts.torch}
-            onPress={scan.toggleTorch}
-          />
-        </Tooltip>
+        <TitleBarIconButton icon="flash" label={ScanTexts.torch} onPress={scan.toggleTorch} />
       </AppTopBar>
       <View style={styles.body}>
         {scan.previewShown ? (

@@ -38,5 +38,8 @@ const styles = StyleSheet.create({
     fontSize: 15,
     lineHeight: 26,
     textAlign: 'center',
+    // Stays readable over white paper in bright light.
+    textShadowColor: toColor(0x99000000),
+    textShadowRadius: 4,
   },
 });

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Tooltip } from 'react-native-paper';
 
 import { AppTopBar, palette, toColor } from '../../theme';
+import { TitleBarIconButton } from '../../widgets/title-bar-icon-button';
 import { ActionCard } from './action-card';
 import { LetterheadBanner } from './letterhead-banner';
 import { ResultCard } from './result-card';
@@ -15,14 +15,7 @@ export function VerifierScreen() {
   return (
     <View style={styles.page}>
       <AppTopBar title={VerifierTexts.title}>
-        <Tooltip title={VerifierTexts.logout}>
-          <Appbar.Action
-            icon="logout"
-            color={toColor(palette.white)}
-            accessibilityLabel={VerifierTexts.logout}
-            onPress={verifier.logout}
-          />
-        </Tooltip>
+        <TitleBarIconButton icon="logout" label={VerifierTexts.logout} onPress={verifier.logout} />
       </AppTopBar>
       <ScrollView contentContainerStyle={styles.list}>
         <LetterheadBanner />
