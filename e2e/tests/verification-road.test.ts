@@ -222,7 +222,6 @@ test(
         const filming = await launchBrowser(fakeCameraSwitches(path.join(cameraDir, 'camera.y4m')));
         try {
           const context = await filming.newContext({ viewport: { width: 1280, height: 900 } });
-          await context.grantPermissions(['camera'], { origin });
           const page = await context.newPage();
           const elsewhere: string[] = [];
           const blocked: string[] = [];
@@ -240,12 +239,19 @@ test(
           await shown(page, 'امسح رمز QR على الشهادة للتحقق مباشرة — بدون إدخال الرقم يدوياً.');
           await screenshot(page, '6-verifier-page');
 
+          // The browser refuses the camera until the site is allowed it: the page says so, and
+          // trying again once it is allowed starts the camera. A browser has no settings to open.
           await page.getByRole('button', { name: 'مسح رمز QR والتحقق' }).click();
           await shown(page, 'مسح رمز الشهادة');
+          await shown(page, 'إذن استخدام الكاميرا مرفوض. اسمح به من الإعدادات ثم أعد المحاولة.');
+          assert.equal(await page.getByText('فتح الإعدادات', { exact: true }).count(), 0);
+          await screenshot(page, '7-camera-refused');
+          await context.grantPermissions(['camera'], { origin });
+          await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
           await shown(page, 'وجّه الكاميرا نحو رمز QR على الشهادة');
           // The film starts on the grey table: the camera runs before the code comes into view.
           await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
-          await screenshot(page, '7-camera-page');
+          await screenshot(page, '8-camera-page');
 
           await page
             .getByText('الشهادة صحيحة وصادرة عن زرفان', { exact: true })
@@ -256,7 +262,7 @@ test(
           await shown(page, certificateNumber);
           await shown(page, 'الشاحن / المصدر');
           await shown(page, SHIPPER);
-          await screenshot(page, '8-verdict');
+          await screenshot(page, '9-verdict');
           assert.equal(await page.getByText('مسح رمز الشهادة', { exact: true }).count(), 0);
           assert.equal(await page.locator('video').count(), 0, 'the camera is released');
 
