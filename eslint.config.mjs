@@ -16,6 +16,8 @@ const nativeModules = [
   'expo-file-system/*',
   'expo-image-manipulator',
   'expo-linking',
+  // Draws page elements in the browser, for view capture on the web.
+  'modern-screenshot',
 ];
 
 export default tseslint.config(

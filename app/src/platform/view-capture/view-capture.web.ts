@@ -1,4 +1,3 @@
-import { domToBlob } from 'modern-screenshot';
 import type { View } from 'react-native';
 
 import type { ViewCapture } from './types';
@@ -9,13 +8,19 @@ export type DrawElement = (
   options: { scale: number; type: 'image/jpeg'; quality: number; backgroundColor: string },
 ) => Promise<Blob>;
 
+/** Loaded on first use: the renderer reads the browser's details as it loads. */
+const drawWithBrowser: DrawElement = async (element, options) => {
+  const { domToBlob } = await import('modern-screenshot');
+  return domToBlob(element, options);
+};
+
 /**
  * The browser draws the element itself: it is cloned into an SVG picture, so the text keeps
  * the browser's own shaping and direction (joined Arabic letters, right-to-left lines), and
  * the web fonts the element uses, the Cairo faces, are embedded into that picture. The canvas
  * it is then painted on encodes it as a baseline JPEG.
  */
-export function createWebViewCapture(draw: DrawElement = domToBlob): ViewCapture {
+export function createWebViewCapture(draw: DrawElement = drawWithBrowser): ViewCapture {
   return {
     async captureJpeg(view, { pixelRatio, quality }) {
       const element = elementOf(view);

@@ -16,28 +16,30 @@ export type CertificateEditorPageProps = {
 
 /** The form over a live preview of the certificate, and the bar with the issue button. */
 export function CertificateEditorPage({ inputs, close }: CertificateEditorPageProps) {
-  const editor = useCertificateEditor(inputs, close);
+  const { fields, setField, documentValue, documentRef, issuing, issue } = useCertificateEditor(
+    inputs,
+    close,
+  );
   return (
     <View style={styles.page}>
       <AppTopBar title={EditorTexts.pageTitle} onBack={() => close()} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <CertificateFormCard
-          request={inputs.request}
-          fields={editor.fields}
-          onChangeField={editor.setField}
-        />
+        <CertificateFormCard request={inputs.request} fields={fields} onChangeField={setField} />
         <Text style={styles.heading}>{EditorTexts.previewHeading}</Text>
         <View style={styles.preview}>
           {/* The document is wider than a phone: it scrolls sideways inside its panel. */}
           <ScrollView horizontal contentContainerStyle={styles.previewContent}>
-            <CertificateDocument ref={editor.documentRef} value={editor.documentValue} />
+            <CertificateDocument ref={documentRef} value={documentValue} />
           </ScrollView>
         </View>
       </ScrollView>
-      <IssueBar issuing={editor.issuing} onIssue={() => void editor.issue()} />
+      <IssueBar issuing={issuing} onIssue={() => void issue()} />
     </View>
   );
 }
+
+/** The panel the document lies on, like a sheet on a desk. */
+const PREVIEW_GREY = '#E4E8EC';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: toColor(palette.background) },
@@ -55,6 +57,6 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     color: toColor(palette.primary),
   },
-  preview: { borderRadius: 16, overflow: 'hidden', backgroundColor: '#E4E8EC' },
+  preview: { borderRadius: 16, overflow: 'hidden', backgroundColor: PREVIEW_GREY },
   previewContent: { padding: 12, flexGrow: 1, justifyContent: 'center' },
 });

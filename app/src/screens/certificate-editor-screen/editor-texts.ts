@@ -1,3 +1,5 @@
+import { fieldLabels } from '../../widgets/certificate-document';
+
 /** Every text of the certificate editor's page, apart from the document's own. */
 export const EditorTexts = {
   pageTitle: 'إنشاء شهادة تفتيش الأسماك',
@@ -20,18 +22,10 @@ export const EditorTexts = {
   uploadRefused: 'فشل رفع الشهادة',
 } as const;
 
-/** The form's row labels, in the form's order. */
+/** The form's row labels; the validity and receipt rows read otherwise in the document. */
 export const FormLabels = {
-  date: 'التاريخ',
-  productionArea: 'منطقة الإنتاج',
-  exporterName: 'اسم المصدر',
-  quantity: 'كمية الرسالة',
-  fishType: 'نوع الأسماك',
-  destination: 'الجهة',
-  transport: 'وسيلة الترحيل',
-  transportNumber: 'رقم وسيلة الترحيل',
+  ...fieldLabels,
   validity: 'صلاحية الشهادة',
-  invoice: 'رقم الفاتورة',
   receipt: 'رقم الإيصال',
   receiptDate: 'تاريخ الإيصال',
 } as const;

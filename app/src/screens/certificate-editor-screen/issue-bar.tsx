@@ -9,14 +9,16 @@ export function IssueBar({ issuing, onIssue }: { issuing: boolean; onIssue: () =
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>
-      <AppButton
-        icon={issuing ? undefined : 'image'}
-        loading={issuing}
-        disabled={issuing}
-        onPress={onIssue}
-      >
-        {issuing ? EditorTexts.issuingButton : EditorTexts.issueButton}
-      </AppButton>
+      <View style={styles.column}>
+        <AppButton
+          icon={issuing ? undefined : 'image'}
+          loading={issuing}
+          disabled={issuing}
+          onPress={onIssue}
+        >
+          {issuing ? EditorTexts.issuingButton : EditorTexts.issueButton}
+        </AppButton>
+      </View>
     </View>
   );
 }
@@ -28,4 +30,6 @@ const styles = StyleSheet.create({
     backgroundColor: toColor(palette.white),
     boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.08)',
   },
+  // The page's column on a wide browser window.
+  column: { width: '100%', maxWidth: 880, alignSelf: 'center' },
 });

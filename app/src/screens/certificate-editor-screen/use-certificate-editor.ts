@@ -35,7 +35,11 @@ export function useCertificateEditor(
   const messageBar = useMessageBar();
   const stillOpen = useStillOpen();
   const [fields, setFields] = useState(() => initialCertificateFields(request, new Date()));
-  const [signature, setSignature] = useState<Signature>({ picture: null, loading: false });
+  // The spinner shows from the first frame when there is a signature to fetch.
+  const [signature, setSignature] = useState<Signature>(() => ({
+    picture: null,
+    loading: Boolean(issuerSignatureUrl),
+  }));
   const [issuing, setIssuing] = useState(false);
   // The button is disabled once the flag is drawn; this also stops a second press before that.
   const issuingNow = useRef(false);
@@ -43,7 +47,6 @@ export function useCertificateEditor(
 
   useEffect(() => {
     if (!issuerSignatureUrl) return;
-    setSignature({ picture: null, loading: true });
     const link = fixUrl(ports.serverOrigin(), issuerSignatureUrl);
     void api
       .fetchBytes(link)

@@ -1,5 +1,5 @@
+import { emptyCertificateFields, makeCertificateValue } from '../../../test/certificate-value';
 import {
-  CERTIFICATE_FIELD_KEYS,
   certificateTableRows,
   type CertificateDocumentValue,
   type CertificateFields,
@@ -20,21 +20,10 @@ const filled: CertificateFields = {
   receiptDate: ' 2025/12/30م ',
 };
 
-function valueWith(
+const valueWith = (
   fields: Partial<CertificateFields> = {},
   rest: Partial<CertificateDocumentValue> = {},
-): CertificateDocumentValue {
-  return {
-    fields: { ...filled, ...fields },
-    certificateNumber: '',
-    verifyUrl: 'https://portal.example.org/verify/',
-    issuerName: 'سلمى الطاهر',
-    reviewerName: null,
-    signature: null,
-    signatureLoading: false,
-    ...rest,
-  };
-}
+) => makeCertificateValue({ ...filled, ...fields }, rest);
 
 const labels = (value: CertificateDocumentValue) =>
   certificateTableRows(value).map((row) => row.label);
@@ -86,7 +75,7 @@ test.each([
 
 test('blank values read "—"; other values are shown as typed, the invoice trimmed', () => {
   const blank = Object.fromEntries(
-    CERTIFICATE_FIELD_KEYS.map((key) => [key, ' ']),
+    Object.keys(emptyCertificateFields).map((key) => [key, ' ']),
   ) as CertificateFields;
   expect(new Set(certificateTableRows(valueWith(blank)).map((row) => row.value))).toEqual(
     new Set(['—']),

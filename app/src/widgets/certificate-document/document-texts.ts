@@ -21,9 +21,8 @@ export const documentTexts = {
   sealLabel: 'الختم الرسمي لزرفان',
 } as const;
 
-/** Labels of the data table's rows. */
-export const tableLabels = {
-  certificateNumber: 'رقم الشهادة',
+/** What the form and the data table both call the certificate's values. */
+export const fieldLabels = {
   date: 'التاريخ',
   productionArea: 'منطقة الإنتاج',
   exporterName: 'اسم المصدر',
@@ -32,8 +31,14 @@ export const tableLabels = {
   destination: 'الجهة',
   transport: 'وسيلة الترحيل',
   transportNumber: 'رقم وسيلة الترحيل',
-  validity: 'تاريخ صلاحية الشهادة',
   invoice: 'رقم الفاتورة',
+} as const;
+
+/** Labels of the data table's rows. */
+export const tableLabels = {
+  ...fieldLabels,
+  certificateNumber: 'رقم الشهادة',
+  validity: 'تاريخ صلاحية الشهادة',
   receipt: 'رقم الإيصال وتاريخه',
   reviewer: 'تمت المراجعة بواسطة',
 } as const;

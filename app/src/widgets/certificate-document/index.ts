@@ -9,3 +9,4 @@ export {
   type TableRow,
 } from './certificate-value';
 export { signaturePictureOf } from './signature-picture';
+export { fieldLabels } from './document-texts';

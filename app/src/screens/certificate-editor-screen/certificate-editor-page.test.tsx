@@ -1,0 +1,312 @@
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { fileParts, makeApi, textFields, withRecordingServer } from '../../../test/api-harness';
+import { AppShell } from '../../../test/app-shell';
+import { AnswerGate, untilDelivered } from '../../../test/dashboard-harness';
+import { makeFakeDevice } from '../../../test/fake-device-ports';
+import { gatedApi } from '../../../test/request-page-harness';
+import { makeRequest, makeUser } from '../../../test/request-desk';
+import { signedInSession } from '../../../test/test-session';
+import type { JsonObject } from '../../models';
+import type { CertificateEditorInputs } from '../../navigation/routes';
+import { JPEG_LIKE_BYTES } from '../../platform/fakes';
+import { AuthProviderScope } from '../../providers/auth-provider';
+import { DevicePortsScope } from '../../providers/device-ports';
+import type { ApiService } from '../../services/api-service';
+import { CertificateEditorPage } from './certificate-editor-page';
+
+const current = withRecordingServer();
+
+/** What the drawn QR code holds. */
+const qrValue = () =>
+  (screen.UNSAFE_getByType(QRCode) as { props: { value: unknown } }).props.value;
+
+const ID = 57;
+const STATUS_CHANGE = `/api/requests/${ID}/status/`;
+const SIGNATURE = '/media/signature.png';
+
+/** The first bytes of a PNG picture of the given size: enough for the page to size it. */
+function pngHeader(width: number, height: number): Uint8Array {
+  const bytes = new Uint8Array(33);
+  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
+  const view = new DataView(bytes.buffer);
+  view.setUint32(16, width);
+  view.setUint32(20, height);
+  return bytes;
+}
+
+/** A request at the certificate stage whose invoice and receipt numbers are recorded. */
+const paidRequest: JsonObject = {
+  id: ID,
+  status: 'CERTIFICATE_EXPORT',
+  shipper_name: 'مصطفى',
+  transport_method: 'دفار',
+  transport_method_number: 'خ 4521',
+  invoice_number: 'INV-1',
+  payment_receipt_number: 'RC-9',
+  certificate_number: '4815162342',
+  certificate_verify_token: 'tok en&1',
+};
+
+type EditorSetup = {
+  members?: JsonObject;
+  signatureUrl?: string | null;
+  /** Holds back requests matching this until released. */
+  hold?: (url: string, method: string) => boolean;
+  fetch?: typeof fetch;
+};
+
+async function openEditor({ members = {}, signatureUrl = null, hold, fetch }: EditorSetup = {}) {
+  const { server } = current();
+  server.reply((request) => {
+    if (request.path === SIGNATURE) return { bytes: pngHeader(280, 70), contentType: 'image/png' };
+    if (request.path === STATUS_CHANGE) return { json: {} };
+    return { status: 404, text: '<html>not found</html>', contentType: 'text/html' };
+  });
+  const gated = hold ? gatedApi(server.origin, hold) : null;
+  const api: ApiService = gated?.api ?? (fetch ? makeApi(server.origin, { fetch }) : current().api);
+  const { auth } = await signedInSession(api, makeUser('supervisor', { id: 7 }));
+  const device = makeFakeDevice({ serverOrigin: server.origin });
+  const inputs: CertificateEditorInputs = {
+    request: makeRequest({ ...paidRequest, ...members }),
+    issuerName: 'سلمى الطاهر',
+    issuerSignatureUrl: signatureUrl,
+    reviewerName: 'سلمى الطاهر',
+  };
+  const closes: (true | undefined)[] = [];
+  const view = render(
+    <AuthProviderScope auth={auth}>
+      <DevicePortsScope ports={device.ports}>
+        <CertificateEditorPage inputs={inputs} close={(result) => closes.push(result)} />
+      </DevicePortsScope>
+    </AuthProviderScope>,
+    { wrapper: AppShell },
+  );
+  // The field icons draw once their font has loaded.
+  await act(() => new Promise((resolve) => setImmediate(resolve)));
+  return {
+    user: userEvent.setup(),
+    closes,
+    capture: device.viewCapture,
+    release: () => gated?.release(),
+    /** Takes the page away as if it had closed, leaving the message bar host in place. */
+    closePage: () => view.rerender(<></>),
+  };
+}
+
+type Editor = Awaited<ReturnType<typeof openEditor>>;
+
+/** Types every required value that the request does not bring with it. */
+async function fillForm({ user }: Editor) {
+  const typed: [string, string][] = [
+    ['منطقة الإنتاج *', 'بحيرة دمرين'],
+    ['اسم المصدر *', 'مصطفى عبد الله'],
+    ['كمية الرسالة *', '40'],
+    ['نوع الأسماك *', 'بلطي'],
+    ['الجهة *', 'الخرطوم'],
+    ['صلاحية الشهادة *', 'أسبوع'],
+  ];
+  for (const [label, text] of typed) await user.paste(screen.getByLabelText(label), text);
+}
+
+const ISSUE = { name: /إصدار JPG وإرسالها للعميل/ };
+const BUSY = { name: /جاري إصدار JPG\.\.\./ };
+const sentToServer = () =>
+  current().server.requests.filter((request) => request.path === STATUS_CHANGE);
+
+describe('the form', () => {
+  test('opens with the request number, the shipper and the recorded values, locked where the accountant records them', async () => {
+    await openEditor({ members: { invoice_number: '' } });
+    expect(screen.getByText('إنشاء شهادة تفتيش الأسماك')).toBeOnTheScreen();
+    expect(
+      screen.getByText('املأ الحقول كما في النموذج الرسمي. طلب رقم #57 — مرجع: مصطفى'),
+    ).toBeOnTheScreen();
+    expect(screen.getByLabelText('وسيلة الترحيل *')).toHaveDisplayValue('دفار');
+    expect(screen.getByLabelText('رقم الفاتورة (من المحاسب فقط)')).toHaveDisplayValue(
+      'لم يسجّله المحاسب بعد',
+    );
+    expect(screen.getByLabelText('رقم الإيصال (من المحاسب فقط)')).toHaveDisplayValue('RC-9');
+    expect(screen.getByLabelText('رقم الفاتورة (من المحاسب فقط)')).toBeDisabled();
+  });
+
+  test('every keystroke redraws the preview, and the QR code holds the token link', async () => {
+    const editor = await openEditor();
+    await editor.user.type(screen.getByLabelText('نوع الأسماك *'), 'بلطي نيلي');
+    expect(screen.getByText('بلطي نيلي')).toBeOnTheScreen();
+    expect(qrValue()).toBe(`${current().server.origin}/verify/?t=tok%20en%261`);
+  });
+
+  test.each<[string, JsonObject, string | null]>([
+    ['the form as it opens', {}, null],
+    ['no invoice number recorded', { invoice_number: '' }, null],
+    ['no receipt number recorded', { payment_receipt_number: '  ' }, null],
+    ['a cleared date', {}, 'التاريخ *'],
+  ])('%s: the issue is refused before anything is drawn or sent', async (_, members, cleared) => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    const editor = await openEditor({ members });
+    if (members.invoice_number !== undefined || members.payment_receipt_number !== undefined)
+      await fillForm(editor);
+    if (cleared) {
+      await fillForm(editor);
+      await editor.user.clear(screen.getByLabelText(cleared));
+    }
+    await editor.user.press(screen.getByRole('button', ISSUE));
+
+    expect(screen.getByText('أكمل جميع بيانات الشهادة المطلوبة')).toBeOnTheScreen();
+    expect(dismiss).toHaveBeenCalled();
+    expect(editor.capture.captures).toEqual([]);
+    expect(sentToServer()).toEqual([]);
+    expect(editor.closes).toEqual([]);
+    dismiss.mockRestore();
+  });
+});
+
+describe("the issuer's signature", () => {
+  test('shows a spinner while it is fetched, then the picture', async () => {
+    const editor = await openEditor({
+      signatureUrl: SIGNATURE,
+      hold: (url) => url.endsWith(SIGNATURE),
+    });
+    expect(screen.getByLabelText('جارٍ تحميل التوقيع')).toBeOnTheScreen();
+
+    act(() => editor.release());
+    expect(await screen.findByLabelText('توقيع المُصدِر')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('جارٍ تحميل التوقيع')).not.toBeOnTheScreen();
+  });
+
+  test.each([
+    ['no link', null],
+    ['an answer that is no picture', '/media/missing.png'],
+  ])('%s leaves the empty slot above the rule, silently', async (_, signatureUrl) => {
+    await openEditor({ signatureUrl });
+    await waitFor(() => expect(screen.getByTestId('signature-gap')).toBeOnTheScreen());
+    expect(screen.getByText('التوقيع')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('جارٍ تحميل التوقيع')).not.toBeOnTheScreen();
+    expect(current().server.requests).toHaveLength(signatureUrl ? 1 : 0);
+  });
+});
+
+describe('issuing', () => {
+  test('uploads the captured JPEG alone, says so and closes with true', async () => {
+    const editor = await openEditor();
+    await fillForm(editor);
+    const dismissedAfter: number[] = [];
+    const dismiss = jest
+      .spyOn(Keyboard, 'dismiss')
+      .mockImplementation(() => dismissedAfter.push(editor.capture.captures.length));
+    const before = Date.now();
+    await editor.user.press(screen.getByRole('button', ISSUE));
+
+    expect(await screen.findByText('تم إصدار شهادة JPG وإرسالها للعميل')).toBeOnTheScreen();
+    expect(editor.closes).toEqual([true]);
+    expect(dismissedAfter).toEqual([0]);
+    expect(editor.capture.captures.map(({ options }) => options)).toEqual([
+      { pixelRatio: 2, quality: 0.94 },
+    ]);
+    const [sent] = sentToServer();
+    expect(textFields(sent!)).toEqual([
+      ['action', 'issue_certificate'],
+      ['status', 'COMPLETED'],
+    ]);
+    const [file] = fileParts(sent!);
+    expect(file).toMatchObject({
+      name: 'final_license',
+      contentType: 'image/jpeg',
+      content: [...JPEG_LIKE_BYTES],
+    });
+    const stamp = Number(/^certificate_57_(\d+)\.jpg$/.exec(file?.filename ?? '')?.[1]);
+    expect(stamp).toBeGreaterThanOrEqual(before);
+    expect(stamp).toBeLessThanOrEqual(Date.now());
+    dismiss.mockRestore();
+  });
+
+  test.each<[string, (editor: Editor) => void, string, number]>([
+    [
+      'a capture that gives nothing',
+      (e) => (e.capture.answer = null),
+      'تعذر إنشاء صورة الشهادة',
+      0,
+    ],
+    [
+      'a capture that fails',
+      (e) => (e.capture.answer = new Error('no surface')),
+      'تعذر إنشاء صورة الشهادة',
+      0,
+    ],
+    [
+      'a picture that is not a JPEG',
+      (e) => (e.capture.answer = Uint8Array.of(0x89, 0x50, 0x4e, 0x47)),
+      'تعذر تحويل صورة الشهادة',
+      0,
+    ],
+    [
+      'an upload the server refuses',
+      () => current().server.reply({ status: 409, json: { error: 'x' } }),
+      'فشل رفع الشهادة',
+      1,
+    ],
+  ])(
+    '%s: its message, the page stays open and the button works again',
+    async (_, arrange, text, uploads) => {
+      const editor = await openEditor();
+      await fillForm(editor);
+      arrange(editor);
+      await editor.user.press(screen.getByRole('button', ISSUE));
+
+      expect(await screen.findByText(`تعذر إصدار الشهادة: State error: ${text}`)).toBeOnTheScreen();
+      expect(sentToServer()).toHaveLength(uploads);
+      expect(editor.closes).toEqual([]);
+      expect(screen.getByRole('button', ISSUE)).toBeEnabled();
+      expect(screen.getByLabelText('الجهة *')).toHaveDisplayValue('الخرطوم');
+    },
+  );
+
+  test('while the upload runs the button is busy and a second press sends nothing more', async () => {
+    const editor = await openEditor({ hold: (_, method) => method === 'POST' });
+    await fillForm(editor);
+    await editor.user.press(screen.getByRole('button', ISSUE));
+    expect(await screen.findByRole('button', BUSY)).toBeDisabled();
+    await editor.user.press(screen.getByRole('button', BUSY));
+
+    act(() => editor.release());
+    expect(await screen.findByText('تم إصدار شهادة JPG وإرسالها للعميل')).toBeOnTheScreen();
+    expect(sentToServer()).toHaveLength(1);
+    expect(editor.closes).toEqual([true]);
+  });
+
+  test('a page closed during the upload shows nothing; the server has the upload', async () => {
+    const gate = new AnswerGate();
+    const editor = await openEditor({ fetch: gate.fetch });
+    await fillForm(editor);
+    gate.holding = true;
+    await editor.user.press(screen.getByRole('button', ISSUE));
+    await waitFor(() => expect(sentToServer()).toHaveLength(1));
+    editor.closePage();
+
+    act(() => gate.release());
+    await untilDelivered(gate, 1);
+    expect(screen.queryByText(/تم إصدار شهادة|تعذر إصدار الشهادة/)).not.toBeOnTheScreen();
+    expect(editor.closes).toEqual([]);
+  });
+
+  test('a page closed while the picture is made sends nothing, and a late signature changes nothing', async () => {
+    const editor = await openEditor({
+      signatureUrl: SIGNATURE,
+      hold: (url) => url.endsWith(SIGNATURE),
+    });
+    await fillForm(editor);
+    await editor.user.press(screen.getByRole('button', ISSUE));
+    await screen.findByRole('button', BUSY);
+    editor.closePage();
+
+    await act(async () => {
+      editor.release();
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    });
+    expect(sentToServer()).toEqual([]);
+    expect(screen.queryByText(/تم إصدار شهادة|تعذر إصدار الشهادة/)).not.toBeOnTheScreen();
+    expect(editor.closes).toEqual([]);
+  });
+});
