@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '../../navigation/open-page';
 import { useDevicePorts } from '../../providers/device-ports';
 import { AppTopBar, toColor } from '../../theme';
-import { TitleBarIconButton } from '../../widgets/title-bar-icon-button';
+import { TitleBarAction } from '../home-screen/title-bar-action';
 import { CameraNotice } from './camera-notice';
 import { ScanGuide } from './scan-guide';
 import { ScanTexts } from './scan-texts';
@@ -21,7 +21,7 @@ export function CertificateQrScanScreen() {
   return (
     <View style={styles.page}>
       <AppTopBar title={ScanTexts.title} onBack={() => navigation.goBack()}>
-        <TitleBarIconButton icon="flash" label={ScanTexts.torch} onPress={scan.toggleTorch} />
+        <TitleBarAction icon="flash" label={ScanTexts.torch} onPress={scan.toggleTorch} />
       </AppTopBar>
       <View style={styles.body}>
         {scan.previewShown ? (

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppTopBar, palette, toColor } from '../../theme';
-import { TitleBarIconButton } from '../../widgets/title-bar-icon-button';
+import { TitleBarAction } from '../home-screen/title-bar-action';
 import { ActionCard } from './action-card';
 import { LetterheadBanner } from './letterhead-banner';
 import { ResultCard } from './result-card';
@@ -15,7 +15,7 @@ export function VerifierScreen() {
   return (
     <View style={styles.page}>
       <AppTopBar title={VerifierTexts.title}>
-        <TitleBarIconButton icon="logout" label={VerifierTexts.logout} onPress={verifier.logout} />
+        <TitleBarAction icon="logout" label={VerifierTexts.logout} onPress={verifier.logout} />
       </AppTopBar>
       <ScrollView contentContainerStyle={styles.list}>
         <LetterheadBanner />
