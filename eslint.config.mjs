@@ -16,6 +16,9 @@ const nativeModules = [
   'expo-file-system/*',
   'expo-image-manipulator',
   'expo-linking',
+  'react-native-notify-kit',
+  'expo-intent-launcher',
+  'expo-application',
   // Draws page elements in the browser, for view capture on the web.
   'modern-screenshot',
 ];
@@ -25,6 +28,7 @@ export default tseslint.config(
     ignores: [
       '**/node_modules/**',
       '**/dist/**',
+      '**/dist-android/**',
       '**/.expo/**',
       'app/android/**',
       'server/data/**',

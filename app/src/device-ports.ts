@@ -5,6 +5,7 @@ import { qrScanner } from './platform/qr-scanner/qr-scanner';
 import { urlOpener } from './platform/url-opener/url-opener';
 import { viewCapture } from './platform/view-capture/view-capture';
 import type { DevicePorts } from './providers/device-ports';
+import { startAdminBackgroundAlerts } from './services/background-alerts';
 import { NotificationService } from './services/notification-service';
 import { StaffAlertService } from './services/staff-alert-service';
 
@@ -19,5 +20,6 @@ export const appDevicePorts: DevicePorts = {
   qrScanner,
   viewCapture,
   watchService: StaffAlertService,
+  backgroundAlerts: { start: startAdminBackgroundAlerts },
   serverOrigin: () => ApiConfig.serverOrigin,
 };

@@ -3,10 +3,11 @@ import { useEffect, useState } from 'react';
 import { preferenceStore } from './platform/preferences/preference-store';
 import { secureTokenStore } from './platform/secure-token/secure-token-store';
 import { MyApp } from './app-root';
+import { registerBackgroundEntryPoints } from './background-entry-points';
 import { appDevicePorts } from './device-ports';
 import { AuthProvider } from './providers/auth-provider';
 import { ApiService } from './services/api-service';
-import { initBackgroundScheduler, stopAdminBackgroundAlerts } from './services/background-alerts';
+import { stopAdminBackgroundAlerts } from './services/background-alerts';
 import { NotificationService } from './services/notification-service';
 import { StaffAlertService } from './services/staff-alert-service';
 import { runStartUp } from './start-up';
@@ -25,6 +26,12 @@ function createAppSession(): AuthProvider {
   });
 }
 
+/** Already done when the code loaded (index.ts); a no-op as the start-up's own step. */
+function handOverBackgroundEntryPoints(): Promise<void> {
+  registerBackgroundEntryPoints();
+  return Promise.resolve();
+}
+
 /** Loads the fonts, prepares notifications and the background scheduler, then shows the root. */
 export function AppEntry() {
   const fontsLoaded = useAppFonts();
@@ -34,7 +41,7 @@ export function AppEntry() {
     if (!fontsLoaded) return;
     void runStartUp({
       initNotifications: () => NotificationService.instance.init(),
-      initBackgroundScheduler,
+      initBackgroundScheduler: handOverBackgroundEntryPoints,
     }).finally(() => setStarted(true));
   }, [fontsLoaded]);
 

@@ -1,17 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { runInThisContext } from 'node:vm';
 import { Text } from 'react-native';
 
 import type { JsonObject, UserFields } from '../src/models';
-import { RootNavigator } from '../src/navigation/root-navigator';
-import { AuthProviderScope } from '../src/providers/auth-provider';
-import { DevicePortsScope } from '../src/providers/device-ports';
 import { makeApi } from './api-harness';
-import { AppShell } from './app-shell';
 import { makeFakeDevice } from './fake-device-ports';
 import { nodeFetch } from './node-fetch';
+import { renderApp } from './page-harness';
 import type { RecordingServer } from './recording-server';
 import { makeUser, type StaffRole } from './request-desk';
 import { signedInSession } from './test-session';
@@ -71,6 +67,8 @@ export type DashboardOptions = {
   urlOpens?: boolean;
   /** Hold every answer from the first load on, until released. */
   holding?: boolean;
+  /** Keep the device alerts' start waiting for as long as the test runs. */
+  holdDeviceAlerts?: boolean;
   /** Fields of the signed-in account beside its kind. */
   account?: Partial<UserFields>;
 };
@@ -79,7 +77,13 @@ export type DashboardOptions = {
 export async function renderDashboard(
   server: RecordingServer,
   kind: StaffRole,
-  { watchServiceRuns = false, urlOpens = true, holding = false, account }: DashboardOptions = {},
+  {
+    watchServiceRuns = false,
+    urlOpens = true,
+    holding = false,
+    holdDeviceAlerts = false,
+    account,
+  }: DashboardOptions = {},
 ) {
   const gate = new AnswerGate();
   gate.holding = holding;
@@ -90,21 +94,14 @@ export async function renderDashboard(
     'session-token',
   );
 
-  const { ports, lifecycle, notifications, urlOpener, qrScanner } = makeFakeDevice({
-    watchServiceRuns,
-  });
+  const { ports, lifecycle, notifications, urlOpener, foregroundService, scheduler, qrScanner } =
+    makeFakeDevice({
+      watchServiceRuns,
+    });
   urlOpener.opens = urlOpens;
+  if (holdDeviceAlerts) foregroundService.hold();
 
-  const view = render(
-    <AuthProviderScope auth={auth}>
-      <DevicePortsScope ports={ports}>
-        <NavigationContainer>
-          <RootNavigator />
-        </NavigationContainer>
-      </DevicePortsScope>
-    </AuthProviderScope>,
-    { wrapper: AppShell },
-  );
+  const { view, user } = renderApp(auth, ports);
   /** Takes the pages away while the session and the message bar stay. */
   const closeDashboard = () => view.rerender(<Text>another page</Text>);
   return {
@@ -114,8 +111,10 @@ export async function renderDashboard(
     notifications,
     urlOpener,
     qrScanner,
+    foregroundService,
+    scheduler,
     closeDashboard,
-    user: userEvent.setup(),
+    user,
   };
 }
 

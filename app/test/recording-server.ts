@@ -24,6 +24,8 @@ export type Reply = {
   text?: string;
   bytes?: Uint8Array;
   contentType?: string;
+  /** Further answer headers, such as "ETag". */
+  headers?: Record<string, string>;
   /** Never send the headers, or send them and never finish the body. */
   stall?: 'headers' | 'body';
 };
@@ -106,7 +108,10 @@ function describe(
 function answer(response: ServerResponse, reply: Reply): void {
   if (reply.stall === 'headers') return;
   const { body, contentType } = bodyOf(reply);
-  response.writeHead(reply.status ?? 200, contentType ? { 'Content-Type': contentType } : {});
+  response.writeHead(reply.status ?? 200, {
+    ...(contentType && { 'Content-Type': contentType }),
+    ...reply.headers,
+  });
   if (reply.stall === 'body') {
     response.flushHeaders();
     response.write(body.subarray(0, 1));

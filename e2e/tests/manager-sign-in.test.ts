@@ -35,7 +35,33 @@ test(
       if (message.type() === 'error' && message.text().includes('Content Security Policy'))
         blocked.push(message.text());
     });
+    const scripts: { encoding?: string; cacheControl?: string }[] = [];
+    page.on('response', (response) => {
+      if (!/\/_expo\/static\/js\/.+\.js$/.test(new URL(response.url()).pathname)) return;
+      const headers = response.headers();
+      scripts.push({
+        encoding: headers['content-encoding'],
+        cacheControl: headers['cache-control'],
+      });
+    });
     await signInThroughForm(page, portal.origin, MANAGER, 'لوحة المدير العام');
     assert.deepEqual(blocked, [], "the server's content policy lets the app run");
+    assert.ok(scripts.length > 0, 'the app loaded its script');
+    for (const script of scripts) {
+      assert.match(script.encoding ?? '', /^(?:br|gzip)$/, 'the script comes compressed');
+      assert.match(script.cacheControl ?? '', /max-age=31536000, immutable/);
+    }
+
+    // A reload of the unchanged list: the browser hands the server's 304 to the app, which
+    // keeps its list and shows no error.
+    const unchanged = page.waitForResponse(
+      (response) =>
+        response.url().endsWith('/api/dashboard/requests/') && response.status() === 304,
+    );
+    await page.getByRole('button', { name: 'تحديث', exact: true }).click();
+    const answer = await unchanged;
+    assert.ok((await answer.request().allHeaders())['if-none-match']);
+    await page.getByText('لا توجد طلبات في هذا التصفية', { exact: true }).waitFor();
+    assert.equal(await page.getByText('تعذّر تحديث الطلبات — تحقق من الاتصال').count(), 0);
   },
 );

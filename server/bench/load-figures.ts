@@ -4,20 +4,31 @@ import type { ServerHome } from '../test/support/server-home.ts';
 import { startServerProcess } from '../test/support/server-process.ts';
 import { format } from './format.ts';
 import { measurePair, type LoadPair } from './load.ts';
+import { pollFigures, type PollFigures } from './poll-figures.ts';
 
 const BENCH_SERVER = path.join(path.dirname(fileURLToPath(import.meta.url)), 'bench-server.ts');
 
-export type LoadFigures = { dashboard: LoadPair; verify: LoadPair; rebuildMs: number };
+export type LoadFigures = {
+  dashboard: LoadPair;
+  verify: LoadPair;
+  rebuildMs: number;
+  polls: PollFigures;
+};
+
+/** A change to one request, made through a server context of its own, as another process would. */
+function changeOneRequest(home: ServerHome, details: string) {
+  return home.withContext(async (ctx) => {
+    await ctx.db
+      .updateTable('license_requests')
+      .set({ request_details: details })
+      .where('id', '=', 1)
+      .execute();
+  });
+}
 
 /** How long the first list after a change takes: the revision moves, the list is rebuilt. */
 async function rebuildAfterChange(home: ServerHome, origin: string, token: string) {
-  await home.withContext((ctx) =>
-    ctx.db
-      .updateTable('license_requests')
-      .set({ request_details: 'تعديل' })
-      .where('id', '=', 1)
-      .execute(),
-  );
+  await changeOneRequest(home, 'تعديل');
   const started = performance.now();
   const answer = await fetch(`${origin}/api/dashboard/requests/`, {
     headers: { authorization: `Token ${token}` },
@@ -59,7 +70,21 @@ export async function loadFigures(
       seconds,
     );
     printPair('certificate verification', verify);
-    return { dashboard, verify, rebuildMs };
+    console.log('  dashboard polls:');
+    const polls = await pollFigures(
+      server.origin,
+      access.token,
+      () => changeOneRequest(home, 'تعديل ثان'),
+      seconds,
+    );
+    printPair('unchanged polls (304) beside the bare 304 route', polls.polls);
+    const signedIn = polls.signedInBare.requestsPerSecond;
+    console.log(
+      `    the bare 304 route behind the session check alone: ${format(signedIn, 1)} req/s ` +
+        `(${format(signedIn / polls.polls.copy.requestsPerSecond, 2)} of the bare route; ` +
+        `the polls make ${format(polls.polls.real.requestsPerSecond / signedIn, 2)} of it)`,
+    );
+    return { dashboard, verify, rebuildMs, polls };
   } finally {
     server.child.kill('SIGTERM');
     await server.exited;

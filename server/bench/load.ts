@@ -6,7 +6,7 @@ export type LoadFigures = {
   requestsPerSecond: number;
   p50Ms: number;
   p99Ms: number;
-  /** Answers other than 2xx, socket errors and time-outs together. */
+  /** Answers of 400 and more, socket errors and time-outs together. */
   failures: number;
 };
 
@@ -29,7 +29,8 @@ const runAutocannon: Run = async (url, headers, seconds) => {
     requestsPerSecond: result.requests.average,
     p50Ms: result.latency.p50,
     p99Ms: result.latency.p99,
-    failures: result.non2xx + result.errors + result.timeouts,
+    // A 304 is the answer an unchanged poll expects.
+    failures: result['4xx'] + result['5xx'] + result.errors + result.timeouts,
   };
 };
 
@@ -79,12 +80,18 @@ export async function measurePair(
   seconds: number,
 ): Promise<LoadPair> {
   const realUrl = `${origin}${route.path}`;
-  const copyUrl = `${origin}${route.copyPath}`;
   const bytes = (await (await fetch(realUrl, { headers: route.headers })).arrayBuffer()).byteLength;
-  const warmUp = Math.max(1, Math.round(seconds / 5));
-  await measure(realUrl, route.headers, warmUp);
-  const real = await measure(realUrl, route.headers, seconds);
-  await measure(copyUrl, {}, warmUp);
-  const copy = await measure(copyUrl, {}, seconds);
+  const real = await measureRoute(realUrl, route.headers, seconds);
+  const copy = await measureRoute(`${origin}${route.copyPath}`, {}, seconds);
   return { real, copy, ratio: real.requestsPerSecond / copy.requestsPerSecond, bytes };
+}
+
+/** One route loaded after a short warm-up. */
+export async function measureRoute(
+  url: string,
+  headers: Record<string, string>,
+  seconds: number,
+): Promise<LoadFigures> {
+  await measure(url, headers, Math.max(1, Math.round(seconds / 5)));
+  return measure(url, headers, seconds);
 }

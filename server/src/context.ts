@@ -28,7 +28,7 @@ export function createContext(config: Config, clock: Clock, log: FastifyBaseLogg
     files: new FileStore(config.mediaDir, clock),
     clock,
     loginThrottle: new LoginThrottle(config.loginThrottle, clock),
-    requestLists: new RequestListCache(),
+    requestLists: new RequestListCache(db, config.timeZone),
     log,
   };
 }

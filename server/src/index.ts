@@ -4,14 +4,19 @@ import { createContext, type AppContext } from './context.ts';
 import { migrateToLatest } from './db/migrate.ts';
 import { buildHttpApp } from './http/app.ts';
 import { loggerOptions, type LogStream } from './http/logging.ts';
-import { ensureFirstManager } from './services/bootstrap.ts';
+import { ensureFirstManager, type FirstManager } from './services/bootstrap.ts';
 import { systemClock, type Clock } from './time/clock.ts';
 
 export type ZarvanServer = {
   app: FastifyInstance;
   context: AppContext;
-  /** Brings the database up to date and makes the first manager if there is none yet. */
-  prepare(): Promise<'created' | 'present'>;
+  /**
+   * Brings the database up to date and makes the first manager if there is none yet; a
+   * generated password comes back here only, for the caller to show once.
+   */
+  prepare(): Promise<FirstManager>;
+  /** Listens on the configured address and port; gives the address. */
+  listen(): Promise<string>;
   /** Prepares, then listens; gives the address. */
   start(): Promise<string>;
   /** Stops taking requests, lets the running ones finish, and closes the database. */
@@ -35,21 +40,27 @@ export async function createServer(
     await migrateToLatest(context.db, context.traits);
     await context.files.prepare();
     const manager = await ensureFirstManager(context);
-    if (manager === 'created')
-      app.log.info('created the first manager account from ZARVAN_ADMIN_USERNAME');
+    if (manager.kind !== 'present')
+      app.log.info({ username: usernameOf(manager) }, 'created the first manager account');
     return manager;
   };
+  const listen = () => app.listen({ host: config.host, port: config.port });
   return {
     app,
     context,
     prepare,
+    listen,
     async start() {
       await prepare();
-      return app.listen({ host: config.host, port: config.port });
+      return listen();
     },
     async close() {
       await app.close();
       await context.db.destroy();
     },
   };
+}
+
+function usernameOf(manager: Exclude<FirstManager, { kind: 'present' }>): string {
+  return manager.kind === 'generated' ? manager.signIn.username : manager.username;
 }

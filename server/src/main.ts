@@ -1,5 +1,6 @@
 import { ConfigError, loadConfig } from './config.ts';
 import { createServer } from './index.ts';
+import { addressToOpen, signInNotice } from './sign-in-notice.ts';
 
 const SHUTDOWN_GRACE_MS = 10_000;
 
@@ -17,7 +18,17 @@ try {
 
 const server = await createServer(config);
 try {
-  await server.start();
+  const firstManager = await server.prepare();
+  const address = await server.listen();
+  if (firstManager.kind === 'generated') {
+    process.stdout.write(
+      signInNotice(
+        'The first manager account was made.',
+        firstManager.signIn,
+        addressToOpen(address),
+      ),
+    );
+  }
 } catch (error) {
   await server.close();
   fail(error);

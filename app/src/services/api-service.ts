@@ -32,13 +32,13 @@ import { HttpClient, type FetchFunction } from './http/http-client';
 import type { HttpTimeouts } from './http/timeouts';
 
 export type { ClientActionOptions, NewClient } from './api/client-operations';
-export type { WorkflowActionOptions } from './api/request-operations';
+export type { TaggedRequests, WorkflowActionOptions } from './api/request-operations';
 export type { NewSupervisor, SupervisorActionOptions } from './api/staff-operations';
 
 export type ApiServiceOptions = {
   /** The server origin; trailing "/" are dropped. */
   origin: string;
-  /** Null sets no time-outs; the default is 60 s for the headers and 60 s for the body. */
+  /** Null sets no time-outs; the default allows 60 s without progress each way. */
   timeouts?: HttpTimeouts | null;
   /** The platform's fetch; the global one unless a test hands in another. */
   fetch?: FetchFunction;
@@ -128,6 +128,13 @@ export class ApiService {
 
   getDashboardRequests(): Promise<LicenseRequest[] | null> {
     return requests.getDashboardRequests(this.api);
+  }
+
+  /** The dashboard's list, or "unchanged" while it is still the one tagged `shownTag`. */
+  pollDashboardRequests(
+    shownTag: string | null,
+  ): Promise<requests.TaggedRequests | 'unchanged' | null> {
+    return requests.pollDashboardRequests(this.api, shownTag);
   }
 
   updateRequestDetails(

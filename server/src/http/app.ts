@@ -18,6 +18,7 @@ import { staffRequestRoutes } from '../routes/staff-request-routes.ts';
 import { registerWebApp } from '../routes/web-app-routes.ts';
 import { renderVerifyNotice, VERIFY_PAGE_POLICY } from '../views/verify-page.ts';
 import { registerAuthentication } from './authentication.ts';
+import { registerCompression } from './compression.ts';
 import { registerErrorHandler } from './error-handling.ts';
 import { registerSecurityHeaders } from './security-headers.ts';
 
@@ -43,6 +44,7 @@ export async function buildHttpApp(app: FastifyInstance, ctx: AppContext): Promi
     },
   });
   await app.register(rateLimit, { global: false });
+  await registerCompression(app);
 
   await app.register(healthRoutes(ctx), { prefix: '/api' });
   await app.register(authRoutes(ctx), { prefix: '/api/auth' });

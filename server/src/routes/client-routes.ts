@@ -19,7 +19,7 @@ export function clientRoutes(ctx: AppContext): FastifyPluginCallback {
   return routeGroup((app) => {
     app.get('/requests/', async (request) => {
       const client = requireActor(request, ['client']);
-      const bundles = await listRequestsFor(ctx, { id: client.account.id, role: 'client' });
+      const bundles = await listRequestsFor(ctx.db, { id: client.account.id, role: 'client' });
       return bundles.map((bundle) => requestJson(bundle, ctx.config.timeZone));
     });
 

@@ -2,6 +2,7 @@ import type { FastifyPluginCallback } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { DASHBOARD_ROLES } from '../domain/roles.ts';
 import { requireActor } from '../http/authentication.ts';
+import { sendStoredJson } from '../http/stored-json-reply.ts';
 import { fileNamed, idParam, jsonObjectOf, readForm } from '../http/form.ts';
 import { stepJson } from '../presenters/request-json.ts';
 import { listSteps } from '../services/request-queries.ts';
@@ -13,13 +14,11 @@ import { routeGroup } from '../http/route-plugin.ts';
 /** The staff's requests: the dashboard list, edits, deletion, stage actions and history. */
 export function staffRequestRoutes(ctx: AppContext): FastifyPluginCallback {
   return routeGroup((app) => {
-    app.get('/dashboard/requests/', async (request, reply) => {
+    // The list brings its own tag and compressed bytes, made once per revision.
+    app.get('/dashboard/requests/', { compress: false }, async (request, reply) => {
       const actor = requireActor(request, DASHBOARD_ROLES);
-      const body = await ctx.requestLists.answerFor(ctx, {
-        id: actor.account.id,
-        role: actor.role,
-      });
-      return reply.type('application/json; charset=utf-8').send(body);
+      const list = await ctx.requestLists.answerFor(actor.role);
+      return sendStoredJson(request, reply, list);
     });
 
     app.patch('/requests/:id/details/', async (request) => {

@@ -1,7 +1,7 @@
-import { randomBytes } from 'node:crypto';
 import { ConfigError, loadConfig } from '../config.ts';
 import { createServer } from '../index.ts';
 import { Refusal } from '../refusal.ts';
+import type { FirstManager } from '../services/bootstrap.ts';
 import { DemoRefused, seedDemo, type DemoAccount, type DemoSummary } from './demo.ts';
 
 function printSummary(summary: DemoSummary, manager: DemoAccount | null) {
@@ -15,28 +15,30 @@ function printSummary(summary: DemoSummary, manager: DemoAccount | null) {
   );
 }
 
+/** The manager made just now, if any: without the settings its password was generated. */
+function madeManager(manager: FirstManager): DemoAccount | null {
+  if (manager.kind === 'present') return null;
+  if (manager.kind === 'from-settings') {
+    return {
+      role: 'ADMIN',
+      username: manager.username,
+      password: '(the ZARVAN_ADMIN_PASSWORD setting)',
+    };
+  }
+  return { role: 'ADMIN', ...manager.signIn };
+}
+
 async function main(): Promise<void> {
   const env = process.env;
   const config = loadConfig({ ...env, LOG_LEVEL: env.LOG_LEVEL ?? 'warn' });
-  // Without the first manager's settings the demo makes one, with a password of its own.
-  const bootstrapAdmin = config.bootstrapAdmin ?? {
-    username: 'manager',
-    password: randomBytes(9).toString('base64url'),
-  };
-  const server = await createServer({ ...config, bootstrapAdmin });
+  const server = await createServer(config);
   try {
     const manager = await server.prepare();
     const summary = await seedDemo(server.context, {
       staff: env.ZARVAN_DEMO_PASSWORD?.trim() || null,
       clientCode: env.ZARVAN_DEMO_CLIENT_CODE?.trim() || null,
     });
-    const password = config.bootstrapAdmin
-      ? '(the ZARVAN_ADMIN_PASSWORD setting)'
-      : bootstrapAdmin.password;
-    printSummary(
-      summary,
-      manager === 'created' ? { role: 'ADMIN', username: bootstrapAdmin.username, password } : null,
-    );
+    printSummary(summary, madeManager(manager));
   } finally {
     await server.close();
   }

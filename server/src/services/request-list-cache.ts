@@ -1,10 +1,11 @@
-import type { AppContext } from '../context.ts';
 import type { Db } from '../db/database.ts';
+import { reusableQuery } from '../db/reusable-query.ts';
 import type { DashboardRole } from '../domain/roles.ts';
 import { requestJson } from '../presenters/request-json.ts';
 import { listRequestsFor } from './request-queries.ts';
+import { StoredJson } from './stored-json.ts';
 
-type Entry = { revision: number; body: Promise<Buffer> };
+type Entry = { revision: number; body: Promise<StoredJson> };
 
 /**
  * The staff's request lists, written out once per revision of the data they show. Everyone of
@@ -14,40 +15,48 @@ type Entry = { revision: number; body: Promise<Buffer> };
  * and the dashboards ask for it every few seconds while it rarely changes. Each answer first
  * reads the revision that every change to requests, steps, documents and accounts moves on
  * (database triggers, so changes made by another server process count too); while it stands,
- * the bytes written for it are sent again. Requests that miss at the same moment share one build.
+ * the bytes written for it are sent again, and so are their compressed forms and their tag, which
+ * names the role and the revision. Requests that miss at the same moment share one build.
  */
 export class RequestListCache {
   private readonly entries = new Map<DashboardRole, Entry>();
 
-  async answerFor(ctx: AppContext, viewer: { id: number; role: DashboardRole }): Promise<Buffer> {
+  constructor(
+    private readonly db: Db,
+    /** The zone the list's times are written in. */
+    private readonly timeZone: string,
+  ) {}
+
+  /** The list that every viewer of the dashboard role `scope` sees. */
+  async answerFor(scope: DashboardRole): Promise<StoredJson> {
     // Read before the rows: a change landing in between leaves an entry under the old
     // revision, which nobody asks for again, rather than old rows under the new one.
-    const revision = await currentRevision(ctx.db);
-    const entry = this.entries.get(viewer.role);
+    const revision = await currentRevision(this.db);
+    const entry = this.entries.get(scope);
     if (entry?.revision === revision) return entry.body;
-    const body = build(ctx, viewer);
-    this.entries.set(viewer.role, { revision, body });
+    const body = this.build(scope, revision);
+    this.entries.set(scope, { revision, body });
     body.catch(() => {
-      if (this.entries.get(viewer.role)?.body === body) this.entries.delete(viewer.role);
+      if (this.entries.get(scope)?.body === body) this.entries.delete(scope);
     });
     return body;
   }
+
+  private async build(scope: DashboardRole, revision: number): Promise<StoredJson> {
+    // A dashboard list depends on the role alone, never on who of that role asks.
+    const bundles = await listRequestsFor(this.db, { id: 0, role: scope });
+    const list = bundles.map((bundle) => requestJson(bundle, this.timeZone));
+    return new StoredJson(Buffer.from(JSON.stringify(list)), `${scope}-${revision}`);
+  }
 }
 
-async function build(
-  ctx: AppContext,
-  viewer: { id: number; role: DashboardRole },
-): Promise<Buffer> {
-  const bundles = await listRequestsFor(ctx, viewer);
-  const list = bundles.map((bundle) => requestJson(bundle, ctx.config.timeZone));
-  return Buffer.from(JSON.stringify(list));
-}
+// Every poll of a list asks this, and most polls nothing more.
+const revisionRow = reusableQuery([], (db) =>
+  db.selectFrom('request_revision').select('revision').where('id', '=', 1),
+);
 
 export async function currentRevision(db: Db): Promise<number> {
-  const row = await db
-    .selectFrom('request_revision')
-    .select('revision')
-    .where('id', '=', 1)
-    .executeTakeFirstOrThrow();
+  const [row] = await revisionRow(db, {});
+  if (!row) throw new Error('the revision row is missing');
   return Number(row.revision);
 }

@@ -1,5 +1,4 @@
 import { sql, type Kysely, type SelectQueryBuilder } from 'kysely';
-import type { AppContext } from '../context.ts';
 import { displayName } from '../domain/account-rules.ts';
 import { ACCOUNTANT_STAGES, type Viewer } from '../domain/visibility.ts';
 import type { DatabaseSchema, LicenseRequestRow, WorkflowStepRow } from '../db/schema.ts';
@@ -46,9 +45,9 @@ export function requestListQuery(db: Queryable, viewer: Viewer) {
 }
 
 /** The requests a viewer may see, newest first, with what each is shown with. */
-export async function listRequestsFor(ctx: AppContext, viewer: Viewer): Promise<RequestBundle[]> {
-  const rows = await requestListQuery(ctx.db, viewer).execute();
-  return bundle(ctx.db, rows, visibleRequests(ctx.db, viewer).select('license_requests.id'));
+export async function listRequestsFor(db: Queryable, viewer: Viewer): Promise<RequestBundle[]> {
+  const rows = await requestListQuery(db, viewer).execute();
+  return bundle(db, rows, visibleRequests(db, viewer).select('license_requests.id'));
 }
 
 export async function loadRequest(db: Queryable, id: number): Promise<RequestBundle | undefined> {

@@ -1,4 +1,5 @@
 import type { AppContext } from '../context.ts';
+import { reusableQuery } from '../db/reusable-query.ts';
 import type { AccountRow } from '../db/schema.ts';
 import { isoNow } from '../time/clock.ts';
 import { newSessionToken, tokenDigest } from './tokens.ts';
@@ -26,16 +27,23 @@ export async function openSession(ctx: AppContext, accountId: number): Promise<s
   return token;
 }
 
-/** The active account that a live session token belongs to. */
-export async function accountForToken(ctx: AppContext, token: string): Promise<AccountRow | null> {
-  const row = await ctx.db
+// Every signed-in request asks this first.
+const accountOfSession = reusableQuery(['digest', 'now'], (db, slot) =>
+  db
     .selectFrom('sessions')
     .innerJoin('accounts', 'accounts.id', 'sessions.account_id')
     .selectAll('accounts')
-    .where('sessions.token_hash', '=', tokenDigest(token))
-    .where('sessions.expires_at', '>', isoNow(ctx.clock))
-    .where('accounts.status', '=', 'active')
-    .executeTakeFirst();
+    .where('sessions.token_hash', '=', slot.digest)
+    .where('sessions.expires_at', '>', slot.now)
+    .where('accounts.status', '=', 'active'),
+);
+
+/** The active account that a live session token belongs to. */
+export async function accountForToken(ctx: AppContext, token: string): Promise<AccountRow | null> {
+  const [row] = await accountOfSession(ctx.db, {
+    digest: tokenDigest(token),
+    now: isoNow(ctx.clock),
+  });
   return row ?? null;
 }
 

@@ -3,8 +3,13 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { ConfigError, loadConfig } from '../../src/config.ts';
+import { loadConfig } from '../../src/config.ts';
 import { createServer } from '../../src/index.ts';
+import type { FirstManager } from '../../src/services/bootstrap.ts';
+import {
+  newReadablePassword,
+  READABLE_PASSWORD_BITS,
+} from '../../src/services/readable-password.ts';
 import { ApiClient } from '../support/api-client.ts';
 
 let dataDir: string;
@@ -13,12 +18,17 @@ before(async () => {
 });
 after(() => rm(dataDir, { recursive: true, force: true }));
 
-/** Starts a server over the shared data folder, runs the check, and stops it again. */
-async function withServer(env: Record<string, string>, check: (api: ApiClient) => Promise<void>) {
-  const config = loadConfig({ ZARVAN_DATA_DIR: dataDir, PORT: '0', LOG_LEVEL: 'silent', ...env });
+/** Starts a server over a data folder (the shared one by default), runs the check, and stops it. */
+async function withServer(
+  env: Record<string, string>,
+  check: (api: ApiClient, manager: FirstManager) => Promise<void>,
+  home = dataDir,
+) {
+  const config = loadConfig({ ZARVAN_DATA_DIR: home, PORT: '0', LOG_LEVEL: 'silent', ...env });
   const server = await createServer(config);
   try {
-    await check(new ApiClient(await server.start()));
+    const manager = await server.prepare();
+    await check(new ApiClient(await server.listen()), manager);
   } finally {
     await server.close();
   }
@@ -28,14 +38,31 @@ const signInStatus = (api: ApiClient, username: string, password: string) =>
   api.postJson('/api/auth/login/', { username, password }).then((answer) => answer.status);
 
 describe('the first manager', () => {
-  test('without the settings, an empty database refuses to start and says which settings', async () => {
-    await assert.rejects(
-      withServer({}, () => Promise.resolve()),
-      (error: unknown) =>
-        error instanceof ConfigError &&
-        /ZARVAN_ADMIN_USERNAME/.test(error.message) &&
-        /ZARVAN_ADMIN_PASSWORD/.test(error.message),
-    );
+  test('without the settings, it is "manager" with a readable generated password', async () => {
+    const home = await mkdtemp(path.join(tmpdir(), 'zarvan-bootstrap-'));
+    try {
+      await withServer(
+        {},
+        async (api, manager) => {
+          assert.equal(manager.kind, 'generated');
+          if (manager.kind !== 'generated') return;
+          const { username, password } = manager.signIn;
+          assert.equal(username, 'manager');
+          assert.equal(await signInStatus(api, username, password), 200);
+        },
+        home,
+      );
+    } finally {
+      await rm(home, { recursive: true, force: true });
+    }
+  });
+
+  test('a generated password is a fresh draw of 28 characters that do not pass for others', () => {
+    const drawn = Array.from({ length: 50 }, newReadablePassword);
+    assert.equal(new Set(drawn).size, drawn.length);
+    for (const password of drawn)
+      assert.match(password, /^[a-hjkmnp-z2-9]{4}(?:-[a-hjkmnp-z2-9]{4}){6}$/);
+    assert.ok(READABLE_PASSWORD_BITS >= 128, `${READABLE_PASSWORD_BITS} bits`);
   });
 
   test('comes from the settings on the first start', async () => {

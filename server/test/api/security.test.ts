@@ -1,11 +1,21 @@
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { objectOf } from '../support/api-client.ts';
+import { rawGet } from '../support/raw-get.ts';
 import { MANAGER, startTestServer, type TestServer } from '../support/test-server.ts';
+
+const COMPRESS_EXPORT = fileURLToPath(
+  new URL('../../../app/scripts/compress-web-export.mjs', import.meta.url),
+);
+const SCRIPT_FILE = path.join('_expo', 'static', 'js', 'entry-abc123.js');
+const MAIN_SCRIPT = 'console.log("زرفان");\n'.repeat(400);
 
 let t: TestServer;
 let webRoot: string;
@@ -18,7 +28,9 @@ before(async () => {
     path.join(webRoot, 'index.html'),
     '<!doctype html><title>app</title><div id="root"></div>',
   );
-  await writeFile(path.join(webRoot, '_expo', 'static', 'js', 'entry-abc123.js'), 'console.log(1)');
+  await writeFile(path.join(webRoot, SCRIPT_FILE), MAIN_SCRIPT);
+  const compressed = spawnSync(process.execPath, [COMPRESS_EXPORT, webRoot], { encoding: 'utf8' });
+  assert.equal(compressed.status, 0, compressed.stderr);
   t = await startTestServer(
     { ZARVAN_WEB_ROOT: webRoot, ZARVAN_VERIFY_REQUESTS_PER_MINUTE: '3', LOG_LEVEL: 'info' },
     { logStream: { write: (line) => void logLines.push(line) } },
@@ -80,6 +92,27 @@ describe('the web app', () => {
     assert.equal(api.status, 404);
     assert.equal(typeof objectOf(api).error, 'string');
   });
+
+  for (const [acceptEncoding, coding, decode] of [
+    ['gzip, deflate, br', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+    ['identity', undefined, (bytes: Buffer) => bytes],
+  ] as const) {
+    test(`the main script asked with "${acceptEncoding}" comes ${coding ?? 'as it is'}, cached for good`, async () => {
+      const script = await rawGet(t.url, '/_expo/static/js/entry-abc123.js', {
+        'accept-encoding': acceptEncoding,
+      });
+      assert.equal(script.status, 200);
+      assert.equal(script.headers['content-encoding'], coding);
+      assert.match(script.headers['content-type'] ?? '', /javascript/);
+      assert.match(script.headers['cache-control'] ?? '', /max-age=31536000, immutable/);
+      assert.match(script.headers.vary ?? '', /accept-encoding/i);
+      assert.equal(decode(script.body).toString('utf8'), MAIN_SCRIPT);
+      // The copy made at export, not one compressed for this request.
+      const sent = coding ? `${SCRIPT_FILE}.${coding === 'gzip' ? 'gz' : coding}` : SCRIPT_FILE;
+      assert.deepEqual(script.body, await readFile(path.join(webRoot, sent)));
+    });
+  }
 });
 
 describe('refusals are JSON with a text to show', () => {

@@ -65,6 +65,26 @@ test('a failed load keeps the previous list under the banner; the next success r
   });
 });
 
+test('an unchanged list keeps the list and the count, clears the banner and settles the filter', () => {
+  const loaded = after(
+    initialDashboardState('manager'),
+    { type: 'loaded', requests: list, announced: 2 },
+    { type: 'filterChosen', filter: 'CERTIFICATE_EXPORT' },
+    { type: 'loadFailed' },
+    { type: 'loadingShown' },
+  );
+  const unchanged = after(loaded, { type: 'unchanged' });
+  expect(unchanged).toEqual({
+    requests: list,
+    loading: false,
+    loadFailed: false,
+    // As after any successful load: no certificate to issue turns the filter to all.
+    filter: 'ALL',
+    newCount: 2,
+  });
+  expect(unchanged.requests).toBe(loaded.requests);
+});
+
 test('announced requests add up; the bell clears the count and keeps the filter', () => {
   const state = after(
     initialDashboardState('manager'),

@@ -18,6 +18,8 @@ export type DashboardEvent =
   | { type: 'loadingShown' }
   | { type: 'loadFailed' }
   | { type: 'loaded'; requests: readonly LicenseRequest[]; announced: number }
+  /** The server says the list shown is still the current one. */
+  | { type: 'unchanged' }
   | { type: 'filterChosen'; filter: FilterKey }
   /** The bell: the count is acknowledged before a reload. */
   | { type: 'countCleared' }
@@ -49,6 +51,14 @@ export function dashboardReducer(state: DashboardState, event: DashboardEvent): 
         loadFailed: false,
         filter: filterAfterLoad(state.filter, event.requests),
         newCount: state.newCount + event.announced,
+      };
+    case 'unchanged':
+      // A successful load of the same list: only the banner, the spinner and the filter move.
+      return {
+        ...state,
+        loading: false,
+        loadFailed: false,
+        filter: filterAfterLoad(state.filter, state.requests),
       };
     case 'filterChosen':
       return { ...state, filter: event.filter };

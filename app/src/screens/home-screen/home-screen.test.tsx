@@ -79,9 +79,42 @@ describe('loading', () => {
     }
   });
 
+  test('a load that finds the list unchanged (304) keeps list and counters, announces nothing and clears the banner', async () => {
+    const { server } = current();
+    const tag = 'W/"manager-7-Hb2"';
+    const list = [row(12, 'ADMIN_REVIEW'), row(13, 'COMPLETED')];
+    server.reply({ json: list, headers: { ETag: tag } });
+    const { lifecycle, notifications } = await renderDashboard(server, 'manager');
+    await waitFor(() => expect(shownIds()).toEqual([12, 13]));
+
+    server.reply({ status: 502, text: 'bad gateway' });
+    lifecycle.emit('background');
+    lifecycle.emit('active');
+    expect(await screen.findByText('تعذّر تحديث الطلبات — تحقق من الاتصال')).toBeOnTheScreen();
+
+    // Had the poll been read as a list, the new request in it would be announced.
+    server.reply((request) =>
+      request.headers['if-none-match'] === tag
+        ? { status: 304, headers: { ETag: tag } }
+        : { json: [row(14, 'ADMIN_REVIEW'), ...list], headers: { ETag: 'W/"manager-8-Kd4"' } },
+    );
+    lifecycle.emit('background');
+    lifecycle.emit('active');
+    await waitFor(() =>
+      expect(screen.queryByText('تعذّر تحديث الطلبات — تحقق من الاتصال')).not.toBeOnTheScreen(),
+    );
+    expect(server.requests.at(-1)?.headers['if-none-match']).toBe(tag);
+    expect(shownIds()).toEqual([12, 13]);
+    expect(screen.getByRole('button', { name: 'جديد: 1' })).toBeOnTheScreen();
+    expect(screen.queryByText(/^\d+ جديد$/)).not.toBeOnTheScreen();
+    expect(screen.queryByText(/^هناك /)).not.toBeOnTheScreen();
+    expect(notifications.posted).toEqual([]);
+  });
+
   test.each([
     ['a list that is not a list', { json: { results: [] } }],
     ['another status', { status: 403, json: [] }],
+    ['"unchanged" with no list in hand', { status: 304, headers: { ETag: 'W/"x"' } }],
   ])('%s is a failed load', async (_case, reply) => {
     const { server } = current();
     server.reply(reply);

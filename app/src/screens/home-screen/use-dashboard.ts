@@ -17,6 +17,7 @@ import { DashboardTexts } from './dashboard-texts';
 import { dashboardViewOf, DashboardViews } from './dashboard-view';
 import { LoadOrder } from './load-order';
 import { filterRequests, type FilterKey } from './request-filters';
+import { useDeviceAlerts } from './use-device-alerts';
 
 export const POLL_INTERVAL_MS = 25_000;
 
@@ -35,6 +36,8 @@ export function useDashboard() {
   const [state, dispatch] = useReducer(dashboardReducer, view, initialDashboardState);
   const [order] = useState(() => new LoadOrder());
   const alertMemory = useRef(FRESH_ALERT_MEMORY);
+  // The server's tag of the list on screen: each load asks for the list only if it changed.
+  const shownTag = useRef<string | null>(null);
 
   const announce = useCallback(
     ({ title, body, first }: Announcement) => {
@@ -62,12 +65,18 @@ export function useDashboard() {
     async (showLoading: boolean) => {
       const ticket = order.begin();
       if (showLoading && stillOpen()) dispatch({ type: 'loadingShown' });
-      const requests = await auth.api.getDashboardRequests();
+      const list = await auth.api.pollDashboardRequests(shownTag.current);
       if (!stillOpen() || !order.admit(ticket)) return;
-      if (!requests) {
+      if (!list) {
         dispatch({ type: 'loadFailed' });
         return;
       }
+      if (list === 'unchanged') {
+        dispatch({ type: 'unchanged' });
+        return;
+      }
+      const { requests, tag } = list;
+      shownTag.current = tag;
       const { memory, announcement } = takeIncomingAlerts(alertMemory.current, requests, auth.user);
       alertMemory.current = memory;
       dispatch({ type: 'loaded', requests, announced: announcement?.count ?? 0 });
@@ -88,6 +97,8 @@ export function useDashboard() {
       clearInterval(timer);
     };
   }, [fetchRequests, ports.lifecycle]);
+  // After the first load has been started.
+  useDeviceAlerts();
 
   // Waits for the request page to close, whatever it closes with.
   const openRequest = useCallback(

@@ -47,6 +47,40 @@ describe('getDashboardRequests', () => {
   });
 });
 
+describe('pollDashboardRequests', () => {
+  const TAG = 'W/"manager-41-Qx7"';
+
+  test('without a tag it asks for the list plainly and keeps the tag the server gives', async () => {
+    const { server, api } = current();
+    server.reply({ json: [makeRequestJson({ id: 7 })], headers: { ETag: TAG } });
+    const list = await api.pollDashboardRequests(null);
+    expect(list).toMatchObject({ tag: TAG, requests: [expect.objectContaining({ id: 7 })] });
+    expect(server.onlyRequest().headers['if-none-match']).toBeUndefined();
+  });
+
+  test('with the tag of the list shown, a 304 is "unchanged"; a changed list comes with its tag', async () => {
+    const { server, api } = current();
+    server.reply({ status: 304, headers: { ETag: TAG } });
+    expect(await api.pollDashboardRequests(TAG)).toBe('unchanged');
+    server.reply({ json: [makeRequestJson({ id: 8 })], headers: { ETag: 'W/"manager-42-Zp1"' } });
+    expect(await api.pollDashboardRequests(TAG)).toMatchObject({
+      tag: 'W/"manager-42-Zp1"',
+      requests: [expect.objectContaining({ id: 8 })],
+    });
+    expect(server.requests.map((request) => request.headers['if-none-match'])).toEqual([TAG, TAG]);
+  });
+
+  test.each([
+    ['a 304 to a request that named no tag', null, { status: 304 }],
+    ['a 200 without a list', TAG, { json: { error: 'x' } }],
+  ] as const)('%s is a failure', async (_, tag, reply) => {
+    const { server, api } = current();
+    server.reply(reply);
+    expect(await api.pollDashboardRequests(tag)).toBeNull();
+    expect(await api.getDashboardRequests()).toBeNull();
+  });
+});
+
 describe('updateRequestDetails', () => {
   test('sends the map unchanged as JSON and reads the updated request', async () => {
     const { server, api } = current();

@@ -19,15 +19,35 @@ export type WorkflowActionOptions = {
   finalLicenseFileName?: string | null;
 };
 
+/** The dashboard's list with the tag the server gave it (null when it gave none). */
+export type TaggedRequests = { requests: LicenseRequest[]; tag: string | null };
+
 /** The requests that concern the signed-in account; none on any failure. */
-export function getDashboardRequests(api: ApiContext): Promise<LicenseRequest[] | null> {
+export async function getDashboardRequests(api: ApiContext): Promise<LicenseRequest[] | null> {
+  const list = await pollDashboardRequests(api, null);
+  return list === 'unchanged' ? null : (list?.requests ?? null);
+}
+
+/**
+ * The list again, unless it is still the one tagged `shownTag`: "unchanged" for a 304 to that
+ * tag, with nothing read or decoded; none on any failure, a 304 without a tag asked among them.
+ */
+export function pollDashboardRequests(
+  api: ApiContext,
+  shownTag: string | null,
+): Promise<TaggedRequests | 'unchanged' | null> {
   return orElse(null, async () => {
     const answer = await api.http.send({
       method: 'GET',
       url: `${api.baseUrl}/dashboard/requests/`,
+      ...(shownTag !== null && { ifNoneMatch: shownTag }),
     });
+    if (answer.status === 304 && shownTag !== null) return 'unchanged';
     if (answer.status !== 200 || !Array.isArray(answer.data)) return null;
-    return decodeDashboardRows(answer.data, api.debugLog);
+    return {
+      requests: decodeDashboardRows(answer.data, api.debugLog),
+      tag: answer.etag ?? null,
+    };
   });
 }
 

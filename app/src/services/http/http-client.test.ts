@@ -1,9 +1,17 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
 import { nodeFetch } from '../../../test/node-fetch';
 import {
   deadOrigin,
   startRecordingServer,
   type RecordingServer,
 } from '../../../test/recording-server';
+import {
+  readPaced,
+  sendPaced,
+  startSlowLinkServer,
+  type SlowLinkServer,
+} from '../../../../e2e/support/slow-link-server';
 import { HttpClient, type HttpClientOptions } from './http-client';
 import { HttpFailure } from './http-failure';
 
@@ -181,5 +189,89 @@ describe('the 401 hook', () => {
     server.reply({ status });
     await get(client);
     expect(hook).not.toHaveBeenCalled();
+  });
+});
+
+describe('slow links', () => {
+  // Each limit is shorter than the whole exchange, which keeps moving: only a stall fails it.
+  // The upload's limit allows for the bytes that the sockets still hold once the last ones have
+  // left the client, which on 127.0.0.1 are up to half of 10 MB.
+  const UPLOAD_LIMIT_MS = 3_000;
+  const RECEIVE_LIMIT_MS = 600;
+  const limits = { connectMs: UPLOAD_LIMIT_MS, receiveMs: RECEIVE_LIMIT_MS };
+  const stallLimits = { connectMs: 500, receiveMs: 500 };
+  const MB = 1024 * 1024;
+
+  let link: SlowLinkServer | null = null;
+  afterEach(async () => {
+    await link?.close();
+    link = null;
+  });
+
+  const upload = (origin: string, size: number, timeouts = limits) => {
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(size)]), 'certificate.jpg');
+    return makeClient({ timeouts }).send({
+      method: 'POST',
+      url: `${origin}/upload/`,
+      body: { form },
+    });
+  };
+
+  test('a 10 MB upload read slowly but steadily for longer than the limit arrives', async () => {
+    link = await startSlowLinkServer((request, response) => {
+      void readPaced(request, { bytesPerSecond: 2.5 * MB }).then((read) => {
+        response.writeHead(200, { 'Content-Type': 'application/json' });
+        response.end(JSON.stringify({ read }));
+      });
+    });
+    const started = performance.now();
+    const answer = await upload(link.origin, 10 * MB);
+    expect(performance.now() - started).toBeGreaterThan(UPLOAD_LIMIT_MS);
+    expect(answer.status).toBe(200);
+    expect((answer.data as { read: number }).read).toBeGreaterThan(10 * MB);
+  });
+
+  test('a 20 MB list sent slowly but steadily for longer than the limit arrives whole', async () => {
+    const rows = Array.from({ length: 100_000 }, (_, id) => ({ id, note: 'ب'.repeat(100) }));
+    const body = Buffer.from(JSON.stringify(rows));
+    expect(body.length).toBeGreaterThan(20 * MB);
+    link = await startSlowLinkServer((_request, response) => {
+      void sendPaced(response, body, 'application/json', { bytesPerSecond: 12 * MB });
+    });
+    const started = performance.now();
+    const answer = await makeClient({ timeouts: limits }).send({
+      method: 'GET',
+      url: `${link.origin}/dashboard/`,
+    });
+    expect(performance.now() - started).toBeGreaterThan(RECEIVE_LIMIT_MS);
+    expect(answer.data).toHaveLength(rows.length);
+    expect((answer.data as typeof rows)[99_999]).toEqual(rows[99_999]);
+  });
+
+  test.each([
+    [
+      'the server stops reading the upload',
+      (request: IncomingMessage) =>
+        void readPaced(request, { bytesPerSecond: 8 * MB, stallAfter: MB }),
+    ],
+    [
+      'the upload is read but no answer comes',
+      (request: IncomingMessage) => void readPaced(request, { bytesPerSecond: 8 * MB }),
+    ],
+    [
+      'the answer stops half way',
+      (request: IncomingMessage, response: ServerResponse) =>
+        void readPaced(request, { bytesPerSecond: 8 * MB }).then(() =>
+          sendPaced(response, Buffer.from(`[${'1,'.repeat(MB)}1]`), 'application/json', {
+            bytesPerSecond: 8 * MB,
+            stallAfter: MB / 2,
+          }),
+        ),
+    ],
+  ])('a stall longer than the limit fails with "timeout": %s', async (_, handle) => {
+    link = await startSlowLinkServer(handle);
+    const failure = await failureOf(upload(link.origin, 2 * MB, stallLimits));
+    expect(failure).toMatchObject({ kind: 'timeout', message: 'timeout' });
   });
 });

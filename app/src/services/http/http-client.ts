@@ -1,14 +1,21 @@
+import { ExchangeWatch } from './exchange-watch';
+import { fetchTransport, type FetchFunction } from './fetch-transport';
 import { HttpFailure } from './http-failure';
 import type { HttpAnswer, HttpBytesAnswer } from './http-answer';
 import { addressOf, type HttpRequest } from './http-request';
 import { DEFAULT_TIMEOUTS, type HttpTimeouts } from './timeouts';
+import type { Transport, TransportAnswer } from './transport';
+import { xhrTransport } from './xhr-transport';
 
-export type FetchFunction = typeof fetch;
+export type { FetchFunction } from './fetch-transport';
 
 export type HttpClientOptions = {
-  /** Null sets no time-outs at all; the default is 60 s for the headers and 60 s for the body. */
+  /**
+   * Null sets no time-outs at all; the default allows 60 s without progress while the request
+   * is sent and its answer awaited, then 60 s between bytes of the answer.
+   */
   timeouts?: HttpTimeouts | null;
-  /** The platform's fetch; the global one unless a test hands in another. */
+  /** Sends through this fetch (Node's, in tests) instead of the platform's XMLHttpRequest. */
   fetch?: FetchFunction;
 };
 
@@ -25,11 +32,11 @@ export class HttpClient {
 
   private authorization: string | null = null;
   private readonly timeouts: HttpTimeouts | null;
-  private readonly fetch: FetchFunction;
+  private readonly transport: Transport;
 
-  constructor({ timeouts = DEFAULT_TIMEOUTS, fetch = globalFetch }: HttpClientOptions = {}) {
+  constructor({ timeouts = DEFAULT_TIMEOUTS, fetch }: HttpClientOptions = {}) {
     this.timeouts = timeouts;
-    this.fetch = fetch;
+    this.transport = fetch ? fetchTransport(fetch) : xhrTransport;
   }
 
   /** Every later request carries "Authorization: Token <token>". */
@@ -43,66 +50,62 @@ export class HttpClient {
   }
 
   /** Sends the request; the body is decoded as JSON only when the answer is labelled JSON. */
-  send(request: HttpRequest): Promise<HttpAnswer> {
-    return this.exchange(request, async (response) => {
-      const text = await readBody(() => response.text());
-      if (text === '' || !isJsonLabelled(response.headers.get('content-type'))) {
-        return { status: response.status, data: text };
-      }
-      try {
-        return { status: response.status, data: JSON.parse(text) as unknown };
-      } catch {
-        throw HttpFailure.body('invalid JSON body');
-      }
-    });
+  async send(request: HttpRequest): Promise<HttpAnswer> {
+    const answer = await this.exchange(request, 'text');
+    const text = typeof answer.body === 'string' ? answer.body : '';
+    const etag = answer.header('etag');
+    const tagged = etag ? { etag } : {};
+    if (text === '' || !isJsonLabelled(answer.header('content-type'))) {
+      return { status: answer.status, data: text, ...tagged };
+    }
+    try {
+      return { status: answer.status, data: JSON.parse(text) as unknown, ...tagged };
+    } catch {
+      throw HttpFailure.body('invalid JSON body');
+    }
   }
 
   /** Sends the request and takes the answer's body as raw bytes. */
-  sendForBytes(request: HttpRequest): Promise<HttpBytesAnswer> {
-    return this.exchange(request, async (response) => {
-      const buffer = await readBody(() => response.arrayBuffer());
-      return { status: response.status, bytes: new Uint8Array(buffer) };
-    });
+  async sendForBytes(request: HttpRequest): Promise<HttpBytesAnswer> {
+    const answer = await this.exchange(request, 'bytes');
+    const bytes = answer.body instanceof Uint8Array ? answer.body : new Uint8Array(0);
+    return { status: answer.status, bytes };
   }
 
-  private async exchange<T>(
-    request: HttpRequest,
-    read: (response: Response) => Promise<T>,
-  ): Promise<T> {
+  private async exchange(request: HttpRequest, read: 'text' | 'bytes'): Promise<TransportAnswer> {
     const headers = this.headersFor(request);
     const controller = new AbortController();
-    const deadline = new Deadline(controller);
+    const watch = new ExchangeWatch(this.timeouts, () => controller.abort());
+    let status: number | null = null;
+    const answered = (answerStatus: number) => {
+      if (status !== null) return;
+      status = answerStatus;
+      if (!isAnswer(answerStatus)) {
+        controller.abort(); // the body is not wanted; let the connection go
+        return;
+      }
+      watch.answered();
+      if (answerStatus === 401 && AUTHORIZATION in headers) this.onUnauthorized?.();
+    };
 
-    deadline.start(this.timeouts?.connectMs);
-    let response: Response;
+    watch.start();
     try {
-      response = await this.fetch(addressOf(request), {
-        method: request.method,
-        headers,
-        body: bodyOf(request),
-        signal: controller.signal,
-      });
-    } catch {
-      throw deadline.passed ? HttpFailure.timeout() : HttpFailure.connection();
-    } finally {
-      deadline.stop();
-    }
-
-    if (!(response.status >= 100 && response.status < 500)) {
-      controller.abort(); // the body is not wanted; let the connection go
-      throw HttpFailure.status(response.status);
-    }
-    if (response.status === 401 && AUTHORIZATION in headers) this.onUnauthorized?.();
-
-    deadline.start(this.timeouts?.receiveMs);
-    try {
-      return await read(response);
+      const answer = await this.transport(
+        { method: request.method, url: addressOf(request), headers, body: bodyOf(request), read },
+        { sent: () => watch.sent(), answered, received: () => watch.received() },
+        controller.signal,
+      );
+      answered(answer.status);
+      if (!isAnswer(answer.status)) throw HttpFailure.status(answer.status);
+      return answer;
     } catch (failure) {
-      controller.abort();
-      if (deadline.passed) throw HttpFailure.timeout();
-      throw failure instanceof HttpFailure ? failure : HttpFailure.body('body read failed');
+      if (failure instanceof HttpFailure) throw failure;
+      if (watch.timedOut) throw HttpFailure.timeout();
+      if (status === null) throw HttpFailure.connection();
+      if (!isAnswer(status)) throw HttpFailure.status(status);
+      throw HttpFailure.body('body read failed');
     } finally {
-      deadline.stop();
+      watch.stop();
     }
   }
 
@@ -110,45 +113,18 @@ export class HttpClient {
     const headers: Record<string, string> = {};
     if (this.authorization !== null) headers[AUTHORIZATION] = this.authorization;
     if (request.body && 'json' in request.body) headers['Content-Type'] = 'application/json';
+    if (request.ifNoneMatch !== undefined) headers['If-None-Match'] = request.ifNoneMatch;
     return headers;
   }
 }
 
-/** Aborts the request when a time-out passes, and remembers that it did. */
-class Deadline {
-  passed = false;
-  private timer: ReturnType<typeof setTimeout> | undefined;
-
-  constructor(private readonly controller: AbortController) {}
-
-  start(ms: number | undefined): void {
-    if (ms === undefined) return;
-    this.timer = setTimeout(() => {
-      this.passed = true;
-      this.controller.abort();
-    }, ms);
-  }
-
-  stop(): void {
-    clearTimeout(this.timer);
-    this.timer = undefined;
-  }
+function isAnswer(status: number): boolean {
+  return status >= 100 && status < 500;
 }
-
-// Looked up at each call: the runtime may install its fetch after this module has loaded.
-const globalFetch: FetchFunction = (input, init) => fetch(input, init);
 
 function bodyOf({ body }: HttpRequest): string | FormData | undefined {
   if (!body) return undefined;
   return 'json' in body ? JSON.stringify(body.json) : body.form;
-}
-
-async function readBody<T>(read: () => Promise<T>): Promise<T> {
-  try {
-    return await read();
-  } catch {
-    throw HttpFailure.body('body read failed');
-  }
 }
 
 /** "application/json" and the "+json" types, whatever the parameters and letter case. */

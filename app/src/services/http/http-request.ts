@@ -12,6 +12,8 @@ export type HttpRequest = {
   url: string;
   query?: QueryMembers;
   body?: HttpBody;
+  /** Asks for the body only when the server's tag is no longer this one ("If-None-Match"). */
+  ifNoneMatch?: string;
 };
 
 export function addressOf({ url, query }: HttpRequest): string {

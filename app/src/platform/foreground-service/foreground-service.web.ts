@@ -1,0 +1,16 @@
+import type { ForegroundService } from './types';
+
+/**
+ * Browsers have no foreground service: it never starts and never runs, so the open dashboard's
+ * own polling and notifications are all there is.
+ */
+export const foregroundService: ForegroundService = {
+  setEntryPoint: () => undefined,
+  initialize: () => Promise.resolve(),
+  isIgnoringBatteryOptimizations: () => Promise.resolve(true),
+  requestIgnoreBatteryOptimizations: () => Promise.resolve(),
+  isRunning: () => Promise.resolve(false),
+  start: () => Promise.resolve(false),
+  restart: () => Promise.resolve(false),
+  stop: () => Promise.resolve(),
+};

@@ -1,0 +1,55 @@
+/** The quiet channel of the service's permanent notification. */
+export type ServiceChannel = {
+  id: string;
+  name: string;
+  description: string;
+  importance: 'min' | 'low' | 'default';
+  vibration: boolean;
+  sound: boolean;
+  showBadge: boolean;
+  /** Whether the lock screen shows the notification's whole text. */
+  publicOnLockScreen: boolean;
+};
+
+/** What the service shows while it runs, and how often it wakes its handler. */
+export type ForegroundServiceSettings = {
+  channel: ServiceChannel;
+  notification: { id: number; title: string; text: string };
+  /** The time between two repeat events. */
+  repeatMs: number;
+};
+
+/** The receiver of the service's events, in the context the service runs its JavaScript in. */
+export type ForegroundServiceHandler = {
+  /** The service has started (or restarted); the repeat events follow. */
+  onStart(): Promise<void>;
+  /** One repeat period has passed; the service does not wait for the handler. */
+  onRepeat(): void;
+  onDestroy(): void;
+};
+
+/**
+ * A service that keeps a part of the app running, with a permanent notification, while the
+ * user is away from the screen. Where the platform has none, `start` answers false.
+ */
+export type ForegroundService = {
+  /**
+   * Hands over the entry point that builds the handler of each run. It must be given when the
+   * app's code loads, before any screen: the system may start the app only to run the service.
+   */
+  setEntryPoint(entryPoint: () => ForegroundServiceHandler): void;
+  /** Prepares what `start` and `restart` need (the channel). */
+  initialize(settings: ForegroundServiceSettings): Promise<void>;
+  /** Whether the system already leaves the app out of its battery optimisation. */
+  isIgnoringBatteryOptimizations(): Promise<boolean>;
+  /** Asks the user to leave the app out of battery optimisation; ends when the user has answered. */
+  requestIgnoreBatteryOptimizations(): Promise<void>;
+  /** Whether the service runs, told by its permanent notification being shown. */
+  isRunning(notificationId: number): Promise<boolean>;
+  /** Starts the service; true when it runs. */
+  start(settings: ForegroundServiceSettings): Promise<boolean>;
+  /** Runs the already running service again from its start event; true when it runs. */
+  restart(settings: ForegroundServiceSettings): Promise<boolean>;
+  /** Stops the service; stopping one that does not run is no error. */
+  stop(): Promise<void>;
+};

@@ -1,0 +1,15 @@
+import { useEffect } from 'react';
+
+import { useDevicePorts } from '../../providers/device-ports';
+import { debugLog, describeError } from '../../services/debug-log';
+import { setupDeviceAlerts } from '../../services/device-alerts';
+
+/** Starts the device-level alerts once, when the dashboard opens, without waiting for them. */
+export function useDeviceAlerts(): void {
+  const { watchService, backgroundAlerts } = useDevicePorts();
+  useEffect(() => {
+    setupDeviceAlerts({ watchService, backgroundAlerts }).catch((error: unknown) =>
+      debugLog(`device alerts setup failed: ${describeError(error)}`),
+    );
+  }, [watchService, backgroundAlerts]);
+}

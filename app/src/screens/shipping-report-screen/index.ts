@@ -1,0 +1,1 @@
+export { ShippingReportScreen } from './shipping-report-screen';

@@ -1,0 +1,54 @@
+import type { ForegroundService } from '../../platform/foreground-service/types';
+import { describeError, type DebugLog } from '../debug-log';
+import { WATCH_SERVICE_SETTINGS } from './watch-service-settings';
+
+export type StaffAlertService = {
+  /** True after a start that succeeded, until `stop` or a start that failed. */
+  readonly isRunning: boolean;
+  /** Starts the watch service, or runs it again from its start; true when it runs. Never fails. */
+  start(): Promise<boolean>;
+  /** Stops the watch service. Never fails. */
+  stop(): Promise<void>;
+};
+
+export type StaffAlertServicePorts = { facility: ForegroundService; log: DebugLog };
+
+/** The app's control of the watch service; only the app's screens read `isRunning`. */
+export function createStaffAlertService({
+  facility,
+  log,
+}: StaffAlertServicePorts): StaffAlertService {
+  let running = false;
+  const settings = WATCH_SERVICE_SETTINGS;
+  return {
+    get isRunning() {
+      return running;
+    },
+
+    async start() {
+      try {
+        await facility.initialize(settings);
+        // Asked at every start: without the exemption the system may stop the service.
+        if (!(await facility.isIgnoringBatteryOptimizations())) {
+          await facility.requestIgnoreBatteryOptimizations();
+        }
+        running = (await facility.isRunning(settings.notification.id))
+          ? await facility.restart(settings)
+          : await facility.start(settings);
+      } catch (error) {
+        log(`staff alert service start failed: ${describeError(error)}`);
+        running = false;
+      }
+      return running;
+    },
+
+    async stop() {
+      running = false;
+      try {
+        await facility.stop();
+      } catch {
+        // A service that does not run needs no stopping; one that stays finds no sign-in.
+      }
+    },
+  };
+}

@@ -1,0 +1,62 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render, userEvent } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { RootNavigator } from '../src/navigation/root-navigator';
+import type { RootStackParamList } from '../src/navigation/routes';
+import { AuthProviderScope, type AuthProvider } from '../src/providers/auth-provider';
+import { DevicePortsScope, type DevicePorts } from '../src/providers/device-ports';
+import { AppShell } from './app-shell';
+import { makeFakeDevice } from './fake-device-ports';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/**
+ * One page opened over a stand-in root page, with the session and fake device facilities,
+ * so that the page's back arrow has somewhere to go.
+ */
+export function renderPage(
+  name: keyof RootStackParamList,
+  Page: ComponentType,
+  auth: AuthProvider,
+) {
+  const { ports } = makeFakeDevice();
+  const view = render(
+    <AuthProviderScope auth={auth}>
+      <DevicePortsScope ports={ports}>
+        <NavigationContainer initialState={{ index: 1, routes: [{ name: 'Root' }, { name }] }}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Root" component={RootStandIn} />
+            <Stack.Screen name={name} component={Page} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </DevicePortsScope>
+    </AuthProviderScope>,
+    { wrapper: AppShell },
+  );
+  return {
+    user: userEvent.setup(),
+    /** Takes the page away as if it had closed, leaving the message bar host in place. */
+    closePage: () => view.rerender(<></>),
+  };
+}
+
+function RootStandIn() {
+  return null;
+}
+
+/** Every page of the app over the session, from its root page, as at the start of the app. */
+export function renderApp(auth: AuthProvider, ports: DevicePorts = makeFakeDevice().ports) {
+  const view = render(
+    <AuthProviderScope auth={auth}>
+      <DevicePortsScope ports={ports}>
+        <NavigationContainer>
+          <RootNavigator />
+        </NavigationContainer>
+      </DevicePortsScope>
+    </AuthProviderScope>,
+    { wrapper: AppShell },
+  );
+  return { view, user: userEvent.setup() };
+}

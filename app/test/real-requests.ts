@@ -1,0 +1,88 @@
+import type { WorkflowActionCode, StageCode } from '../src/models';
+import type { ApiService } from '../src/services/api-service';
+import { TEST_MANAGER, type RealServer } from './real-server';
+
+const STAFF_PASSWORD = 'desk-pass-1234';
+const CLIENT_CODE = '4821';
+/** The first bytes of a JPEG, which is what the server checks a certificate image by. */
+const CERTIFICATE_JPEG = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46);
+
+/** The vehicle counts a client writes on a shipping request. */
+export type Loads = { daffar: number; boxes: number; vehicles: number };
+
+export type RequestDesk = {
+  /** Files a shipping request as the desk's client; its number. */
+  fileShipping(loads: Loads): Promise<number>;
+  /** Takes a newly filed request through every stage up to its issued certificate. */
+  complete(requestId: number): Promise<void>;
+};
+
+/**
+ * A supervisor, an accountant and a client made by the first manager of a real server, as the
+ * administration pages would make them, each signed in through the server's own sign-in.
+ */
+export async function openRequestDesk(real: RealServer, prefix: string): Promise<RequestDesk> {
+  const manager = (await real.sessionOf(TEST_MANAGER)).auth.api;
+  const hire = async (username: string, supervisorKind: 'GENERAL' | 'ACCOUNTANT') => {
+    const made = await manager.createSupervisor({
+      username,
+      password: STAFF_PASSWORD,
+      fullName: `${username} name`,
+      supervisorKind,
+    });
+    if (!made) throw new Error(`could not hire ${username}`);
+    return (await real.sessionOf({ username, password: STAFF_PASSWORD })).auth.api;
+  };
+  const supervisor = await hire(`${prefix}-supervisor`, 'GENERAL');
+  const accountant = await hire(`${prefix}-accountant`, 'ACCOUNTANT');
+  const clientName = `${prefix}-client`;
+  const enrolled = await manager.createClient({
+    username: clientName,
+    password: CLIENT_CODE,
+    fullName: 'صياد',
+    nationalId: '1234',
+  });
+  if (!enrolled) throw new Error(`could not enrol ${clientName}`);
+  const client = await real.signIn({ username: clientName, password: CLIENT_CODE });
+
+  const step = async (
+    api: ApiService,
+    action: WorkflowActionCode,
+    requestId: number,
+    stage: StageCode,
+    options?: Parameters<ApiService['workflowAction']>[3],
+  ) => {
+    if (!(await api.workflowAction(action, requestId, stage, options)))
+      throw new Error(`${action} of request ${requestId} was refused`);
+  };
+
+  return {
+    async fileShipping({ daffar, boxes, vehicles }) {
+      const { status, body } = await real.call('POST', '/api/client/requests/', client.token, {
+        request_type: 'SHIPPING',
+        shipper_name: 'شركة الساحل',
+        fish_type: 'بلطي',
+        destination: 'الميناء',
+        daffar_count: daffar,
+        box_count: boxes,
+        vehicle_count: vehicles,
+      });
+      if (status !== 201) throw new Error(`filing a request gave ${status}`);
+      return (body as { id: number }).id;
+    },
+    async complete(requestId) {
+      await step(manager, 'approve', requestId, 'SUPERVISOR_WORK');
+      await step(supervisor, 'forward_accountant', requestId, 'ACCOUNTING');
+      await step(accountant, 'set_invoice', requestId, 'PAYMENT_PENDING', {
+        invoiceNumber: 'INV-1',
+      });
+      await step(accountant, 'confirm_payment', requestId, 'CERTIFICATE_EXPORT', {
+        paymentReceiptNumber: 'RC-1',
+      });
+      await step(supervisor, 'issue_certificate', requestId, 'COMPLETED', {
+        finalLicenseBytes: CERTIFICATE_JPEG,
+        finalLicenseFileName: `certificate_${requestId}.jpg`,
+      });
+    },
+  };
+}

@@ -1,0 +1,143 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { artifactsFolder } from '../support/artifacts.ts';
+import { launchBrowser } from '../support/browser.ts';
+import { startPortal, type Portal } from '../support/portal.ts';
+import { signInThroughForm } from '../support/sign-in.ts';
+
+const MANAGER = { username: 'e2e-manager', password: 'e2e-pass-1234' };
+const CLIENT = { username: 'e2e-fisher', password: '4821' };
+const shots = artifactsFolder('report-and-profile');
+
+let portal: Portal | undefined;
+let browser: Browser | undefined;
+let page: Page | undefined;
+
+/** One JSON request to the portal's API, as the client app or the manager's tools send it. */
+async function call(method: string, route: string, token: string | null, body?: unknown) {
+  const response = await fetch(new URL(route, portal?.origin), {
+    method,
+    headers: {
+      ...(token === null ? {} : { authorization: `Token ${token}` }),
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+}
+
+async function tokenOf(account: { username: string; password: string }) {
+  const { status, body } = await call('POST', '/api/auth/login/', null, account);
+  assert.equal(status, 200, `${account.username} signs in`);
+  return String(body.token);
+}
+
+/** A client with one shipping request filed today, not yet handled: it counts under "كل الطلبات". */
+async function fileOneShippingRequest() {
+  const manager = await tokenOf(MANAGER);
+  const enrolled = await call('POST', '/api/admin/clients/', manager, {
+    ...CLIENT,
+    full_name: 'صياد الساحل',
+    national_id: '1234',
+  });
+  assert.equal(enrolled.status, 201);
+  const filed = await call('POST', '/api/client/requests/', await tokenOf(CLIENT), {
+    request_type: 'SHIPPING',
+    shipper_name: 'شركة الساحل',
+    fish_type: 'بلطي',
+    daffar_count: 3,
+    box_count: 2,
+  });
+  assert.equal(filed.status, 201);
+}
+
+// Exporting the web app on a fresh checkout takes a few minutes.
+before(
+  async () => {
+    portal = await startPortal(MANAGER);
+    browser = await launchBrowser();
+    await fileOneShippingRequest();
+    page = await browser.newPage({ viewport: { width: 1100, height: 900 } });
+    await signInThroughForm(page, portal.origin, MANAGER, 'لوحة المدير العام');
+  },
+  { timeout: 15 * 60_000 },
+);
+
+after(async () => {
+  await browser?.close();
+  await portal?.stop();
+});
+
+function signedInPage(): Page {
+  if (!page) throw new Error('the portal did not start');
+  return page;
+}
+
+/** The number on one card of the report, once it shows `value`. */
+const figure = (page: Page, key: string, value: number) =>
+  page.getByTestId(`figure ${key}`).getByText(String(value), { exact: true });
+
+test(
+  'the manager opens the shipping report and changes its period and scope',
+  { timeout: 120_000 },
+  async () => {
+    const page = signedInPage();
+    await page.getByRole('button', { name: 'تقرير الشحن', exact: true }).click();
+    await page.getByText('كم طلع من الدفار والبوكس والعربات', { exact: true }).waitFor();
+
+    // This month's issued certificates: the one request is not completed.
+    const month = page.getByRole('radio', { name: 'هذا الشهر', exact: true });
+    assert.equal(await month.getAttribute('aria-checked'), 'true');
+    await figure(page, 'daffar', 0).waitFor();
+
+    await page.getByRole('radio', { name: 'كل الطلبات', exact: true }).click();
+    await figure(page, 'daffar', 3).waitFor();
+    await figure(page, 'boxes', 2).waitFor();
+    await figure(page, 'requests', 1).waitFor();
+
+    const today = page.getByRole('radio', { name: 'اليوم', exact: true });
+    await today.click();
+    assert.equal(await today.getAttribute('aria-checked'), 'true');
+    assert.equal(await month.getAttribute('aria-checked'), 'false');
+    await figure(page, 'daffar', 3).waitFor();
+    await page
+      .getByRole('img', { name: 'رسم بياني للأعداد: دفار 3، بوكس 2، عربات 0، عدد الطلبات 1' })
+      .waitFor();
+    await page.screenshot({ path: path.join(shots, 'shipping-report.png'), fullPage: true });
+
+    await page.getByRole('button', { name: 'رجوع', exact: true }).click();
+    await page.getByText('لوحة المدير العام', { exact: true }).waitFor();
+  },
+);
+
+test(
+  'the manager changes the full name and sees it again, also after a reload',
+  { timeout: 120_000 },
+  async () => {
+    const page = signedInPage();
+    const openProfile = async () => {
+      await page.getByRole('button', { name: 'حسابي', exact: true }).click();
+      await page.getByText('حساب المدير العام', { exact: true }).waitFor();
+    };
+    const fullName = () => page.getByLabel('الاسم الكامل', { exact: true });
+
+    await openProfile();
+    await fullName().fill('مدير الإدارة العامة');
+    await page.getByRole('button', { name: 'حفظ التعديلات', exact: true }).click();
+    await page.getByText('تم حفظ التعديلات', { exact: true }).waitFor();
+    await page.screenshot({ path: path.join(shots, 'profile-saved.png'), fullPage: true });
+
+    await page.getByRole('button', { name: 'رجوع', exact: true }).click();
+    await page.getByText('لوحة المدير العام', { exact: true }).waitFor();
+    await openProfile();
+    assert.equal(await fullName().inputValue(), 'مدير الإدارة العامة');
+
+    // A reload starts the app again from the stored sign-in.
+    await page.reload();
+    await page.getByText('لوحة المدير العام', { exact: true }).waitFor({ timeout: 60_000 });
+    await openProfile();
+    assert.equal(await fullName().inputValue(), 'مدير الإدارة العامة');
+  },
+);
