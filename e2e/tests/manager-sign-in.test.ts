@@ -1,34 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
-import { launchBrowser } from '../support/browser.ts';
-import { startPortal, type Portal } from '../support/portal.ts';
+import { test } from 'node:test';
+import { withPortal } from '../support/portal-session.ts';
 import { signInThroughForm } from '../support/sign-in.ts';
 
 const MANAGER = { username: 'e2e-manager', password: 'e2e-pass-1234' };
 
-let portal: Portal | undefined;
-let browser: Browser | undefined;
-
-// Exporting the web app on a fresh checkout takes a few minutes.
-before(
-  async () => {
-    portal = await startPortal(MANAGER);
-    browser = await launchBrowser();
-  },
-  { timeout: 15 * 60_000 },
-);
-
-after(async () => {
-  await browser?.close();
-  await portal?.stop();
-});
+const started = withPortal(MANAGER);
 
 test(
   'the first manager signs in through the login screen and lands on the dashboard',
   { timeout: 120_000 },
   async () => {
-    if (!browser || !portal) throw new Error('the portal did not start');
+    const { portal, browser } = started();
     const page = await browser.newPage();
     const blocked: string[] = [];
     page.on('console', (message) => {

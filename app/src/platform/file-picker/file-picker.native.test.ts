@@ -1,6 +1,7 @@
 import type { DocumentPickerResult } from 'expo-document-picker';
+import type { ImagePickerResult } from 'expo-image-picker';
 
-import { fromDocumentPick } from './file-picker.native';
+import { chosenImage, fromDocumentPick } from './file-picker.native';
 
 const chosen = (asset: { uri: string; name: string; mimeType?: string }): DocumentPickerResult => ({
   canceled: false,
@@ -34,4 +35,35 @@ test.each<[string, DocumentPickerResult, unknown]>([
   ],
 ])('%s', (_, picked, expected) => {
   expect(fromDocumentPick(picked)).toEqual(expected);
+});
+
+describe('the photo picker', () => {
+  const asset = (fields: { uri: string; fileName?: string | null }) => ({
+    width: 4000,
+    height: 3000,
+    ...fields,
+  });
+  test.each<[string, ImagePickerResult, unknown]>([
+    ['a closed picker', { canceled: true, assets: null }, null],
+    ['an answer without a picture', { canceled: false, assets: [] }, null],
+    ['a picture without an address', { canceled: false, assets: [asset({ uri: '' })] }, null],
+    [
+      'a picture with its name',
+      {
+        canceled: false,
+        assets: [asset({ uri: 'file:///cache/ImagePicker/1.jpg', fileName: 'IMG_1.jpg' })],
+      },
+      { uri: 'file:///cache/ImagePicker/1.jpg', name: 'IMG_1.jpg' },
+    ],
+    [
+      'a picture named by its address',
+      {
+        canceled: false,
+        assets: [asset({ uri: 'file:///cache/ImagePicker/2.png', fileName: null })],
+      },
+      { uri: 'file:///cache/ImagePicker/2.png', name: '2.png' },
+    ],
+  ])('%s', (_, picked, expected) => {
+    expect(chosenImage(picked)).toEqual(expected);
+  });
 });

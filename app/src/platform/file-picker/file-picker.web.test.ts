@@ -1,16 +1,19 @@
 import { createBrowserFilePicker, type BrowserPage } from './file-picker.web';
+import type { OpenImage } from './image-fit';
 
 type Listener = () => void;
+type Input = { files: File[] | null; accept?: string; removed: boolean; fire(event: string): void };
 
 /** A file input that the test "chooses" from, and the object URLs the page handed out. */
-function browser() {
+function browser(openImage?: OpenImage) {
   const urls = { made: [] as string[], revoked: [] as string[] };
-  let input: { files: File[] | null; removed: boolean; fire(event: string): void } | null = null;
+  let input: Input | null = null;
   const page: BrowserPage = {
-    createFileInput() {
+    createFileInput(accept) {
       const listeners = new Map<string, Listener>();
       const element = {
         files: null as File[] | null,
+        accept,
         removed: false,
         addEventListener: (event: string, listener: Listener) => listeners.set(event, listener),
         click: () => undefined,
@@ -23,7 +26,7 @@ function browser() {
       return element as unknown as HTMLInputElement;
     },
     createObjectURL(file) {
-      const url = `blob:page/${file.name}`;
+      const url = `blob:page/${(file as File).name}`;
       urls.made.push(url);
       return url;
     },
@@ -33,7 +36,13 @@ function browser() {
     if (!input) throw new Error('no file input was opened');
     return input;
   };
-  return { picker: createBrowserFilePicker(page), urls, current };
+  return { picker: createBrowserFilePicker(page, openImage), urls, current };
+}
+
+/** Chooses `files` in the input that is open now. */
+function choose(current: () => Input, ...files: File[]) {
+  current().files = files;
+  current().fire('change');
 }
 
 test('a chosen file comes back as a blob address with its name and type, and the input goes', async () => {
@@ -83,4 +92,85 @@ test('the next pick releases the address of the previous file', async () => {
   expect(urls.revoked).toEqual(['blob:page/a.jpg']);
   current().fire('cancel');
   await second;
+});
+
+describe('one image', () => {
+  const LIMITS = { maxBytes: 1000 };
+  const jpeg = (name: string, size = 10) => {
+    const bytes = new Uint8Array(size);
+    bytes.set([0xff, 0xd8, 0xff]);
+    return new File([bytes], name, { type: 'image/jpeg' });
+  };
+
+  test('offers images only, and hands on the bytes, the name and an address to show it from', async () => {
+    const { picker, current } = browser();
+    const picking = picker.pickImage(LIMITS);
+    expect(current().accept).toBe('image/*');
+    choose(current, jpeg('face.jpg'));
+
+    const result = await picking;
+    if (result.outcome !== 'picked') throw new Error('nothing was picked');
+    expect(result.image.name).toBe('face.jpg');
+    expect(result.image.previewUri).toBe('blob:page/face.jpg');
+    expect([...result.image.bytes.slice(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    expect(result.image.bytes).toHaveLength(10);
+    expect(current().removed).toBe(true);
+  });
+
+  test('an empty file comes back empty: the page decides what that means', async () => {
+    const { picker, current } = browser();
+    const picking = picker.pickImage(LIMITS);
+    choose(current, new File([], 'empty.png'));
+    const result = await picking;
+    expect(result.outcome === 'picked' && result.image.bytes).toHaveLength(0);
+  });
+
+  test('closing the chooser picks nothing', async () => {
+    const { picker, current } = browser();
+    const picking = picker.pickImage(LIMITS);
+    current().fire('cancel');
+    await expect(picking).resolves.toEqual({ outcome: 'nothing' });
+  });
+
+  test("an image over the limit comes back drawn smaller; the file's own address is released", async () => {
+    const drawn = new Uint8Array(600);
+    drawn.set([0xff, 0xd8, 0xff]);
+    const opened: string[] = [];
+    const openImage: OpenImage = (uri) => {
+      opened.push(uri);
+      return Promise.resolve({
+        width: 4000,
+        height: 3000,
+        encode: () => Promise.resolve({ bytes: drawn, uri: 'blob:page/drawn', release: () => {} }),
+      });
+    };
+    const { picker, urls, current } = browser(openImage);
+    const picking = picker.pickImage(LIMITS);
+    choose(current, jpeg('camera.jpeg', 5000));
+
+    const result = await picking;
+    expect(opened).toEqual(['blob:page/camera.jpeg']);
+    expect(result).toEqual({
+      outcome: 'picked',
+      image: { bytes: drawn, name: 'camera.jpg', previewUri: 'blob:page/drawn' },
+    });
+    expect(urls.revoked).toEqual(['blob:page/camera.jpeg']);
+  });
+
+  test('the next chosen image releases the address of the one before; a closed chooser does not', async () => {
+    const { picker, urls, current } = browser();
+    const first = picker.pickImage(LIMITS);
+    choose(current, jpeg('a.jpg'));
+    await first;
+
+    const cancelled = picker.pickImage(LIMITS);
+    current().fire('cancel');
+    await cancelled;
+    expect(urls.revoked).toEqual([]);
+
+    const second = picker.pickImage(LIMITS);
+    choose(current, jpeg('b.jpg'));
+    await second;
+    expect(urls.revoked).toEqual(['blob:page/a.jpg']);
+  });
 });

@@ -13,7 +13,7 @@ import {
   type SignaturePicture,
 } from '../../widgets/certificate-document';
 import { useMessageBar, useStillOpen } from '../../widgets/message-bar';
-import { fixUrl } from '../request-detail-screen/file-links';
+import { fixUrl } from '../../utils/server-links';
 import { captureCertificateJpeg } from './capture-certificate';
 import { initialCertificateFields, isCertificateFormComplete } from './certificate-form';
 import { EditorTexts } from './editor-texts';

@@ -1,4 +1,4 @@
-import { fixUrl } from './file-links';
+import { fixUrl } from '../../utils/server-links';
 import { stepTime } from './step-time';
 import { reviewerLine, supervisorDisplayName } from './supervisor-name';
 

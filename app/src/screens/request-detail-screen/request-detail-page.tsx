@@ -12,7 +12,7 @@ import { Composer } from './composer';
 import { ConfirmDialog } from '../../widgets/confirm-dialog';
 import { Conversation } from './conversation';
 import { canEditClientData } from './edit-permission';
-import { fixUrl } from './file-links';
+import { fixUrl } from '../../utils/server-links';
 import { InfoCard } from './info-card';
 import type { CertificateEditorInputs } from '../../navigation/routes';
 import { StagePanel } from './stage-panel/stage-panel';

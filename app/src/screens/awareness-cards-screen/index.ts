@@ -1,0 +1,1 @@
+export { AwarenessCardsScreen } from './awareness-cards-screen';

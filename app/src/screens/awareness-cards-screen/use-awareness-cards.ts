@@ -1,0 +1,53 @@
+import { useCallback, useState } from 'react';
+
+import type { AwarenessCard, AwarenessCardActionCode } from '../../models';
+import { useAuth } from '../../providers/auth-provider';
+import { usePageMessages, useRecordList } from '../../widgets/list-page';
+import { useStillOpen } from '../../widgets/message-bar';
+import { AwarenessTexts } from './awareness-texts';
+import { publishable } from './card-rules';
+
+/** The awareness cards page: the list, the publish dialog, and the card actions. */
+export function useAwarenessCards() {
+  const { api } = useAuth();
+  const messages = usePageMessages();
+  const stillOpen = useStillOpen();
+  const load = useCallback(() => api.getAwarenessCards(), [api]);
+  const list = useRecordList(load);
+  const [publishing, setPublishing] = useState(false);
+
+  /** Both dialog buttons close it first; what "نشر" brought is checked only then. */
+  const publish = async (title: string, body: string) => {
+    setPublishing(false);
+    const card = publishable(title, body);
+    if (!card) {
+      messages.failure(AwarenessTexts.publish.bothRequired);
+      return;
+    }
+    if (!(await api.createAwarenessCard(card))) {
+      messages.failure(AwarenessTexts.publish.failed);
+      return;
+    }
+    messages.success(AwarenessTexts.publish.done);
+    if (stillOpen()) void list.reload();
+  };
+
+  // Card actions are taken at once, deletion included.
+  const act = async (card: AwarenessCard, code: AwarenessCardActionCode) => {
+    if (!(await api.awarenessCardAction(card.id, code))) {
+      messages.failure(AwarenessTexts.actionFailed);
+      return;
+    }
+    messages.success(AwarenessTexts.done[code]);
+    if (stillOpen()) void list.reload();
+  };
+
+  return {
+    list,
+    publishing,
+    openPublish: () => setPublishing(true),
+    closePublish: () => setPublishing(false),
+    publish: (title: string, body: string) => void publish(title, body),
+    act: (card: AwarenessCard, code: AwarenessCardActionCode) => void act(card, code),
+  };
+}

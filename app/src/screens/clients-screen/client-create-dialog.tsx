@@ -1,0 +1,79 @@
+import { useState } from 'react';
+
+import type { NewClient } from '../../services/api-service';
+import { palette } from '../../theme';
+import { CheckedField } from '../../widgets/checked-field';
+import { FormDialog } from '../../widgets/form-dialog';
+import { useImagePicker, type PickedImage } from '../../widgets/use-image-picker';
+import { ClientIdentityFields, type ClientIdentity } from './client-identity-fields';
+import { newClientErrors, type NewClientErrors } from './client-rules';
+import { ClientPhotoChoice } from './client-photo-choice';
+import { ClientsTexts } from './clients-texts';
+import { LoginCodeField } from './login-code-field';
+
+const { fields, create } = ClientsTexts;
+
+export type ClientCreateDialogProps = {
+  /** Sends the account; true when it was created, and the page then closes the dialog. */
+  onCreate: (client: NewClient) => Promise<boolean>;
+  onCancel: () => void;
+};
+
+/** The new client's photo, name, national number, user name and login code. */
+export function ClientCreateDialog({ onCreate, onCancel }: ClientCreateDialogProps) {
+  const pickImage = useImagePicker();
+  const [photo, setPhoto] = useState<PickedImage | null>(null);
+  const [identity, setIdentity] = useState<ClientIdentity>({ fullName: '', nationalId: '' });
+  const [username, setUsername] = useState('');
+  const [code, setCode] = useState('');
+  const [errors, setErrors] = useState<NewClientErrors>({});
+  const [failed, setFailed] = useState(false);
+
+  const submit = async () => {
+    const { fullName, nationalId } = identity;
+    const found = newClientErrors({ fullName, nationalId, username, code });
+    setErrors(found);
+    setFailed(false);
+    if (Object.keys(found).length > 0) return;
+    const created = await onCreate({
+      fullName: fullName.trim(),
+      nationalId: nationalId.trim(),
+      username: username.trim(),
+      password: code,
+      photoBytes: photo?.bytes ?? null,
+      photoFileName: photo?.name ?? null,
+    });
+    // On success the page has closed the dialog already.
+    if (!created) setFailed(true);
+  };
+
+  return (
+    <FormDialog
+      title={create.title}
+      confirmLabel={create.confirm}
+      cancelColor={palette.mutedText}
+      onCancel={onCancel}
+      onSubmit={submit}
+      error={failed ? create.failed : null}
+      hint={create.hint}
+    >
+      <ClientPhotoChoice
+        picked={photo}
+        caption={photo ? create.changePhoto : create.addPhoto}
+        onPick={() =>
+          void pickImage({ keepEmpty: false }).then((picked) => picked && setPhoto(picked))
+        }
+      />
+      <ClientIdentityFields value={identity} onChange={setIdentity} errors={errors} />
+      <CheckedField
+        label={fields.username}
+        value={username}
+        onChangeText={setUsername}
+        autoCapitalize="none"
+        autoCorrect={false}
+        errorText={errors.username}
+      />
+      <LoginCodeField value={code} onChange={setCode} errorText={errors.code} />
+    </FormDialog>
+  );
+}

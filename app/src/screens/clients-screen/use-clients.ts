@@ -1,0 +1,94 @@
+import { useCallback, useState } from 'react';
+
+import type { User } from '../../models';
+import { useAuth } from '../../providers/auth-provider';
+import type { ClientActionOptions, NewClient } from '../../services/api-service';
+import { usePageMessages, useRecordList } from '../../widgets/list-page';
+import { useStillOpen } from '../../widgets/message-bar';
+import {
+  ClientConfirmations,
+  type ClientMenuChoice,
+  type ConfirmedClientAction,
+} from './client-rules';
+import { ClientsTexts } from './clients-texts';
+
+/** The dialog the page shows, if any, and the account it is about. */
+export type ClientDialog =
+  | { kind: 'create' }
+  | { kind: 'edit'; client: User }
+  | { kind: 'password'; client: User }
+  | { kind: 'confirm'; action: ConfirmedClientAction; client: User };
+
+/**
+ * The client accounts page: the list (with or without the suspended accounts), the dialog
+ * open, and every change, each one call of the server followed by a reload when it alters
+ * the list.
+ */
+export function useClients() {
+  const { api } = useAuth();
+  const messages = usePageMessages();
+  const stillOpen = useStillOpen();
+  const [showSuspended, setShowSuspended] = useState(false);
+  const load = useCallback(() => api.getClients(showSuspended), [api, showSuspended]);
+  const list = useRecordList(load);
+  const [dialog, setDialog] = useState<ClientDialog | null>(null);
+  const close = useCallback(() => setDialog(null), []);
+
+  /** Closes the dialog, says so and reloads when `sent` succeeded; true then. */
+  const afterSaving = useCallback(
+    async (sent: Promise<boolean>, done: string) => {
+      const saved = await sent;
+      if (saved && stillOpen()) {
+        setDialog(null);
+        messages.success(done);
+        void list.reload();
+      }
+      return saved;
+    },
+    [list, messages, stillOpen],
+  );
+
+  const create = (client: NewClient) =>
+    afterSaving(api.createClient(client), ClientsTexts.create.done);
+
+  const saveProfile = (client: User, changes: ClientActionOptions) =>
+    afterSaving(api.clientAction(client.id, 'update_profile', changes), ClientsTexts.edit.done);
+
+  const setLoginCode = async (client: User, code: string) => {
+    setDialog(null);
+    const saved = await api.clientAction(client.id, 'set_password', { password: code });
+    if (saved) messages.success(ClientsTexts.password.done);
+    else messages.failure(ClientsTexts.password.failed);
+  };
+
+  const confirm = async (client: User, action: ConfirmedClientAction) => {
+    setDialog(null);
+    const { code, done, failed } = ClientConfirmations[action];
+    if (!(await api.clientAction(client.id, code))) {
+      messages.failure(failed);
+      return;
+    }
+    messages.success(done);
+    if (stillOpen()) void list.reload();
+  };
+
+  const choose = (client: User, choice: ClientMenuChoice) => {
+    if (choice === 'edit' || choice === 'password') setDialog({ kind: choice, client });
+    else setDialog({ kind: 'confirm', action: choice, client });
+  };
+
+  return {
+    list,
+    showSuspended,
+    dialog,
+    toggleSuspended: () => setShowSuspended((shown) => !shown),
+    openCreate: () => setDialog({ kind: 'create' }),
+    openEdit: (client: User) => setDialog({ kind: 'edit', client }),
+    choose,
+    close,
+    create,
+    saveProfile,
+    setLoginCode,
+    confirm,
+  };
+}

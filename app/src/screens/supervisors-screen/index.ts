@@ -1,0 +1,1 @@
+export { SupervisorsScreen } from './supervisors-screen';

@@ -1,0 +1,73 @@
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { cairo, palette, toColor } from '../theme';
+import { ConfirmDialog, type ConfirmDialogProps } from './confirm-dialog';
+import { useStillOpen } from './message-bar';
+
+export type FormDialogProps = Omit<
+  ConfirmDialogProps,
+  'visible' | 'busy' | 'onConfirm' | 'text'
+> & {
+  /** A line of guidance above the fields. */
+  hint?: string;
+  /** Runs the confirmed step; the dialog waits meanwhile, and further presses are ignored. */
+  onSubmit: () => Promise<void>;
+  /** Said in red at the foot of the dialog, such as why it stayed open. */
+  error?: string | null;
+};
+
+/**
+ * A dialog of fields that the page shows while it is open, so that its inputs live only as
+ * long as it does. Its content scrolls when it is taller than the screen allows.
+ */
+export function FormDialog({ hint, onSubmit, error, children, ...dialog }: FormDialogProps) {
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const stillOpen = useStillOpen();
+  const { height } = useWindowDimensions();
+
+  const submit = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await onSubmit();
+    } finally {
+      running.current = false;
+      if (stillOpen()) setBusy(false);
+    }
+  };
+
+  return (
+    <ConfirmDialog visible busy={busy} onConfirm={() => void submit()} {...dialog}>
+      <ScrollView style={{ maxHeight: height * 0.6 }} keyboardShouldPersistTaps="handled">
+        {hint ? <Text style={styles.hint}>{hint}</Text> : null}
+        <View style={styles.fields}>{children}</View>
+      </ScrollView>
+      {error ? (
+        <Text style={styles.error} accessibilityLiveRegion="polite">
+          {error}
+        </Text>
+      ) : null}
+    </ConfirmDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  hint: {
+    ...cairo(400),
+    color: toColor(palette.mutedText),
+    fontSize: 13,
+    lineHeight: 22,
+    marginBottom: 12,
+  },
+  fields: { gap: 4 },
+  error: {
+    ...cairo(600),
+    color: toColor(palette.danger),
+    fontSize: 13,
+    lineHeight: 22,
+    marginTop: 8,
+  },
+});
