@@ -15,6 +15,7 @@ const APP_SOURCES = [
   'app.json',
   'package.json',
   'babel.config.js',
+  'metro.config.js',
   'tsconfig.json',
   'public',
 ];

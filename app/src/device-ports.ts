@@ -1,6 +1,7 @@
 import { ApiConfig } from './config/api-config';
 import { filePicker } from './platform/file-picker/file-picker';
 import { appLifecycle } from './platform/lifecycle/app-lifecycle';
+import { qrScanner } from './platform/qr-scanner/qr-scanner';
 import { urlOpener } from './platform/url-opener/url-opener';
 import { viewCapture } from './platform/view-capture/view-capture';
 import type { DevicePorts } from './providers/device-ports';
@@ -16,6 +17,7 @@ export const appDevicePorts: DevicePorts = {
   },
   urlOpener,
   filePicker,
+  qrScanner,
   viewCapture,
   watchService: StaffAlertService,
   backgroundAlerts: { start: startAdminBackgroundAlerts },

@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { runInThisContext } from 'node:vm';
 import { Text } from 'react-native';
 
-import type { JsonObject } from '../src/models';
+import type { JsonObject, UserFields } from '../src/models';
 import { makeApi } from './api-harness';
 import { makeFakeDevice } from './fake-device-ports';
 import { nodeFetch } from './node-fetch';
@@ -69,6 +69,8 @@ export type DashboardOptions = {
   holding?: boolean;
   /** Keep the device alerts' start waiting for as long as the test runs. */
   holdDeviceAlerts?: boolean;
+  /** Fields of the signed-in account beside its kind. */
+  account?: Partial<UserFields>;
 };
 
 /** The app's pages over a signed-in session of `kind`, with fake device facilities. */
@@ -80,6 +82,7 @@ export async function renderDashboard(
     urlOpens = true,
     holding = false,
     holdDeviceAlerts = false,
+    account,
   }: DashboardOptions = {},
 ) {
   const gate = new AnswerGate();
@@ -87,11 +90,11 @@ export async function renderDashboard(
   const api = makeApi(server.origin, { fetch: gate.fetch });
   const { auth } = await signedInSession(
     api,
-    makeUser(kind, { id: 5, username: kind }),
+    makeUser(kind, { id: 5, username: kind, ...account }),
     'session-token',
   );
 
-  const { ports, lifecycle, notifications, urlOpener, foregroundService, scheduler } =
+  const { ports, lifecycle, notifications, urlOpener, foregroundService, scheduler, qrScanner } =
     makeFakeDevice({
       watchServiceRuns,
     });
@@ -107,6 +110,7 @@ export async function renderDashboard(
     lifecycle,
     notifications,
     urlOpener,
+    qrScanner,
     foregroundService,
     scheduler,
     closeDashboard,

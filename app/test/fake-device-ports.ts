@@ -4,6 +4,7 @@ import {
   FakeForegroundService,
   FakeLocalNotifications,
   FakePeriodicTaskScheduler,
+  FakeQrScanner,
   FakeViewCapture,
   RecordingUrlOpener,
 } from '../src/platform/fakes';
@@ -20,6 +21,7 @@ export type FakeDevice = {
   notifications: FakeLocalNotifications;
   urlOpener: RecordingUrlOpener;
   filePicker: FakeFilePicker;
+  qrScanner: FakeQrScanner;
   foregroundService: FakeForegroundService;
   scheduler: FakePeriodicTaskScheduler;
   /** What the device alerts wrote to the debug log. */
@@ -40,6 +42,7 @@ export function makeFakeDevice({
   const notifications = new FakeLocalNotifications();
   const urlOpener = new RecordingUrlOpener();
   const filePicker = new FakeFilePicker();
+  const qrScanner = new FakeQrScanner();
   const foregroundService = new FakeForegroundService();
   foregroundService.starts = watchServiceRuns;
   const scheduler = new FakePeriodicTaskScheduler();
@@ -51,6 +54,7 @@ export function makeFakeDevice({
     notifications: new NotificationService(notifications),
     urlOpener,
     filePicker,
+    qrScanner,
     viewCapture,
     watchService: createStaffAlertService({ facility: foregroundService, log }),
     backgroundAlerts: periodicAlerts({
@@ -70,6 +74,7 @@ export function makeFakeDevice({
     foregroundService,
     scheduler,
     debugLines,
+    qrScanner,
     viewCapture,
   };
 }

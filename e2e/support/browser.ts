@@ -13,7 +13,8 @@ function chromiumPath(): string {
   }
 }
 
-export function launchBrowser(): Promise<Browser> {
+/** Chromium without a window; `switches` are added to its command line. */
+export function launchBrowser(switches: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -23,6 +24,7 @@ export function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...switches,
     ],
   });
 }

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useAuth } from '../providers/auth-provider';
 import { AwarenessCardsScreen } from '../screens/awareness-cards-screen';
 import { CertificateEditorScreen } from '../screens/certificate-editor-screen';
+import { CertificateQrScanScreen } from '../screens/certificate-qr-scan-screen';
 import { ClientsScreen } from '../screens/clients-screen';
 import { HomeScreen } from '../screens/home-screen';
 import { LoginScreen } from '../screens/login-screen';
@@ -38,6 +39,7 @@ export function RootNavigator() {
       <Stack.Screen name="Supervisors" component={SupervisorsScreen} />
       <Stack.Screen name="AwarenessCards" component={AwarenessCardsScreen} />
       <Stack.Screen name="ShippingReport" component={ShippingReportScreen} />
+      <Stack.Screen name="CertificateQrScan" component={CertificateQrScanScreen} />
     </Stack.Navigator>
   );
 }

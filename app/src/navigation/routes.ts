@@ -21,12 +21,15 @@ export type RootStackParamList = {
   Supervisors: undefined;
   AwarenessCards: undefined;
   ShippingReport: undefined;
+  CertificateQrScan: undefined;
 };
 
 export type PageName = keyof RootStackParamList;
 
 /** What the pages that others wait on may close with; leaving them otherwise gives undefined. */
 export type PageResults = {
+  /** The text of the accepted code, trimmed. */
+  CertificateQrScan: string;
   /** True after a stage action or a certificate issue. */
   RequestDetail: true;
   /** True once the certificate has been issued. */

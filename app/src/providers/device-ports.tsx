@@ -2,6 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 import type { FilePicker } from '../platform/file-picker/types';
 import type { AppLifecycle } from '../platform/lifecycle/types';
+import type { QrScanner } from '../platform/qr-scanner/types';
 import type { UrlOpener } from '../platform/url-opener/types';
 import type { ViewCapture } from '../platform/view-capture/types';
 import type { DeviceAlerts } from '../services/device-alerts';
@@ -17,6 +18,8 @@ export type DevicePorts = {
   notifications: Pick<NotificationService, 'show'>;
   urlOpener: UrlOpener;
   filePicker: FilePicker;
+  /** The camera as the certificate scanner. */
+  qrScanner: QrScanner;
   /** Draws a view on the page into a JPEG picture (the certificate). */
   viewCapture: ViewCapture;
   /** The watch service notifies by itself while it runs. */

@@ -1,10 +1,14 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
-/** The exported web app: its own scripts only; its styles are injected at run time. */
+/**
+ * The exported web app: its own scripts only, and its own WebAssembly (the QR decoder of the
+ * camera page), which browsers compile only under 'wasm-unsafe-eval'; eval stays refused.
+ * Its styles are injected at run time.
+ */
 const APP_POLICY = [
   "default-src 'self'",
-  "script-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "font-src 'self' data:",

@@ -3,6 +3,7 @@ export { FakeFilePicker } from './fake-file-picker';
 export { FakeForegroundService, type ForegroundServiceCall } from './fake-foreground-service';
 export { FakeLocalNotifications, type NotificationCall } from './fake-local-notifications';
 export { FakePeriodicTaskScheduler } from './fake-periodic-task-scheduler';
+export { FakeQrScanner } from './fake-qr-scanner';
 export { FakeViewCapture, JPEG_LIKE_BYTES } from './fake-view-capture';
 export { MemoryPreferenceStore } from './memory-preference-store';
 export { MemoryStringStorage } from './memory-string-storage';

@@ -1,0 +1,1 @@
+export { CertificateQrScanScreen } from './certificate-qr-scan-screen';

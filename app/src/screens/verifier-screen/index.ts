@@ -1,0 +1,1 @@
+export { VerifierScreen } from './verifier-screen';

@@ -1,0 +1,40 @@
+import { useCallback, useReducer, useRef } from 'react';
+
+import { openPage, useAppNavigation } from '../../navigation/open-page';
+import { useAuth } from '../../providers/auth-provider';
+import { parseCertificateScan } from '../../utils/certificate-scan-parser';
+import { useStillOpen } from '../../widgets/message-bar';
+import { initialVerifierState, verifierReducer } from './verifier-state';
+import { VerifierTexts } from './verifier-texts';
+
+/** The verifier page's state and its one action: scan a certificate, then ask the server about it. */
+export function useVerifier() {
+  const auth = useAuth();
+  const navigation = useAppNavigation();
+  const stillOpen = useStillOpen();
+  const [state, dispatch] = useReducer(verifierReducer, initialVerifierState);
+  // The button is disabled only once a scan is accepted; this covers the camera page's opening.
+  const scanning = useRef(false);
+
+  const _scanAndVerify = useCallback(async () => {
+    if (scanning.current) return;
+    scanning.current = true;
+    try {
+      const text = (await openPage(navigation, 'CertificateQrScan'))?.trim();
+      if (!stillOpen() || !text) return;
+      const scan = parseCertificateScan(text);
+      dispatch({ type: 'scanAccepted', scan });
+      const result = await auth.api.verifyCertificatePortal(scan.number, scan.token);
+      if (stillOpen()) dispatch({ type: 'answered', result });
+    } finally {
+      scanning.current = false;
+    }
+  }, [auth, navigation, stillOpen]);
+
+  return {
+    state,
+    checkerName: auth.user?.fullName.trim() || VerifierTexts.defaultName,
+    scanAndVerify: () => void _scanAndVerify(),
+    logout: () => void auth.logout(),
+  };
+}

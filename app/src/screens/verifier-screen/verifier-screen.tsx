@@ -1,0 +1,39 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppTopBar, palette, toColor } from '../../theme';
+import { TitleBarAction } from '../home-screen/title-bar-action';
+import { ActionCard } from './action-card';
+import { LetterheadBanner } from './letterhead-banner';
+import { ResultCard } from './result-card';
+import { useVerifier } from './use-verifier';
+import { VerifierTexts } from './verifier-texts';
+
+/** The whole app for a certificate checker: scan a certificate's code and see the server's verdict. */
+export function VerifierScreen() {
+  const verifier = useVerifier();
+  const { busy, lastScanText, lastResult } = verifier.state;
+  return (
+    <View style={styles.page}>
+      <AppTopBar title={VerifierTexts.title}>
+        <TitleBarAction icon="logout" label={VerifierTexts.logout} onPress={verifier.logout} />
+      </AppTopBar>
+      <ScrollView contentContainerStyle={styles.list}>
+        <LetterheadBanner />
+        <ActionCard
+          checkerName={verifier.checkerName}
+          busy={busy}
+          lastScanText={lastScanText}
+          onScan={verifier.scanAndVerify}
+        />
+        {lastResult ? (
+          <ResultCard result={lastResult} busy={busy} onScanAnother={verifier.scanAndVerify} />
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: toColor(palette.background) },
+  list: { padding: 16, gap: 14, paddingBottom: 32 },
+});

@@ -1,0 +1,277 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
+import { artifactsFolder } from '../support/artifacts.ts';
+import { launchBrowser } from '../support/browser.ts';
+import {
+  issueFromEditor,
+  openCertificateEditor,
+  requestAsStaffSees,
+  signInByApi,
+} from '../support/certificate-road.ts';
+import { cameraViewOfQrCode, fakeCameraSwitches, writeY4m } from '../support/fake-camera.ts';
+import { decodeJpeg } from '../support/pictures.ts';
+import { startPortal, type Portal } from '../support/portal.ts';
+import { signInThroughForm } from '../support/sign-in.ts';
+
+const MANAGER = { username: 'road-manager', password: 'road-manager-pass' };
+const SUPERVISOR = {
+  username: 'road-supervisor',
+  password: 'road-pass-1',
+  fullName: 'سلمى الطاهر',
+};
+const ACCOUNTANT = { username: 'road-accountant', password: 'road-pass-2', fullName: 'حامد إدريس' };
+const VERIFIER = { username: 'road-verifier', password: 'road-pass-3', fullName: 'عائشة النور' };
+const CLIENT = { username: '0912345678', password: '4821', fullName: 'مصطفى عبد الله' };
+const SHIPPER = 'شركة مرسى قلمور للأسماك';
+const INVOICE = '202603070001';
+const RECEIPT = 'RC-7781';
+
+let portal: Portal | undefined;
+let browser: Browser | undefined;
+let cameraDir = '';
+
+// Exporting the web app on a fresh checkout takes a few minutes.
+before(
+  async () => {
+    portal = await startPortal(MANAGER);
+    browser = await launchBrowser();
+    cameraDir = mkdtempSync(path.join(tmpdir(), 'zarvan-camera-'));
+  },
+  { timeout: 15 * 60_000 },
+);
+
+after(async () => {
+  await browser?.close();
+  await portal?.stop();
+  if (cameraDir) rmSync(cameraDir, { recursive: true, force: true });
+});
+
+/** Sends a form to the API as the apps do; the status and the JSON answer. */
+async function postForm(origin: string, route: string, token: string, fields: object) {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) form.append(name, String(value));
+  const answer = await fetch(new URL(route, origin), {
+    method: 'POST',
+    headers: { authorization: `Token ${token}` },
+    body: form,
+  });
+  return { status: answer.status, body: (await answer.json()) as Record<string, unknown> };
+}
+
+/** The manager makes the staff and the client of the road, through the manager's own API. */
+async function makeAccounts(origin: string) {
+  const token = await signInByApi(origin, MANAGER);
+  for (const [{ username, password, fullName }, kind] of [
+    [SUPERVISOR, 'GENERAL'],
+    [ACCOUNTANT, 'ACCOUNTANT'],
+    [VERIFIER, 'VERIFIER'],
+  ] as const) {
+    const hired = await postForm(origin, '/api/admin/supervisors/', token, {
+      username,
+      password,
+      supervisor_kind: kind,
+      full_name: fullName,
+    });
+    assert.equal(hired.status, 201, `${username} is hired`);
+  }
+  const { username, password, fullName } = CLIENT;
+  const enrolled = await postForm(origin, '/api/admin/clients/', token, {
+    username,
+    password,
+    full_name: fullName,
+    national_id: '1029384756',
+  });
+  assert.equal(enrolled.status, 201, 'the client is enrolled');
+}
+
+/** A page of its own for one member of staff, signed in through the login form. */
+async function signedInPage(
+  account: { username: string; password: string },
+  home: string,
+): Promise<Page> {
+  if (!browser || !portal) throw new Error('the portal did not start');
+  const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+  await signInThroughForm(page, portal.origin, account, home);
+  return page;
+}
+
+/** Waits until the text shows on the page, wherever (the same text may stand in two places). */
+const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor();
+
+/** Runs the action on the request's page and waits until the page has closed on its success. */
+async function closesWithSuccess(page: Page, home: string, press: () => Promise<void>) {
+  await press();
+  await shown(page, 'تم تنفيذ العملية بنجاح ✅');
+  await shown(page, home);
+}
+
+test(
+  'the whole road: filed, approved, forwarded, invoiced, paid, issued in the editor, and verified through the camera',
+  { timeout: 10 * 60_000 },
+  async (t) => {
+    if (!browser || !portal) throw new Error('the portal did not start');
+    const { origin } = portal;
+    const folder = artifactsFolder('verification-road');
+    const screenshot = (page: Page, name: string) =>
+      page.screenshot({ path: path.join(folder, `${name}.png`), fullPage: true });
+    let requestId = 0;
+
+    await t.test('the client files a shipping request through the client API', async () => {
+      await makeAccounts(origin);
+      const token = await signInByApi(origin, CLIENT);
+      const filed = await postForm(origin, '/api/client/requests/', token, {
+        request_type: 'SHIPPING',
+        shipper_name: SHIPPER,
+        fish_type: 'بلطي',
+        destination: 'الخرطوم',
+        transport_method: 'دفار',
+        transport_method_number: 'خ 4521',
+        shipping_location: 'مرسى قلمور',
+        shipping_date: '2026-03-07',
+        daffar_count: '1',
+      });
+      assert.equal(filed.status, 201);
+      requestId = Number(filed.body.id);
+    });
+
+    await t.test('the manager approves it in the app', async () => {
+      const page = await signedInPage(MANAGER, 'لوحة المدير العام');
+      await shown(page, `#${requestId}`);
+      await page.getByText(`#${requestId}`, { exact: true }).click();
+      await shown(page, `إدارة الطلب #${requestId}`);
+      await shown(page, 'مراجعة المدير العام');
+      await shown(page, 'طلب جديد بانتظار موافقتك — سيُحوَّل للمشرف بعد الموافقة');
+      await screenshot(page, '1-manager-review');
+      await closesWithSuccess(page, 'لوحة المدير العام', () =>
+        page.getByRole('button', { name: 'موافقة → مشرف' }).click(),
+      );
+      await page.close();
+    });
+
+    await t.test('the general supervisor forwards it to the accountant', async () => {
+      const page = await signedInPage(SUPERVISOR, 'لوحة المشرف');
+      await page.getByText(`#${requestId}`, { exact: true }).click();
+      await shown(page, 'إجراءات المشرف');
+      await page.getByRole('button', { name: 'تمت المراجعة — تحويل للمحاسب' }).click();
+      await shown(page, 'هل راجعت بيانات الطلب وتريد تحويله للمحاسب؟');
+      await screenshot(page, '2-supervisor-forwards');
+      await closesWithSuccess(page, 'لوحة المشرف', () =>
+        page.getByRole('button', { name: 'تحويل', exact: true }).click(),
+      );
+      await page.close();
+    });
+
+    await t.test('the accountant types the invoice twice, then confirms the payment', async () => {
+      const page = await signedInPage(ACCOUNTANT, 'لوحة المحاسبة');
+      await page.getByText(`#${requestId}`, { exact: true }).click();
+      await shown(page, 'اكتب رقم الفاتورة ليظهر فوراً للعميل ويدفع');
+      await page.getByLabel('رقم الفاتورة', { exact: true }).fill(INVOICE);
+      await page.getByLabel('تأكيد رقم الفاتورة', { exact: true }).fill(INVOICE);
+      await screenshot(page, '3-accountant-invoice');
+      await closesWithSuccess(page, 'لوحة المحاسبة', () =>
+        page.getByRole('button', { name: 'إرسال رقم الفاتورة للعميل' }).click(),
+      );
+
+      await page.getByText(`#${requestId}`, { exact: true }).click();
+      await shown(page, 'بعد ما يدفع العميل، اكتب رقم الإيصال وأكّد السداد');
+      await shown(page, INVOICE);
+      await page.getByLabel('رقم الإيصال', { exact: true }).fill(RECEIPT);
+      await screenshot(page, '4-accountant-payment');
+      await closesWithSuccess(page, 'لوحة المحاسبة', () =>
+        page.getByRole('button', { name: 'تأكيد السداد' }).click(),
+      );
+      await page.close();
+    });
+
+    let certificateNumber = '';
+    await t.test('the supervisor issues the certificate from the editor', async () => {
+      const page = await signedInPage(SUPERVISOR, 'لوحة المشرف');
+      await openCertificateEditor(page, requestId);
+      await screenshot(page, '5-certificate-editor');
+      await issueFromEditor(page);
+      await shown(page, 'لوحة المشرف');
+      await page.close();
+
+      const request = await requestAsStaffSees(
+        origin,
+        await signInByApi(origin, MANAGER),
+        requestId,
+      );
+      assert.equal(request.status, 'COMPLETED');
+      certificateNumber = String(request.certificate_number);
+      const stored = await fetch(`${origin}${String(request.final_license_file)}`);
+      assert.equal(stored.headers.get('content-type'), 'image/jpeg');
+      const jpeg = new Uint8Array(await stored.arrayBuffer());
+      writeFileSync(path.join(folder, 'issued-certificate.jpg'), jpeg);
+
+      const view = cameraViewOfQrCode(decodeJpeg(jpeg));
+      writeY4m(path.join(cameraDir, 'camera.y4m'), view);
+      const frame = new PNG({ width: view.width, height: view.height });
+      frame.data.set(view.data);
+      writeFileSync(path.join(folder, 'camera-frame.png'), PNG.sync.write(frame));
+    });
+
+    await t.test(
+      "the verifier scans the certificate's QR code and sees the green verdict",
+      async () => {
+        const filming = await launchBrowser(fakeCameraSwitches(path.join(cameraDir, 'camera.y4m')));
+        try {
+          const context = await filming.newContext({ viewport: { width: 1280, height: 900 } });
+          const page = await context.newPage();
+          const elsewhere: string[] = [];
+          const blocked: string[] = [];
+          page.on('request', (request) => {
+            const url = new URL(request.url());
+            if (url.protocol.startsWith('http') && url.origin !== origin) elsewhere.push(url.href);
+          });
+          page.on('console', (message) => {
+            if (message.type() === 'error' && message.text().includes('Content Security Policy'))
+              blocked.push(message.text());
+          });
+
+          await signInThroughForm(page, origin, VERIFIER, 'التحقق من الشهادات');
+          await shown(page, VERIFIER.fullName);
+          await shown(page, 'امسح رمز QR على الشهادة للتحقق مباشرة — بدون إدخال الرقم يدوياً.');
+          await screenshot(page, '6-verifier-page');
+
+          // The browser refuses the camera until the site is allowed it: the page says so, and
+          // trying again once it is allowed starts the camera. A browser has no settings to open.
+          await page.getByRole('button', { name: 'مسح رمز QR والتحقق' }).click();
+          await shown(page, 'مسح رمز الشهادة');
+          await shown(page, 'إذن استخدام الكاميرا مرفوض. اسمح به من الإعدادات ثم أعد المحاولة.');
+          assert.equal(await page.getByText('فتح الإعدادات', { exact: true }).count(), 0);
+          await screenshot(page, '7-camera-refused');
+          await context.grantPermissions(['camera'], { origin });
+          await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
+          await shown(page, 'وجّه الكاميرا نحو رمز QR على الشهادة');
+          // The film starts on the grey table: the camera runs before the code comes into view.
+          await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
+          await screenshot(page, '8-camera-page');
+
+          await page
+            .getByText('الشهادة صحيحة وصادرة عن زرفان', { exact: true })
+            .waitFor({ timeout: 60_000 });
+          await shown(page, `آخر مسح: ${certificateNumber}`);
+          await shown(page, 'Valid certificate issued by Zarvan');
+          await shown(page, 'رقم الشهادة');
+          await shown(page, certificateNumber);
+          await shown(page, 'الشاحن / المصدر');
+          await shown(page, SHIPPER);
+          await screenshot(page, '9-verdict');
+          assert.equal(await page.getByText('مسح رمز الشهادة', { exact: true }).count(), 0);
+          assert.equal(await page.locator('video').count(), 0, 'the camera is released');
+
+          assert.deepEqual(elsewhere, [], 'nothing is fetched from anywhere but the portal');
+          assert.deepEqual(blocked, [], "the server's content policy lets the scanner run");
+        } finally {
+          await filming.close();
+        }
+      },
+    );
+  },
+);
