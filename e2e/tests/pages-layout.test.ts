@@ -95,7 +95,7 @@ const PAGES: PageCase[] = [
   { name: 'verifier-create-dialog', as: 'manager', steps: [...newStaff, press('نوع الحساب'), choose('محقق شهادات'), press('إنشاء وتفعيل')] },
   { name: 'awareness-cards', as: 'manager', steps: [cards] },
   { name: 'publish-dialog', as: 'manager', steps: [cards, press('بطاقة جديدة'), fill('العنوان *', 'تنبيه الموسم')] },
-  { name: 'shipping-report', as: 'manager', steps: [press('تقرير الشحن'), pick('كل الطلبات'), until('8')] },
+  { name: 'shipping-report', as: 'manager', steps: [press('تقرير الشحن'), pick('الكل'), pick('كل الطلبات'), until('8')] },
   { name: 'profile', as: 'manager', steps: [profile] },
   { name: 'profile-checks', as: 'manager', steps: [profile, fill('كلمة المرور الجديدة', '12'), press('حفظ التعديلات')] },
 ];
