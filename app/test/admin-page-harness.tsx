@@ -1,23 +1,15 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { RefreshControl, Text } from 'react-native';
+import { RefreshControl } from 'react-native';
 
-import { RootNavigator } from '../src/navigation/root-navigator';
 import type { JsonObject } from '../src/models';
-import type { RootStackParamList } from '../src/navigation/routes';
 import type { AuthProvider } from '../src/providers/auth-provider';
-import { AuthProviderScope } from '../src/providers/auth-provider';
-import { DevicePortsScope } from '../src/providers/device-ports';
 import type { ApiService } from '../src/services/api-service';
-import { AppShell } from './app-shell';
 import { makeFakeDevice } from './fake-device-ports';
+import { renderPage } from './page-harness';
 import type { RecordedRequest, RecordingServer, Reply } from './recording-server';
 import { makeUser } from './request-desk';
 import { signedInSession } from './test-session';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export type AdminPage = 'Clients' | 'Supervisors' | 'AwarenessCards';
 
@@ -35,27 +27,8 @@ export async function renderAdminPage(
     'auth' in signedIn
       ? signedIn.auth
       : (await signedInSession(signedIn.api, makeUser('manager'), 'manager-token')).auth;
-  const { ports, filePicker } = makeFakeDevice(
-    'origin' in signedIn ? { serverOrigin: signedIn.origin } : {},
-  );
-  const view = render(
-    <AuthProviderScope auth={session}>
-      <DevicePortsScope ports={ports}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name={name} component={component} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </DevicePortsScope>
-    </AuthProviderScope>,
-    { wrapper: AppShell },
-  );
-  return {
-    user: userEvent.setup(),
-    filePicker,
-    /** Takes the page away as if it had closed, leaving the message bar host in place. */
-    closePage: () => view.rerender(<Text>another page</Text>),
-  };
+  const device = makeFakeDevice('origin' in signedIn ? { serverOrigin: signedIn.origin } : {});
+  return renderPage(name, component, session, device);
 }
 
 /** The page over a recording server's answers, once its first list shows. */
@@ -63,20 +36,6 @@ export async function openAdminPage(name: AdminPage, component: ComponentType, a
   const page = await renderAdminPage(name, component, { api });
   await untilListed();
   return page;
-}
-
-/** The whole app over a signed-in session, as it shows after sign-in. */
-export function renderSignedInApp(auth: AuthProvider) {
-  render(
-    <AuthProviderScope auth={auth}>
-      <DevicePortsScope ports={makeFakeDevice().ports}>
-        <NavigationContainer>
-          <RootNavigator />
-        </NavigationContainer>
-      </DevicePortsScope>
-    </AuthProviderScope>,
-    { wrapper: AppShell },
-  );
 }
 
 /** The routes of one of the manager's desks: its list, its creation, a record's actions. */

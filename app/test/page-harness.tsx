@@ -2,13 +2,14 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, userEvent } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { Text } from 'react-native';
 
 import { RootNavigator } from '../src/navigation/root-navigator';
 import type { RootStackParamList } from '../src/navigation/routes';
 import { AuthProviderScope, type AuthProvider } from '../src/providers/auth-provider';
 import { DevicePortsScope, type DevicePorts } from '../src/providers/device-ports';
 import { AppShell } from './app-shell';
-import { makeFakeDevice } from './fake-device-ports';
+import { makeFakeDevice, type FakeDevice } from './fake-device-ports';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -20,8 +21,8 @@ export function renderPage(
   name: keyof RootStackParamList,
   Page: ComponentType,
   auth: AuthProvider,
+  { ports, filePicker }: FakeDevice = makeFakeDevice(),
 ) {
-  const { ports } = makeFakeDevice();
   const view = render(
     <AuthProviderScope auth={auth}>
       <DevicePortsScope ports={ports}>
@@ -37,8 +38,9 @@ export function renderPage(
   );
   return {
     user: userEvent.setup(),
+    filePicker,
     /** Takes the page away as if it had closed, leaving the message bar host in place. */
-    closePage: () => view.rerender(<></>),
+    closePage: () => view.rerender(<Text>another page</Text>),
   };
 }
 

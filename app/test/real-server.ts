@@ -1,9 +1,9 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { freePort } from '../../e2e/support/free-port';
 import { User } from '../src/models';
 import type { ApiService } from '../src/services/api-service';
 import { makeApi } from './api-harness';
@@ -29,21 +29,6 @@ export type RealServer = {
     body?: unknown,
   ): Promise<{ status: number; body: unknown }>;
 };
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address
-          ? resolve(address.port)
-          : reject(new Error('no port')),
-      );
-    });
-  });
-}
 
 async function whenHealthy(origin: string, child: ChildProcess, output: () => string) {
   for (;;) {

@@ -19,12 +19,50 @@ export const press =
     await settle(page);
   };
 
+/** Chooses the item with this name in the open menu. */
+export const choose =
+  (name: string): PageStep =>
+  async (page) => {
+    await page.getByRole('menuitem', { name, exact: true }).click();
+    await settle(page);
+  };
+
+/** Picks the choice (a chip of a row of choices) with this name. */
+export const pick =
+  (name: string): PageStep =>
+  async (page) => {
+    await page.getByRole('radio', { name, exact: true }).click();
+    await settle(page);
+  };
+
+/** Waits until the text shows, as an answer of the server comes in. */
+export const until =
+  (text: string): PageStep =>
+  async (page) => {
+    await page.getByText(text, { exact: true }).first().waitFor();
+    await settle(page);
+  };
+
+/** Scrolls the page's content until the text shows. */
+export const scrollTo =
+  (text: string): PageStep =>
+  async (page) => {
+    await page.getByText(text, { exact: true }).scrollIntoViewIfNeeded();
+    await settle(page);
+  };
+
+/** The number of the request that the test world made under `key`. */
+export function requestOf(world: { requests: Record<string, number> }, key: string): number {
+  const id = world.requests[key];
+  if (id === undefined) throw new Error(`the test world has no request "${key}"`);
+  return id;
+}
+
 /** Opens the request made under `key` from the dashboard's list, and waits for its page. */
 export const openRequest =
   (key: string): PageStep =>
   async (page, world) => {
-    const id = world.requests[key];
-    if (id === undefined) throw new Error(`the test world has no request "${key}"`);
+    const id = requestOf(world, key);
     await page.getByText(`#${id}`, { exact: true }).click();
     await page.getByText(`إدارة الطلب #${id}`, { exact: true }).waitFor();
     await page.getByText('بيانات العميل', { exact: true }).waitFor();

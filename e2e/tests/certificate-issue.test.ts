@@ -1,17 +1,14 @@
 import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import qrReader from 'jsqr';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { artifactsFolder } from '../support/artifacts.ts';
-import { launchBrowser } from '../support/browser.ts';
 import {
   bringRequestToCertificateExport,
   issueFromEditor,
   openCertificateEditor,
-  requestAsStaffSees,
-  signInByApi,
 } from '../support/certificate-road.ts';
 import {
   decodeJpeg,
@@ -21,7 +18,8 @@ import {
   pixelSimilarity,
   type Pixels,
 } from '../support/pictures.ts';
-import { startPortal, type Portal } from '../support/portal.ts';
+import { requestAsStaffSees, signInByApi } from '../support/portal-accounts.ts';
+import { withPortal } from '../support/portal-session.ts';
 import { signInThroughForm } from '../support/sign-in.ts';
 
 const MANAGER = { username: 'e2e-manager', password: 'e2e-pass-1234' };
@@ -30,22 +28,7 @@ const ALIKE = 0.995;
 // A CommonJS module: its reader is its default member.
 const readQrCode = qrReader.default;
 
-let portal: Portal | undefined;
-let browser: Browser | undefined;
-
-// Exporting the web app on a fresh checkout takes a few minutes.
-before(
-  async () => {
-    portal = await startPortal(MANAGER);
-    browser = await launchBrowser();
-  },
-  { timeout: 15 * 60_000 },
-);
-
-after(async () => {
-  await browser?.close();
-  await portal?.stop();
-});
+const started = withPortal(MANAGER);
 
 /** Makes the page tall enough to show the whole document, unclipped by the page's scroller. */
 async function showWhole(page: Page, document: Locator): Promise<void> {
@@ -94,7 +77,7 @@ test(
   'a supervisor issues the certificate from the editor: the stored JPEG is the drawn document, and its QR code leads to the valid verdict',
   { timeout: 240_000 },
   async () => {
-    if (!browser || !portal) throw new Error('the portal did not start');
+    const { portal, browser } = started();
     const { origin } = portal;
     const folder = artifactsFolder('certificate-issue');
     const road = await bringRequestToCertificateExport(origin, MANAGER, {

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import { artifactsFolder } from '../support/artifacts.ts';
 import { seriousAccessibilityViolations } from '../support/axe.ts';
-import { launchBrowser } from '../support/browser.ts';
+import { openCertificateEditor, walkToCertificateExport } from '../support/certificate-road.ts';
 import {
   calendarLabelsWhole,
   everyPageChecks,
@@ -13,9 +13,21 @@ import {
   titleBarTooltips,
   type LayoutCheck,
 } from '../support/layout-checks.ts';
-import { portalDesk, type Credentials } from '../support/portal-accounts.ts';
-import { startPortal, type Portal } from '../support/portal.ts';
-import { fill, openRequest, press, settle, type PageStep } from '../support/page-steps.ts';
+import { drawSignaturePng } from '../support/pictures.ts';
+import { portalDesk, SHIPPING_REQUEST, type Credentials } from '../support/portal-accounts.ts';
+import { withPortal } from '../support/portal-session.ts';
+import {
+  choose,
+  fill,
+  openRequest,
+  pick,
+  press,
+  requestOf,
+  scrollTo,
+  settle,
+  until,
+  type PageStep,
+} from '../support/page-steps.ts';
 import { signInThroughForm } from '../support/sign-in.ts';
 
 const MANAGER = { username: 'layout-manager', password: 'layout-pass-1234' };
@@ -43,6 +55,17 @@ type PageCase = {
 // `everyPageChecks` and by axe-core, and by its own `checks`.
 const editShipping = [openRequest('shipping'), press('تعديل')];
 const calendar = [...editShipping, press('اختر التاريخ')];
+const clients = press('إدارة العملاء');
+const clientMenu = [clients, press('خيارات مصطفى عبد الله')];
+const staff = press('إدارة المشرفين');
+const newStaff = [staff, press('إضافة حساب')];
+const cards = press('البطاقات التوعوية');
+const profile = press('حسابي');
+/** The editor of the request at CERTIFICATE_EXPORT, its form filled as a supervisor fills it. */
+const certificateEditor: PageStep = async (page, world) => {
+  await openCertificateEditor(page, requestOf(world, 'certificate'));
+  await settle(page);
+};
 
 // prettier-ignore
 const PAGES: PageCase[] = [
@@ -57,6 +80,24 @@ const PAGES: PageCase[] = [
   { name: 'year-picker', as: 'manager', steps: [...calendar, press(/^[A-Z][a-z]+ \d{4}$/)], checks: [calendarLabelsWhole] },
   { name: 'boat-type-menu', as: 'manager', steps: [openRequest('renewal'), press('تعديل'), press('نوع القارب')], checks: [menuAsWideAsItsField] },
   { name: 'reject-dialog', as: 'manager', steps: [openRequest('shipping'), press('رفض')] },
+  { name: 'certificate-stage', as: 'supervisor', steps: [openRequest('certificate'), scrollTo('إنشاء شهادة التفتيش وإصدار JPG')] },
+  { name: 'certificate-editor', as: 'supervisor', steps: [certificateEditor, scrollTo('تعبئة الشهادة بواسطة المشرف')] },
+  { name: 'certificate-preview', as: 'supervisor', steps: [certificateEditor, scrollTo('معاينة الشهادة')] },
+  { name: 'clients', as: 'manager', steps: [clients] },
+  { name: 'client-create-dialog', as: 'manager', steps: [clients, press('عميل جديد')] },
+  { name: 'client-create-checks', as: 'manager', steps: [clients, press('عميل جديد'), fill('رمز الدخول (4 أرقام)', '12'), press('إنشاء')] },
+  { name: 'client-menu', as: 'manager', steps: clientMenu },
+  { name: 'client-edit-dialog', as: 'manager', steps: [...clientMenu, choose('تعديل البيانات')] },
+  { name: 'login-code-dialog', as: 'manager', steps: [...clientMenu, choose('تغيير رمز الدخول')] },
+  { name: 'supervisors', as: 'manager', steps: [staff] },
+  { name: 'staff-create-dialog', as: 'manager', steps: newStaff },
+  { name: 'staff-kind-menu', as: 'manager', steps: [...newStaff, press('نوع الحساب')], checks: [menuAsWideAsItsField] },
+  { name: 'verifier-create-dialog', as: 'manager', steps: [...newStaff, press('نوع الحساب'), choose('محقق شهادات'), press('إنشاء وتفعيل')] },
+  { name: 'awareness-cards', as: 'manager', steps: [cards] },
+  { name: 'publish-dialog', as: 'manager', steps: [cards, press('بطاقة جديدة'), fill('العنوان *', 'تنبيه الموسم')] },
+  { name: 'shipping-report', as: 'manager', steps: [press('تقرير الشحن'), pick('الكل'), pick('كل الطلبات'), until('8')] },
+  { name: 'profile', as: 'manager', steps: [profile] },
+  { name: 'profile-checks', as: 'manager', steps: [profile, fill('كلمة المرور الجديدة', '12'), press('حفظ التعديلات')] },
 ];
 
 const WIDTHS = [
@@ -66,26 +107,25 @@ const WIDTHS = [
 
 type World = { accounts: Record<Role, Credentials>; requests: Record<string, number> };
 
-/** The accounts and requests the pages show, made through the server's API. */
+/** The accounts, requests and cards the pages show, made through the server's API. */
 async function buildWorld(origin: string): Promise<World> {
   const desk = await portalDesk(origin, MANAGER);
-  const supervisor = await desk.hire('layout-supervisor', 'GENERAL', 'سلمى الطاهر');
+  const supervisor = await desk.hire(
+    'layout-supervisor',
+    'GENERAL',
+    'سلمى الطاهر',
+    drawSignaturePng(),
+  );
   const accountant = await desk.hire('layout-accountant', 'ACCOUNTANT', 'حامد إدريس');
-  const file = await desk.enrolClient('0912000001', 'مصطفى عبد الله');
-  const shippingFields = {
-    request_type: 'SHIPPING',
-    shipper_name: 'مصطفى عبد الله',
-    fish_type: 'بلطي',
-    destination: 'الخرطوم',
-    transport_method: 'دفار',
-    transport_method_number: 'خ 4521',
-    shipping_location: 'مرسى قلمور',
-    shipping_date: '2025-03-07',
-    daffar_count: '2',
-  };
+  await desk.hire('layout-verifier', 'VERIFIER', 'يوسف النور');
+  const client = await desk.enrolClient('0912000001', 'مصطفى عبد الله');
+  await desk.publishCard(
+    'موسم التكاثر',
+    'يمنع صيد البلطي في بحيرة دمرين من أول مايو حتى آخر يونيو.',
+  );
   const requests = {
-    shipping: await file(shippingFields),
-    renewal: await file({
+    shipping: await client.file(SHIPPING_REQUEST),
+    renewal: await client.file({
       request_type: 'RENEWAL',
       owner_name: 'عائشة محمد',
       license_number: 'QL-2023-118',
@@ -93,33 +133,22 @@ async function buildWorld(origin: string): Promise<World> {
       boats_count: '2',
       boat_work_location: 'بحيرة دمرين',
     }),
-    withSupervisor: await file({ ...shippingFields, fish_type: 'قرموط' }),
-    withAccountant: await file({ ...shippingFields, fish_type: 'بياض' }),
+    withSupervisor: await client.file({ ...SHIPPING_REQUEST, fish_type: 'قرموط' }),
+    withAccountant: await client.file({ ...SHIPPING_REQUEST, fish_type: 'بياض' }),
+    certificate: await client.file({ ...SHIPPING_REQUEST, fish_type: 'بلطي نيلي' }),
   };
   for (const id of [requests.withSupervisor, requests.withAccountant])
     await desk.act(MANAGER, id, 'approve', 'SUPERVISOR_WORK');
   await desk.act(supervisor, requests.withAccountant, 'forward_accountant', 'ACCOUNTING');
+  await walkToCertificateExport(desk, requests.certificate, {
+    manager: MANAGER,
+    supervisor,
+    accountant,
+  });
   return { accounts: { manager: MANAGER, supervisor, accountant }, requests };
 }
 
-let portal: Portal | undefined;
-let browser: Browser | undefined;
-let world: World | undefined;
-
-// Exporting the web app on a fresh checkout takes a few minutes.
-before(
-  async () => {
-    portal = await startPortal(MANAGER);
-    browser = await launchBrowser();
-    world = await buildWorld(portal.origin);
-  },
-  { timeout: 15 * 60_000 },
-);
-
-after(async () => {
-  await browser?.close();
-  await portal?.stop();
-});
+const started = withPortal(MANAGER, ({ portal }) => buildWorld(portal.origin));
 
 async function openCase(page: Page, origin: string, shown: PageCase, built: World) {
   if (shown.as === null) {
@@ -138,7 +167,7 @@ for (const shown of PAGES) {
   describe(shown.name, () => {
     for (const viewport of WIDTHS) {
       test(`at ${viewport.width} wide`, { timeout: 180_000 }, async () => {
-        if (!browser || !portal || !world) throw new Error('the portal did not start');
+        const { portal, browser, prepared: world } = started();
         const context = await browser.newContext({ viewport, locale: 'ar' });
         try {
           const page = await context.newPage();

@@ -1,79 +1,33 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { artifactsFolder } from '../support/artifacts.ts';
-import { launchBrowser } from '../support/browser.ts';
-import { startPortal, type Portal } from '../support/portal.ts';
+import { portalDesk } from '../support/portal-accounts.ts';
+import { withPortal } from '../support/portal-session.ts';
 import { signInThroughForm } from '../support/sign-in.ts';
 
 const MANAGER = { username: 'e2e-manager', password: 'e2e-pass-1234' };
-const CLIENT = { username: 'e2e-fisher', password: '4821' };
 const shots = artifactsFolder('report-and-profile');
 
-let portal: Portal | undefined;
-let browser: Browser | undefined;
-let page: Page | undefined;
-
-/** One JSON request to the portal's API, as the client app or the manager's tools send it. */
-async function call(method: string, route: string, token: string | null, body?: unknown) {
-  const response = await fetch(new URL(route, portal?.origin), {
-    method,
-    headers: {
-      ...(token === null ? {} : { authorization: `Token ${token}` }),
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
-}
-
-async function tokenOf(account: { username: string; password: string }) {
-  const { status, body } = await call('POST', '/api/auth/login/', null, account);
-  assert.equal(status, 200, `${account.username} signs in`);
-  return String(body.token);
-}
-
-/** A client with one shipping request filed today, not yet handled: it counts under "كل الطلبات". */
-async function fileOneShippingRequest() {
-  const manager = await tokenOf(MANAGER);
-  const enrolled = await call('POST', '/api/admin/clients/', manager, {
-    ...CLIENT,
-    full_name: 'صياد الساحل',
-    national_id: '1234',
-  });
-  assert.equal(enrolled.status, 201);
-  const filed = await call('POST', '/api/client/requests/', await tokenOf(CLIENT), {
+// A client with one shipping request filed today, not yet handled: it counts under "كل الطلبات";
+// and the manager signed in.
+const started = withPortal(MANAGER, async ({ portal, browser }) => {
+  const desk = await portalDesk(portal.origin, MANAGER);
+  const client = await desk.enrolClient('e2e-fisher', 'صياد الساحل', '1234');
+  await client.file({
     request_type: 'SHIPPING',
     shipper_name: 'شركة الساحل',
     fish_type: 'بلطي',
-    daffar_count: 3,
-    box_count: 2,
+    daffar_count: '3',
+    box_count: '2',
   });
-  assert.equal(filed.status, 201);
-}
-
-// Exporting the web app on a fresh checkout takes a few minutes.
-before(
-  async () => {
-    portal = await startPortal(MANAGER);
-    browser = await launchBrowser();
-    await fileOneShippingRequest();
-    page = await browser.newPage({ viewport: { width: 1100, height: 900 } });
-    await signInThroughForm(page, portal.origin, MANAGER, 'لوحة المدير العام');
-  },
-  { timeout: 15 * 60_000 },
-);
-
-after(async () => {
-  await browser?.close();
-  await portal?.stop();
+  const page = await browser.newPage({ viewport: { width: 1100, height: 900 } });
+  await signInThroughForm(page, portal.origin, MANAGER, 'لوحة المدير العام');
+  return page;
 });
 
-function signedInPage(): Page {
-  if (!page) throw new Error('the portal did not start');
-  return page;
-}
+const signedInPage = (): Page => started().prepared;
 
 /** The number on one card of the report, once it shows `value`. */
 const figure = (page: Page, key: string, value: number) =>

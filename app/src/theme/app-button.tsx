@@ -5,6 +5,7 @@ import { Button } from 'react-native-paper';
 import { iconAtStart } from './button-content';
 import { toColor } from './color';
 import { cairo } from './fonts';
+import { libraryTextDirection } from './library-text';
 import { palette } from './palette';
 
 export type AppButtonProps = Omit<ComponentProps<typeof Button>, 'mode'>;
@@ -22,7 +23,7 @@ export function AppButton({ style, contentStyle, labelStyle, icon, ...rest }: Ap
       icon={icon}
       style={[styles.button, style]}
       contentStyle={[styles.content, icon ? iconAtStart : undefined, contentStyle]}
-      labelStyle={[styles.label, labelStyle]}
+      labelStyle={[styles.label, libraryTextDirection, labelStyle]}
       {...rest}
     />
   );

@@ -4,13 +4,17 @@ import type { MD3Theme } from 'react-native-paper';
 import { toColor, withAlpha } from './color';
 import { palette } from './palette';
 
+const scheme = new SchemeTonalSpot(Hct.fromInt(palette.seed), false, 0);
+
+/** What dialogs are drawn on (the library's third elevation level), for texts laid on it. */
+export const dialogSurface: number = scheme.surfaceContainerHigh;
+
 /**
  * The light Material 3 colour scheme: every role is derived from the seed by the tonal-spot
  * method, then primary, secondary and surface are pinned to the administration's own colours.
  * Paper has no separate scaffold colour, so its `background` carries the page background.
  */
 export function buildColorScheme(): MD3Theme['colors'] {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(palette.seed), false, 0);
   const onSurface = palette.bodyText;
   const c = toColor;
 
@@ -52,7 +56,7 @@ export function buildColorScheme(): MD3Theme['colors'] {
       level0: 'transparent',
       level1: c(scheme.surfaceContainerLow),
       level2: c(scheme.surfaceContainer),
-      level3: c(scheme.surfaceContainerHigh),
+      level3: c(dialogSurface),
       level4: c(scheme.surfaceContainerHigh),
       level5: c(scheme.surfaceContainerHighest),
     },

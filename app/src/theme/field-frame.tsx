@@ -78,22 +78,31 @@ export function FieldFrame({
         ) : null}
       </View>
       {label ? (
-        <Text
-          // The input itself carries the label as its accessible name.
-          aria-hidden
-          importantForAccessibility="no"
-          numberOfLines={1}
+        <View
           pointerEvents="none"
-          testID="app-field-label"
           style={[
-            styles.label,
+            styles.labelBox,
             floated ? styles.floated : [styles.resting, { top: FRAME_TOP + valuePadding(dense) }],
             !floated && leading ? styles.restingAfterIcon : undefined,
-            error ? styles.errorLabel : undefined,
           ]}
         >
-          {label}
-        </Text>
+          {/* On the outline the label opens a gap in it, whatever lies behind the field. */}
+          {floated ? <View style={styles.gap} /> : null}
+          <Text
+            // The input itself carries the label as its accessible name.
+            aria-hidden
+            importantForAccessibility="no"
+            numberOfLines={1}
+            testID="app-field-label"
+            style={[
+              styles.label,
+              floated ? styles.floatedText : styles.restingText,
+              error ? styles.errorLabel : undefined,
+            ]}
+          >
+            {label}
+          </Text>
+        </View>
       ) : null}
     </View>
   );
@@ -132,21 +141,24 @@ const styles = StyleSheet.create({
   slot: { width: ICON_SIZE, height: ICON_SIZE, alignItems: 'center', justifyContent: 'center' },
   leading: { marginStart: ICON_INSET },
   trailing: { marginEnd: ICON_INSET },
-  label: {
-    ...cairo(400),
-    position: 'absolute',
-    maxWidth: '80%',
-    color: toColor(palette.mutedText),
-  },
-  resting: { start: VALUE_START, fontSize: 16, lineHeight: 24 },
+  labelBox: { position: 'absolute', maxWidth: '80%' },
+  label: { ...cairo(400), color: toColor(palette.mutedText) },
+  resting: { start: VALUE_START },
+  restingText: { fontSize: 16, lineHeight: 24 },
   restingAfterIcon: { start: ICON_INSET + ICON_SIZE + VALUE_START_AFTER_ICON },
-  // On the outline: a white band behind the text opens the border for it.
   floated: {
     top: FRAME_TOP - FLOATED_LINE / 2,
     start: VALUE_START - 4,
     paddingHorizontal: 4,
-    fontSize: 12,
-    lineHeight: FLOATED_LINE,
+  },
+  floatedText: { fontSize: 12, lineHeight: FLOATED_LINE },
+  // Exactly over the outline's top border, in the field's own white.
+  gap: {
+    position: 'absolute',
+    top: FLOATED_LINE / 2,
+    height: 1.5,
+    start: 0,
+    end: 0,
     backgroundColor: toColor(palette.white),
   },
   errorLabel: { color: toColor(palette.danger) },

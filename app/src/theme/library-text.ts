@@ -7,3 +7,11 @@ import { Platform, type TextStyle } from 'react-native';
  */
 export const libraryTextRightToLeft: TextStyle | undefined =
   Platform.OS === 'web' ? { writingDirection: 'rtl', textAlign: 'right' } : undefined;
+
+/**
+ * The direction alone, for the library's centred texts such as button labels: in the browser
+ * it lays them out left to right, which turns a label that mixes Arabic with Latin round
+ * ("إصدار JPG …" read from its end).
+ */
+export const libraryTextDirection: TextStyle | undefined =
+  Platform.OS === 'web' ? { writingDirection: 'rtl' } : undefined;

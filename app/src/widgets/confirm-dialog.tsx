@@ -2,7 +2,16 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { cairo, fillBehindWhiteText, libraryTextRightToLeft, palette, toColor } from '../theme';
+import {
+  cairo,
+  dialogSurface,
+  fillBehindWhiteText,
+  libraryTextDirection,
+  libraryTextRightToLeft,
+  palette,
+  readableText,
+  toColor,
+} from '../theme';
 import { KeyboardRoom } from './keyboard-room';
 
 export type ConfirmDialogProps = {
@@ -45,7 +54,7 @@ export function ConfirmDialog({
     <Portal>
       {/* A field in the dialog stays above the keyboard: the dialog centres in what is left. */}
       <KeyboardRoom behavior="height" style={StyleSheet.absoluteFill} testID="dialog-keyboard-room">
-        <Dialog visible onDismiss={onCancel} dismissable={!busy}>
+        <Dialog visible onDismiss={onCancel} dismissable={!busy} style={styles.dialog}>
           <Dialog.Title
             style={[
               styles.title,
@@ -59,10 +68,16 @@ export function ConfirmDialog({
             {text ? <Text style={[styles.text, libraryTextRightToLeft]}>{text}</Text> : null}
             {children}
           </Dialog.Content>
-          <Dialog.Actions>
+          <Dialog.Actions style={styles.actions}>
             <Button
-              textColor={cancelColor === undefined ? undefined : toColor(cancelColor)}
+              textColor={
+                cancelColor === undefined
+                  ? undefined
+                  : toColor(readableText(cancelColor, dialogSurface))
+              }
               disabled={busy}
+              style={styles.action}
+              labelStyle={libraryTextDirection}
               onPress={onCancel}
             >
               إلغاء
@@ -74,6 +89,8 @@ export function ConfirmDialog({
               }
               loading={busy}
               disabled={busy}
+              style={styles.action}
+              labelStyle={[styles.confirmLabel, libraryTextDirection]}
               onPress={onConfirm}
             >
               {confirmLabel}
@@ -86,6 +103,13 @@ export function ConfirmDialog({
 }
 
 const styles = StyleSheet.create({
+  // About the library's 26 at either side on a phone; a readable measure on a wide window.
+  dialog: { alignSelf: 'center', width: '87%', maxWidth: 560, marginHorizontal: 0 },
+  // The library spaces the buttons with a right margin, on the outer side in the browser.
+  actions: { gap: 8 },
+  action: { marginLeft: 0, marginRight: 0 },
+  // The library's compact spacing, meant for flat buttons, crowds a filled one's label.
+  confirmLabel: { marginHorizontal: 16 },
   title: { ...cairo(700), fontSize: 18, color: toColor(palette.bodyText) },
   text: { ...cairo(400), fontSize: 14, lineHeight: 22, color: toColor(palette.bodyText) },
 });

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { cairo, palette, toColor } from '../theme';
+import { cairo, dialogSurface, palette, readableText, toColor } from '../theme';
 import { ConfirmDialog, type ConfirmDialogProps } from './confirm-dialog';
 import { useStillOpen } from './message-bar';
 
@@ -57,7 +57,7 @@ export function FormDialog({ hint, onSubmit, error, children, ...dialog }: FormD
 const styles = StyleSheet.create({
   hint: {
     ...cairo(400),
-    color: toColor(palette.mutedText),
+    color: toColor(readableText(palette.mutedText, dialogSurface)),
     fontSize: 13,
     lineHeight: 22,
     marginBottom: 12,

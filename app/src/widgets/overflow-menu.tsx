@@ -1,7 +1,8 @@
 import { useState } from 'react';
+import { View } from 'react-native';
 import { IconButton, Menu } from 'react-native-paper';
 
-import { cairo, palette, toColor } from '../theme';
+import { AppMenuItem, cairo, palette, toColor } from '../theme';
 
 export type OverflowMenuItem = {
   label: string;
@@ -35,22 +36,24 @@ export function OverflowMenu({ items, accessibilityLabel }: OverflowMenuProps) {
   if (!open) return button;
   return (
     <Menu visible onDismiss={() => setOpen(false)} anchor={button}>
-      {items.map((item) => {
-        const color = toColor(item.color ?? palette.bodyText);
-        return (
-          <Menu.Item
-            key={item.label}
-            title={item.label}
-            leadingIcon={item.icon}
-            titleStyle={[cairo(600), { color }]}
-            theme={{ colors: { onSurfaceVariant: color } }}
-            onPress={() => {
-              setOpen(false);
-              item.onPress();
-            }}
-          />
-        );
-      })}
+      <View role="menu" aria-label={accessibilityLabel}>
+        {items.map((item) => {
+          const color = toColor(item.color ?? palette.bodyText);
+          return (
+            <AppMenuItem
+              key={item.label}
+              title={item.label}
+              leadingIcon={item.icon}
+              titleStyle={[cairo(600), { color }]}
+              theme={{ colors: { onSurfaceVariant: color } }}
+              onPress={() => {
+                setOpen(false);
+                item.onPress();
+              }}
+            />
+          );
+        })}
+      </View>
     </Menu>
   );
 }

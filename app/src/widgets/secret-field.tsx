@@ -7,7 +7,10 @@ export type SecretFieldProps = Omit<CheckedFieldProps, 'secureTextEntry' | 'righ
   label: string;
 };
 
-/** A field typed out of sight, with an eye button that shows or hides what was typed. */
+/**
+ * A field typed out of sight (a password, a login code), with an eye button that shows or
+ * hides what was typed; the button is named for the field ("إظهار كلمة المرور").
+ */
 export function SecretField({ label, ...rest }: SecretFieldProps) {
   const [hidden, setHidden] = useState(true);
   return (
@@ -18,6 +21,7 @@ export function SecretField({ label, ...rest }: SecretFieldProps) {
       autoCorrect={false}
       right={
         <TextInput.Icon
+          // The open eye while hidden: pressing it shows the text.
           icon={hidden ? 'eye-outline' : 'eye-off-outline'}
           accessibilityLabel={`${hidden ? 'إظهار' : 'إخفاء'} ${label}`}
           onPress={() => setHidden((was) => !was)}

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { CertificateEditorInputs } from '../../navigation/routes';
 import { AppTopBar, cairo, palette, toColor } from '../../theme';
 import { CertificateDocument } from '../../widgets/certificate-document';
+import { requestColumn } from '../../widgets/page-column';
 import { CertificateFormCard } from './certificate-form-card';
 import { EditorTexts } from './editor-texts';
 import { IssueBar } from './issue-bar';
@@ -23,12 +24,23 @@ export function CertificateEditorPage({ inputs, close }: CertificateEditorPagePr
   return (
     <View style={styles.page}>
       <AppTopBar title={EditorTexts.pageTitle} onBack={() => close()} />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        role="main"
+        contentContainerStyle={requestColumn}
+        keyboardShouldPersistTaps="handled"
+      >
         <CertificateFormCard request={inputs.request} fields={fields} onChangeField={setField} />
         <Text style={styles.heading}>{EditorTexts.previewHeading}</Text>
         <View style={styles.preview}>
-          {/* The document is wider than a phone: it scrolls sideways inside its panel. */}
-          <ScrollView horizontal contentContainerStyle={styles.previewContent}>
+          {/* The document is wider than a phone: it scrolls sideways inside its panel, also by
+              the keyboard's arrows once it has focus. */}
+          <ScrollView
+            horizontal
+            focusable
+            role="region"
+            accessibilityLabel={EditorTexts.previewHeading}
+            contentContainerStyle={styles.previewContent}
+          >
             <CertificateDocument ref={documentRef} value={documentValue} />
           </ScrollView>
         </View>
@@ -43,13 +55,6 @@ const PREVIEW_GREY = '#E4E8EC';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: toColor(palette.background) },
-  body: {
-    width: '100%',
-    maxWidth: 880,
-    alignSelf: 'center',
-    padding: 16,
-    paddingBottom: 24,
-  },
   heading: {
     ...cairo(700),
     fontSize: 16,

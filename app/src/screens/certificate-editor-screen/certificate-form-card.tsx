@@ -48,7 +48,8 @@ function LockedRow({ row, value }: { row: FormRow; value: string }) {
       value={lockedRowText(value)}
       disabled
       left={<TextInput.Icon icon={row.icon} color={toColor(palette.success)} />}
-      style={[styles.field, styles.locked]}
+      style={styles.field}
+      outlineStyle={styles.locked}
     />
   );
 }

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppButton, palette, toColor } from '../../theme';
+import { REQUEST_COLUMN_WIDTH } from '../../widgets/page-column';
 import { EditorTexts } from './editor-texts';
 
 /** The white bar at the foot of the page with the one issue button, busy while an issue runs. */
@@ -31,5 +32,5 @@ const styles = StyleSheet.create({
     boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.08)',
   },
   // The page's column on a wide browser window.
-  column: { width: '100%', maxWidth: 880, alignSelf: 'center' },
+  column: { width: '100%', maxWidth: REQUEST_COLUMN_WIDTH, alignSelf: 'center' },
 });

@@ -10,6 +10,7 @@ import { toColor } from '../../theme/color';
 import { cairo } from '../../theme/fonts';
 import { palette } from '../../theme/palette';
 import { useMessageBar, useStillOpen } from '../../widgets/message-bar';
+import { SecretField } from '../../widgets/secret-field';
 import { LoginTexts } from './login-texts';
 import { submitLogin } from './submit-login';
 
@@ -20,7 +21,6 @@ export function LoginForm() {
   const stillOpen = useStillOpen();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
-  const [passwordHidden, setPasswordHidden] = useState(true);
 
   const _submit = () =>
     submitLogin(
@@ -50,23 +50,11 @@ export function LoginForm() {
           textContentType="username"
           style={styles.field}
         />
-        <AppTextField
+        <SecretField
           label={LoginTexts.passwordLabel}
           value={password}
           onChangeText={setPassword}
-          secureTextEntry={passwordHidden}
-          left={<TextInput.Icon icon="lock-outline" />}
-          right={
-            <TextInput.Icon
-              icon={passwordHidden ? 'eye-outline' : 'eye-off-outline'}
-              accessibilityLabel={
-                passwordHidden ? LoginTexts.showPassword : LoginTexts.hidePassword
-              }
-              onPress={() => setPasswordHidden((hidden) => !hidden)}
-            />
-          }
-          autoCapitalize="none"
-          autoCorrect={false}
+          icon="lock-outline"
           autoComplete="current-password"
           textContentType="password"
           returnKeyType="done"

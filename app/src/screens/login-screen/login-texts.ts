@@ -10,7 +10,4 @@ export const LoginTexts = {
   submit: 'دخول',
   fillAllFields: 'الرجاء ملء جميع الحقول',
   failedWithoutReason: 'بيانات خطأ',
-  // Read out by screen readers for the eye button; not shown.
-  showPassword: 'إظهار كلمة المرور',
-  hidePassword: 'إخفاء كلمة المرور',
 } as const;

@@ -7,8 +7,8 @@ export type ProfileField = {
   key: keyof ProfileForm;
   label: string;
   icon: string;
-  /** The field's own eye button; a password field without one is always hidden. */
-  eye?: 'current' | 'new';
+  /** A password with its own eye button; one without it (`secureTextEntry`) is always hidden. */
+  eye?: true;
   input: Pick<
     AppTextFieldProps,
     'autoCapitalize' | 'autoCorrect' | 'autoComplete' | 'secureTextEntry'
@@ -16,11 +16,7 @@ export type ProfileField = {
 };
 
 // Passwords go as typed: no capitals, no corrections.
-const PASSWORD_INPUT = {
-  autoCapitalize: 'none',
-  autoCorrect: false,
-  secureTextEntry: true,
-} as const;
+const PASSWORD_INPUT = { autoCapitalize: 'none', autoCorrect: false } as const;
 
 export const ACCOUNT_FIELDS: readonly ProfileField[] = [
   { key: 'fullName', label: ProfileTexts.fullName, icon: 'badge-account-outline', input: {} },
@@ -37,20 +33,20 @@ export const PASSWORD_FIELDS: readonly ProfileField[] = [
     key: 'currentPassword',
     label: ProfileTexts.currentPassword,
     icon: 'lock-outline',
-    eye: 'current',
+    eye: true,
     input: { ...PASSWORD_INPUT, autoComplete: 'current-password' },
   },
   {
     key: 'newPassword',
     label: ProfileTexts.newPassword,
     icon: 'lock-reset',
-    eye: 'new',
+    eye: true,
     input: { ...PASSWORD_INPUT, autoComplete: 'new-password' },
   },
   {
     key: 'confirmation',
     label: ProfileTexts.confirmation,
     icon: 'shield-outline',
-    input: { ...PASSWORD_INPUT, autoComplete: 'new-password' },
+    input: { ...PASSWORD_INPUT, secureTextEntry: true, autoComplete: 'new-password' },
   },
 ];

@@ -3,8 +3,9 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { TitledPage } from '../../navigation/titled-page';
 import { AppButton, palette, toColor } from '../../theme';
+import { CheckedField } from '../../widgets/checked-field';
 import { pageColumn } from '../../widgets/page-column';
-import { CheckedField } from './checked-field';
+import { SecretField } from '../../widgets/secret-field';
 import { FormCard } from './form-card';
 import { ACCOUNT_FIELDS, PASSWORD_FIELDS, type ProfileField } from './profile-fields';
 import { accountTitle } from './profile-form';
@@ -14,18 +15,17 @@ import { useProfileForm } from './use-profile-form';
 /** The signed-in staff member's own names, printed on their certificates, and password. */
 export function ProfileScreen() {
   const profile = useProfileForm();
-  const field = ({ key, label, icon, eye, input }: ProfileField) => (
-    <CheckedField
-      key={key}
-      label={label}
-      icon={icon}
-      {...input}
-      value={profile.form[key]}
-      onChangeText={profile.edit(key)}
-      error={profile.errors[key]}
-      concealment={eye && profile.concealment(eye)}
-    />
-  );
+  const field = ({ key, label, icon, eye, input }: ProfileField) => {
+    const shown = {
+      label,
+      icon,
+      ...input,
+      value: profile.form[key],
+      onChangeText: profile.edit(key),
+      errorText: profile.errors[key],
+    };
+    return eye ? <SecretField key={key} {...shown} /> : <CheckedField key={key} {...shown} />;
+  };
 
   return (
     <TitledPage title={ProfileTexts.title}>

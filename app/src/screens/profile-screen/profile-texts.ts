@@ -22,9 +22,4 @@ export const ProfileTexts = {
   save: 'حفظ التعديلات',
   currentPasswordNeeded: 'أدخل كلمة المرور الحالية لتغييرها',
   saved: 'تم حفظ التعديلات',
-  // Read out by screen readers for the eye buttons; not shown.
-  eyeButtons: {
-    current: { show: 'إظهار كلمة المرور الحالية', hide: 'إخفاء كلمة المرور الحالية' },
-    new: { show: 'إظهار كلمة المرور الجديدة', hide: 'إخفاء كلمة المرور الجديدة' },
-  },
 } as const;

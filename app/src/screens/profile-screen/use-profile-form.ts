@@ -3,7 +3,6 @@ import { useRef, useState } from 'react';
 import { useAuth } from '../../providers/auth-provider';
 import { palette } from '../../theme';
 import { useMessageBar, useStillOpen } from '../../widgets/message-bar';
-import type { Concealment } from './checked-field';
 import { initialProfileForm, planSave, type FieldErrors, type ProfileForm } from './profile-form';
 import { ProfileTexts } from './profile-texts';
 
@@ -20,7 +19,6 @@ export function useProfileForm() {
   const [form, setForm] = useState(() => initialProfileForm(auth.user));
   const [errors, setErrors] = useState<FieldErrors>({});
   const [saving, setSaving] = useState(false);
-  const [hidden, setHidden] = useState({ current: true, new: true });
   // The button is disabled while saving, but a second press may come before it redraws.
   const saveRunning = useRef(false);
 
@@ -53,12 +51,6 @@ export function useProfileForm() {
     form,
     errors,
     saving,
-    /** The eye button of the current or the new password; the confirmation is always hidden. */
-    concealment: (which: keyof typeof hidden): Concealment => ({
-      hidden: hidden[which],
-      toggle: () => setHidden((shown) => ({ ...shown, [which]: !shown[which] })),
-      labels: ProfileTexts.eyeButtons[which],
-    }),
     /** The change handler of one field. */
     edit: (field: keyof ProfileForm) => (text: string) =>
       setForm((typed) => ({ ...typed, [field]: text })),

@@ -1,12 +1,22 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { cairo, palette, toColor, withAlpha } from '../../theme';
+import { cairo, over, palette, readableText, toColor, withAlpha } from '../../theme';
+
+const ROW_TINT = withAlpha(palette.accentLine, 0x0f);
+
+export type NumberRowProps = {
+  title: string;
+  number: string;
+  /** What the row lies on (opaque), so that its grey title stays readable; white by default. */
+  lyingOn?: number;
+};
 
 /** A recorded number (invoice, receipt) under its title, compact. */
-export function NumberRow({ title, number }: { title: string; number: string }) {
+export function NumberRow({ title, number, lyingOn = palette.white }: NumberRowProps) {
+  const titleColor = readableText(palette.mutedText, over(ROW_TINT, lyingOn));
   return (
     <View style={styles.row}>
-      <Text style={styles.title}>{title}</Text>
+      <Text style={[styles.title, { color: toColor(titleColor) }]}>{title}</Text>
       <Text selectable style={styles.number}>
         {number}
       </Text>
@@ -20,9 +30,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 12,
-    backgroundColor: toColor(withAlpha(palette.accentLine, 0x0f)),
+    backgroundColor: toColor(ROW_TINT),
   },
-  title: { ...cairo(600), fontSize: 12, color: toColor(palette.mutedText) },
+  title: { ...cairo(600), fontSize: 12 },
   // At the start, also when the number alone would run left to right.
   number: {
     ...cairo(700),

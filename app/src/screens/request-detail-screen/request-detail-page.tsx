@@ -11,6 +11,7 @@ import { ClientRequestFieldsCard } from '../../widgets/client-request-fields-car
 import { Composer } from './composer';
 import { ConfirmDialog } from '../../widgets/confirm-dialog';
 import { KeyboardRoom } from '../../widgets/keyboard-room';
+import { requestColumn } from '../../widgets/page-column';
 import { Conversation } from './conversation';
 import { canEditClientData } from './edit-permission';
 import { fixUrl } from '../../utils/server-links';
@@ -82,7 +83,7 @@ export function RequestDetailPage({
       <KeyboardRoom testID="request-keyboard-room">
         <ScrollView
           role="main"
-          contentContainerStyle={styles.body}
+          contentContainerStyle={[requestColumn, styles.body]}
           keyboardShouldPersistTaps="handled"
         >
           <InfoCard
@@ -144,15 +145,7 @@ export function RequestDetailPage({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: toColor(palette.background) },
-  // One readable column on a desktop browser's wide window.
-  body: {
-    width: '100%',
-    maxWidth: 880,
-    alignSelf: 'center',
-    padding: 16,
-    paddingTop: 4,
-    paddingBottom: 24,
-  },
+  body: { paddingTop: 4 },
   header: { ...cairo(700), fontSize: 16, marginTop: 20, color: toColor(palette.primary) },
   progress: { marginTop: 8, borderRadius: 2 },
 });

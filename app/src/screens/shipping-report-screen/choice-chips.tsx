@@ -1,13 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cairo, palette, toColor, withAlpha } from '../../theme';
+import { cairo, fillBehindWhiteText, palette, toColor, withAlpha } from '../../theme';
 
 export type ChoiceChipsProps<Code extends string> = {
   codes: readonly Code[];
   labels: Readonly<Record<Code, string>>;
   chosen: Code;
   onChoose: (code: Code) => void;
-  /** The fill of the chosen chip, ARGB. */
+  /** The fill of the chosen chip, ARGB; darkened as far as its white label needs. */
   chosenColor: number;
   size: 'large' | 'small';
 };
@@ -25,6 +25,7 @@ export function ChoiceChips<Code extends string>({
   size,
 }: ChoiceChipsProps<Code>) {
   const sized = size === 'large' ? large : small;
+  const fill = toColor(fillBehindWhiteText(chosenColor));
   return (
     <View style={styles.row} accessibilityRole="radiogroup">
       {codes.map((code) => {
@@ -40,9 +41,7 @@ export function ChoiceChips<Code extends string>({
             style={[
               styles.chip,
               sized.chip,
-              selected
-                ? { backgroundColor: toColor(chosenColor), borderColor: toColor(chosenColor) }
-                : styles.idle,
+              selected ? { backgroundColor: fill, borderColor: fill } : styles.idle,
             ]}
           >
             <Text

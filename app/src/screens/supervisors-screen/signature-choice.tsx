@@ -1,7 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
-import { palette, toColor } from '../../theme';
+import { AppTextButton, palette, toColor } from '../../theme';
 import type { PickedImage } from '../../widgets/use-image-picker';
 import { SupervisorsTexts } from './supervisors-texts';
 
@@ -15,9 +14,14 @@ export function SignatureChoice({ picked, onPick }: SignatureChoiceProps) {
   const { create } = SupervisorsTexts;
   return (
     <View style={styles.choice}>
-      <Button mode="outlined" icon="draw-pen" textColor={toColor(palette.seed)} onPress={onPick}>
+      <AppTextButton
+        mode="outlined"
+        icon="draw-pen"
+        textColor={toColor(palette.seed)}
+        onPress={onPick}
+      >
         {picked ? create.signaturePicked : create.pickSignature}
-      </Button>
+      </AppTextButton>
       {picked ? (
         <Image
           source={{ uri: picked.previewUri }}

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { SupervisorKinds, type SupervisorKind } from '../../models';
 import type { NewSupervisor } from '../../services/api-service';
-import { DropDownField } from '../../widgets/drop-down-field';
+import { AppMenuField } from '../../theme';
 import { CheckedField } from '../../widgets/checked-field';
 import { FormDialog } from '../../widgets/form-dialog';
 import { SecretField } from '../../widgets/secret-field';
@@ -89,7 +89,7 @@ export function StaffCreateDialog({ onCreate, onCancel }: StaffCreateDialogProps
         onChangeText={setPassword}
         errorText={errors.password}
       />
-      <DropDownField label={create.kind} value={kind} options={KIND_OPTIONS} onChange={setKind} />
+      <AppMenuField label={create.kind} value={kind} choices={KIND_OPTIONS} onChange={setKind} />
       {signs ? (
         <SignatureChoice
           picked={signature}

@@ -1,12 +1,8 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import {
-  imageUri,
-  renderAdminPage,
-  renderSignedInApp,
-  untilListed,
-} from '../../../test/admin-page-harness';
+import { imageUri, renderAdminPage, untilListed } from '../../../test/admin-page-harness';
 import { nodeFetch } from '../../../test/node-fetch';
+import { renderApp } from '../../../test/page-harness';
 import { TEST_MANAGER, withRealServer } from '../../../test/real-server';
 import { SupervisorsScreen } from './supervisors-screen';
 
@@ -46,7 +42,7 @@ test('a general supervisor made through the dialog, with a signature, signs in t
   screen.unmount();
   const supervisor = await server.sessionOf({ username: 'ali.supervisor', password: 'ali-pass-1' });
   expect(supervisor.auth.user?.isGeneralSupervisor).toBe(true);
-  renderSignedInApp(supervisor.auth);
+  renderApp(supervisor.auth);
   expect(await screen.findByText('لوحة المشرف')).toBeOnTheScreen();
   await waitFor(() => expect(screen.getByText('لا توجد طلبات جديدة')).toBeOnTheScreen());
 });

@@ -3,7 +3,7 @@ import { palette } from '../../../theme';
 import { FileTile } from '../file-tile';
 import { NumberRow } from '../number-row';
 import { PanelButton } from './panel-button';
-import { PanelShell } from './panel-shell';
+import { panelFill, PanelShell } from './panel-shell';
 
 export type CertificateIssuePanelProps = {
   request: LicenseRequest;
@@ -28,7 +28,11 @@ export function CertificateIssuePanel({
         />
       ) : null}
       {paymentReceiptNumber ? (
-        <NumberRow title="رقم الإيصال" number={paymentReceiptNumber} />
+        <NumberRow
+          title="رقم الإيصال"
+          number={paymentReceiptNumber}
+          lyingOn={panelFill(palette.primary)}
+        />
       ) : null}
       <PanelButton
         label="إنشاء شهادة التفتيش وإصدار JPG"

@@ -5,6 +5,7 @@ import {
   cairo,
   fillBehindWhiteText,
   iconAtStart,
+  libraryTextDirection,
   palette,
   readableText,
   toColor,
@@ -39,7 +40,7 @@ export function PanelButton({
       textColor={toColor(outlined ? readableText(color, palette.white) : palette.white)}
       style={[styles.button, outlined && { borderColor: tone }, half && styles.half]}
       contentStyle={[styles.content, iconAtStart]}
-      labelStyle={styles.label}
+      labelStyle={[styles.label, libraryTextDirection]}
       onPress={onPress}
     >
       {label}

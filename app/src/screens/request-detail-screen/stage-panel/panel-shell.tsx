@@ -1,7 +1,15 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { cairo, toColor, withAlpha } from '../../../theme';
+import { cairo, over, palette, toColor, withAlpha } from '../../../theme';
+
+/** The tint of a panel of `color`. */
+const tintOf = (color: number) => withAlpha(color, 0x14);
+
+/** How a panel of `color` shows on the page, for what is drawn on it. */
+export function panelFill(color: number): number {
+  return over(tintOf(color), palette.background);
+}
 
 export type PanelShellProps = { color: number; title: string; children?: ReactNode };
 
@@ -12,7 +20,7 @@ export function PanelShell({ color, title, children }: PanelShellProps) {
       style={[
         styles.shell,
         {
-          backgroundColor: toColor(withAlpha(color, 0x14)),
+          backgroundColor: toColor(tintOf(color)),
           borderColor: toColor(withAlpha(color, 0x2e)),
         },
       ]}
