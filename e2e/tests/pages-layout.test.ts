@@ -32,13 +32,14 @@ import { signInThroughForm } from '../support/sign-in.ts';
 
 const MANAGER = { username: 'layout-manager', password: 'layout-pass-1234' };
 
-type Role = 'manager' | 'accountant' | 'supervisor';
+type Role = 'manager' | 'accountant' | 'supervisor' | 'verifier';
 
 /** Where each role lands once signed in. */
 const HOME: Record<Role, string> = {
   manager: 'لوحة المدير العام',
   accountant: 'لوحة المحاسبة',
   supervisor: 'لوحة المشرف',
+  verifier: 'التحقق من الشهادات',
 };
 
 type PageCase = {
@@ -98,6 +99,9 @@ const PAGES: PageCase[] = [
   { name: 'shipping-report', as: 'manager', steps: [press('تقرير الشحن'), pick('الكل'), pick('كل الطلبات'), until('8')] },
   { name: 'profile', as: 'manager', steps: [profile] },
   { name: 'profile-checks', as: 'manager', steps: [profile, fill('كلمة المرور الجديدة', '12'), press('حفظ التعديلات')] },
+  { name: 'verifier', as: 'verifier' },
+  // The browser of this test has no camera, and gives none to the page unless allowed.
+  { name: 'camera-unavailable', as: 'verifier', steps: [press('مسح رمز QR والتحقق'), until('إعادة المحاولة')] },
 ];
 
 const WIDTHS = [
@@ -117,7 +121,7 @@ async function buildWorld(origin: string): Promise<World> {
     drawSignaturePng(),
   );
   const accountant = await desk.hire('layout-accountant', 'ACCOUNTANT', 'حامد إدريس');
-  await desk.hire('layout-verifier', 'VERIFIER', 'يوسف النور');
+  const verifier = await desk.hire('layout-verifier', 'VERIFIER', 'يوسف النور');
   const client = await desk.enrolClient('0912000001', 'مصطفى عبد الله');
   await desk.publishCard(
     'موسم التكاثر',
@@ -145,7 +149,7 @@ async function buildWorld(origin: string): Promise<World> {
     supervisor,
     accountant,
   });
-  return { accounts: { manager: MANAGER, supervisor, accountant }, requests };
+  return { accounts: { manager: MANAGER, supervisor, accountant, verifier }, requests };
 }
 
 const started = withPortal(MANAGER, ({ portal }) => buildWorld(portal.origin));

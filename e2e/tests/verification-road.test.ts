@@ -2,101 +2,49 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { after, test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { artifactsFolder } from '../support/artifacts.ts';
 import { launchBrowser } from '../support/browser.ts';
-import {
-  issueFromEditor,
-  openCertificateEditor,
-  requestAsStaffSees,
-  signInByApi,
-} from '../support/certificate-road.ts';
+import { issueFromEditor, openCertificateEditor } from '../support/certificate-road.ts';
 import { cameraViewOfQrCode, fakeCameraSwitches, writeY4m } from '../support/fake-camera.ts';
 import { decodeJpeg } from '../support/pictures.ts';
-import { startPortal, type Portal } from '../support/portal.ts';
+import {
+  portalDesk,
+  requestAsStaffSees,
+  SHIPPING_REQUEST,
+  signInByApi,
+  type Credentials,
+} from '../support/portal-accounts.ts';
+import { withPortal } from '../support/portal-session.ts';
 import { signInThroughForm } from '../support/sign-in.ts';
 
 const MANAGER = { username: 'road-manager', password: 'road-manager-pass' };
-const SUPERVISOR = {
-  username: 'road-supervisor',
-  password: 'road-pass-1',
-  fullName: 'سلمى الطاهر',
-};
-const ACCOUNTANT = { username: 'road-accountant', password: 'road-pass-2', fullName: 'حامد إدريس' };
-const VERIFIER = { username: 'road-verifier', password: 'road-pass-3', fullName: 'عائشة النور' };
-const CLIENT = { username: '0912345678', password: '4821', fullName: 'مصطفى عبد الله' };
 const SHIPPER = 'شركة مرسى قلمور للأسماك';
+const VERIFIER_NAME = 'عائشة النور';
 const INVOICE = '202603070001';
 const RECEIPT = 'RC-7781';
 
-let portal: Portal | undefined;
-let browser: Browser | undefined;
-let cameraDir = '';
-
-// Exporting the web app on a fresh checkout takes a few minutes.
-before(
-  async () => {
-    portal = await startPortal(MANAGER);
-    browser = await launchBrowser();
-    cameraDir = mkdtempSync(path.join(tmpdir(), 'zarvan-camera-'));
-  },
-  { timeout: 15 * 60_000 },
-);
-
-after(async () => {
-  await browser?.close();
-  await portal?.stop();
-  if (cameraDir) rmSync(cameraDir, { recursive: true, force: true });
+/** The staff and the client of the road, made by the manager through the API. */
+const portal = withPortal(MANAGER, async ({ portal: { origin } }) => {
+  const desk = await portalDesk(origin, MANAGER);
+  return {
+    supervisor: await desk.hire('road-supervisor', 'GENERAL', 'سلمى الطاهر'),
+    accountant: await desk.hire('road-accountant', 'ACCOUNTANT', 'حامد إدريس'),
+    verifier: await desk.hire('road-verifier', 'VERIFIER', VERIFIER_NAME),
+    client: await desk.enrolClient('0912345678', 'مصطفى عبد الله'),
+  };
 });
 
-/** Sends a form to the API as the apps do; the status and the JSON answer. */
-async function postForm(origin: string, route: string, token: string, fields: object) {
-  const form = new FormData();
-  for (const [name, value] of Object.entries(fields)) form.append(name, String(value));
-  const answer = await fetch(new URL(route, origin), {
-    method: 'POST',
-    headers: { authorization: `Token ${token}` },
-    body: form,
-  });
-  return { status: answer.status, body: (await answer.json()) as Record<string, unknown> };
-}
-
-/** The manager makes the staff and the client of the road, through the manager's own API. */
-async function makeAccounts(origin: string) {
-  const token = await signInByApi(origin, MANAGER);
-  for (const [{ username, password, fullName }, kind] of [
-    [SUPERVISOR, 'GENERAL'],
-    [ACCOUNTANT, 'ACCOUNTANT'],
-    [VERIFIER, 'VERIFIER'],
-  ] as const) {
-    const hired = await postForm(origin, '/api/admin/supervisors/', token, {
-      username,
-      password,
-      supervisor_kind: kind,
-      full_name: fullName,
-    });
-    assert.equal(hired.status, 201, `${username} is hired`);
-  }
-  const { username, password, fullName } = CLIENT;
-  const enrolled = await postForm(origin, '/api/admin/clients/', token, {
-    username,
-    password,
-    full_name: fullName,
-    national_id: '1029384756',
-  });
-  assert.equal(enrolled.status, 201, 'the client is enrolled');
-}
+const cameraDir = mkdtempSync(path.join(tmpdir(), 'zarvan-camera-'));
+after(() => rmSync(cameraDir, { recursive: true, force: true }));
 
 /** A page of its own for one member of staff, signed in through the login form. */
-async function signedInPage(
-  account: { username: string; password: string },
-  home: string,
-): Promise<Page> {
-  if (!browser || !portal) throw new Error('the portal did not start');
+async function signedInPage(account: Credentials, home: string): Promise<Page> {
+  const { browser, portal: started } = portal();
   const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
-  await signInThroughForm(page, portal.origin, account, home);
+  await signInThroughForm(page, started.origin, account, home);
   return page;
 }
 
@@ -114,29 +62,15 @@ test(
   'the whole road: filed, approved, forwarded, invoiced, paid, issued in the editor, and verified through the camera',
   { timeout: 10 * 60_000 },
   async (t) => {
-    if (!browser || !portal) throw new Error('the portal did not start');
-    const { origin } = portal;
+    const { origin } = portal().portal;
+    const { supervisor, accountant, verifier, client } = portal().prepared;
     const folder = artifactsFolder('verification-road');
     const screenshot = (page: Page, name: string) =>
       page.screenshot({ path: path.join(folder, `${name}.png`), fullPage: true });
     let requestId = 0;
 
     await t.test('the client files a shipping request through the client API', async () => {
-      await makeAccounts(origin);
-      const token = await signInByApi(origin, CLIENT);
-      const filed = await postForm(origin, '/api/client/requests/', token, {
-        request_type: 'SHIPPING',
-        shipper_name: SHIPPER,
-        fish_type: 'بلطي',
-        destination: 'الخرطوم',
-        transport_method: 'دفار',
-        transport_method_number: 'خ 4521',
-        shipping_location: 'مرسى قلمور',
-        shipping_date: '2026-03-07',
-        daffar_count: '1',
-      });
-      assert.equal(filed.status, 201);
-      requestId = Number(filed.body.id);
+      requestId = await client.file({ ...SHIPPING_REQUEST, shipper_name: SHIPPER });
     });
 
     await t.test('the manager approves it in the app', async () => {
@@ -154,7 +88,7 @@ test(
     });
 
     await t.test('the general supervisor forwards it to the accountant', async () => {
-      const page = await signedInPage(SUPERVISOR, 'لوحة المشرف');
+      const page = await signedInPage(supervisor, 'لوحة المشرف');
       await page.getByText(`#${requestId}`, { exact: true }).click();
       await shown(page, 'إجراءات المشرف');
       await page.getByRole('button', { name: 'تمت المراجعة — تحويل للمحاسب' }).click();
@@ -167,7 +101,7 @@ test(
     });
 
     await t.test('the accountant types the invoice twice, then confirms the payment', async () => {
-      const page = await signedInPage(ACCOUNTANT, 'لوحة المحاسبة');
+      const page = await signedInPage(accountant, 'لوحة المحاسبة');
       await page.getByText(`#${requestId}`, { exact: true }).click();
       await shown(page, 'اكتب رقم الفاتورة ليظهر فوراً للعميل ويدفع');
       await page.getByLabel('رقم الفاتورة', { exact: true }).fill(INVOICE);
@@ -190,7 +124,7 @@ test(
 
     let certificateNumber = '';
     await t.test('the supervisor issues the certificate from the editor', async () => {
-      const page = await signedInPage(SUPERVISOR, 'لوحة المشرف');
+      const page = await signedInPage(supervisor, 'لوحة المشرف');
       await openCertificateEditor(page, requestId);
       await screenshot(page, '5-certificate-editor');
       await issueFromEditor(page);
@@ -234,8 +168,8 @@ test(
               blocked.push(message.text());
           });
 
-          await signInThroughForm(page, origin, VERIFIER, 'التحقق من الشهادات');
-          await shown(page, VERIFIER.fullName);
+          await signInThroughForm(page, origin, verifier, 'التحقق من الشهادات');
+          await shown(page, VERIFIER_NAME);
           await shown(page, 'امسح رمز QR على الشهادة للتحقق مباشرة — بدون إدخال الرقم يدوياً.');
           await screenshot(page, '6-verifier-page');
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '../../navigation/open-page';
 import { useDevicePorts } from '../../providers/device-ports';
 import { AppTopBar, toColor } from '../../theme';
-import { TitleBarAction } from '../home-screen/title-bar-action';
+import { TitleBarAction } from '../../widgets/title-bar-action';
 import { CameraNotice } from './camera-notice';
 import { ScanGuide } from './scan-guide';
 import { ScanTexts } from './scan-texts';
@@ -23,7 +23,7 @@ export function CertificateQrScanScreen() {
       <AppTopBar title={ScanTexts.title} onBack={() => navigation.goBack()}>
         <TitleBarAction icon="flash" label={ScanTexts.torch} onPress={scan.toggleTorch} />
       </AppTopBar>
-      <View style={styles.body}>
+      <View role="main" style={styles.body}>
         {scan.previewShown ? (
           <Preview
             torch={scan.torch}

@@ -5,7 +5,7 @@ import { useAuth } from '../../providers/auth-provider';
 import { AppTopBar, cairo, palette, toColor } from '../../theme';
 import { DashboardTexts } from './dashboard-texts';
 import { DashboardViews, type DashboardView } from './dashboard-view';
-import { TitleBarAction, type TitleBarActionProps } from './title-bar-action';
+import { TitleBarAction, type TitleBarActionProps } from '../../widgets/title-bar-action';
 
 export type DashboardTitleBarProps = {
   view: DashboardView;

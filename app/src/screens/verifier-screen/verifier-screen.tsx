@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppTopBar, palette, toColor } from '../../theme';
-import { TitleBarAction } from '../home-screen/title-bar-action';
+import { TitleBarAction } from '../../widgets/title-bar-action';
 import { ActionCard } from './action-card';
 import { LetterheadBanner } from './letterhead-banner';
 import { ResultCard } from './result-card';
@@ -17,7 +17,7 @@ export function VerifierScreen() {
       <AppTopBar title={VerifierTexts.title}>
         <TitleBarAction icon="logout" label={VerifierTexts.logout} onPress={verifier.logout} />
       </AppTopBar>
-      <ScrollView contentContainerStyle={styles.list}>
+      <ScrollView role="main" contentContainerStyle={styles.list}>
         <LetterheadBanner />
         <ActionCard
           checkerName={verifier.checkerName}

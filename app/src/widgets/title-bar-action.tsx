@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Badge, Tooltip } from 'react-native-paper';
 
-import { palette, toColor } from '../../theme';
+import { palette, toColor } from '../theme';
 
 export type TitleBarActionProps = {
   icon: string;
