@@ -59,7 +59,8 @@ test.each([
   ['neither', '', '  ', '—'],
   ['the number only', ' RC-9 ', '', 'RC-9'],
   ['the date only', '', ' 2025/12/30م', '2025/12/30م'],
-  ['both, number first', ' RC-9 ', ' 2025/12/30م ', 'RC-9 — 2025/12/30م'],
+  // Each part in its own direction, so the date's "م" stays with the date.
+  ['both, number first', ' RC-9 ', ' 2025/12/30م ', '\u2068RC-9\u2069 — \u20682025/12/30م\u2069'],
 ])('the receipt row with %s', (_, receipt, receiptDate, shown) => {
   expect(valueOf(valueWith({ receipt, receiptDate }), 'رقم الإيصال وتاريخه')).toBe(shown);
 });

@@ -45,12 +45,22 @@ export type TableRow = { readonly label: string; readonly value: string };
 
 const shown = (value: string) => (value.trim() === '' ? documentTexts.blank : value);
 
+/**
+ * Keeps a part in its own direction where parts are joined: without it a Latin receipt number
+ * and the date after it run together, and the date's "م" is drawn beside the number.
+ */
+const isolated = (part: string) => `\u2068${part}\u2069`;
+
 /** The data table's rows in order; the number and reviewer rows only when there is one. */
 export function certificateTableRows(value: CertificateDocumentValue): TableRow[] {
   const { fields, certificateNumber, reviewerName } = value;
-  const receipt = [fields.receipt.trim(), fields.receiptDate.trim()]
-    .filter((part) => part !== '')
-    .join(documentTexts.receiptJoin);
+  const receiptParts = [fields.receipt.trim(), fields.receiptDate.trim()].filter(
+    (part) => part !== '',
+  );
+  const receipt =
+    receiptParts.length > 1
+      ? receiptParts.map(isolated).join(documentTexts.receiptJoin)
+      : receiptParts.join('');
   const rows: [string, string][] = [
     ...(certificateNumber
       ? [[tableLabels.certificateNumber, certificateNumber] as [string, string]]
