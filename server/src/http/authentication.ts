@@ -4,7 +4,7 @@ import type { AccountRow } from '../db/schema.ts';
 import { isOneOf, type ActorRole } from '../domain/roles.ts';
 import { Refusal } from '../refusal.ts';
 import { actorOf, type Actor } from '../services/actor.ts';
-import { accountForToken } from '../services/sessions.ts';
+import { sessionForToken } from '../services/sessions.ts';
 import { TEXTS } from '../texts.ts';
 
 declare module 'fastify' {
@@ -13,6 +13,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     account: AccountRow | null;
     sessionToken: string | null;
+    /** The staff lists' revision, read with the session. */
+    listRevision: number | null;
   }
 }
 
@@ -22,12 +24,16 @@ const TOKEN_HEADER = /^Token\s+([A-Za-z0-9_-]{20,200})$/;
 export function registerAuthentication(app: FastifyInstance, ctx: AppContext): void {
   app.decorateRequest('account', null);
   app.decorateRequest('sessionToken', null);
+  app.decorateRequest('listRevision', null);
   app.addHook('onRequest', async (request) => {
     if (!request.url.startsWith('/api/')) return;
     const token = TOKEN_HEADER.exec(request.headers.authorization?.trim() ?? '')?.[1];
     if (token === undefined) return;
-    request.account = await accountForToken(ctx, token);
-    if (request.account) request.sessionToken = token;
+    const session = await sessionForToken(ctx, token);
+    if (!session) return;
+    request.account = session.account;
+    request.sessionToken = token;
+    request.listRevision = session.listRevision;
   });
 }
 

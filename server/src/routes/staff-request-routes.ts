@@ -17,7 +17,7 @@ export function staffRequestRoutes(ctx: AppContext): FastifyPluginCallback {
     // The list brings its own tag and compressed bytes, made once per revision.
     app.get('/dashboard/requests/', { compress: false }, async (request, reply) => {
       const actor = requireActor(request, DASHBOARD_ROLES);
-      const list = await ctx.requestLists.answerFor(actor.role);
+      const list = await ctx.requestLists.answerFor(actor.role, request.listRevision ?? undefined);
       return sendStoredJson(request, reply, list);
     });
 

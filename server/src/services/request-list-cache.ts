@@ -13,10 +13,11 @@ type Entry = { revision: number; body: Promise<StoredJson> };
  *
  * Building the list of thousands of requests with their history costs far more than sending it,
  * and the dashboards ask for it every few seconds while it rarely changes. Each answer first
- * reads the revision that every change to requests, steps, documents and accounts moves on
- * (database triggers, so changes made by another server process count too); while it stands,
- * the bytes written for it are sent again, and so are their compressed forms and their tag, which
- * names the role and the revision. Requests that miss at the same moment share one build.
+ * needs the revision that every change to requests, steps, documents and accounts moves on
+ * (database triggers, so changes made by another server process count too); a poll reads it
+ * along with its session. While it stands, the bytes written for it are sent again, and so are
+ * their compressed forms and their tag, which names the role and the revision. Requests that
+ * miss at the same moment share one build.
  */
 export class RequestListCache {
   private readonly entries = new Map<DashboardRole, Entry>();
@@ -27,11 +28,14 @@ export class RequestListCache {
     private readonly timeZone: string,
   ) {}
 
-  /** The list that every viewer of the dashboard role `scope` sees. */
-  async answerFor(scope: DashboardRole): Promise<StoredJson> {
+  /**
+   * The list that every viewer of the dashboard role `scope` sees, as of `revision` when the
+   * caller has just read it (with the viewer's session), else as of the revision read now.
+   */
+  async answerFor(scope: DashboardRole, revision?: number): Promise<StoredJson> {
     // Read before the rows: a change landing in between leaves an entry under the old
     // revision, which nobody asks for again, rather than old rows under the new one.
-    const revision = await currentRevision(this.db);
+    revision ??= await currentRevision(this.db);
     const entry = this.entries.get(scope);
     if (entry?.revision === revision) return entry.body;
     const body = this.build(scope, revision);
@@ -50,7 +54,6 @@ export class RequestListCache {
   }
 }
 
-// Every poll of a list asks this, and most polls nothing more.
 const revisionRow = reusableQuery([], (db) =>
   db.selectFrom('request_revision').select('revision').where('id', '=', 1),
 );

@@ -27,24 +27,35 @@ export async function openSession(ctx: AppContext, accountId: number): Promise<s
   return token;
 }
 
-// Every signed-in request asks this first.
-const accountOfSession = reusableQuery(['digest', 'now'], (db, slot) =>
+/** A live session: its account, and the staff lists' revision read in the same query. */
+export type LiveSession = { account: AccountRow; listRevision: number };
+
+// Every signed-in request asks this first. The lists' revision comes along because every
+// dashboard poll needs both, and a second trip to the database would cost more than the
+// extra column does on the requests that do not use it.
+const sessionOfToken = reusableQuery(['digest', 'now'], (db, slot) =>
   db
     .selectFrom('sessions')
     .innerJoin('accounts', 'accounts.id', 'sessions.account_id')
     .selectAll('accounts')
+    .select((eb) =>
+      eb.selectFrom('request_revision').select('revision').where('id', '=', 1).as('list_revision'),
+    )
     .where('sessions.token_hash', '=', slot.digest)
     .where('sessions.expires_at', '>', slot.now)
     .where('accounts.status', '=', 'active'),
 );
 
-/** The active account that a live session token belongs to. */
-export async function accountForToken(ctx: AppContext, token: string): Promise<AccountRow | null> {
-  const [row] = await accountOfSession(ctx.db, {
+/** The session of a live token whose account is active. */
+export async function sessionForToken(ctx: AppContext, token: string): Promise<LiveSession | null> {
+  const [row] = await sessionOfToken(ctx.db, {
     digest: tokenDigest(token),
     now: isoNow(ctx.clock),
   });
-  return row ?? null;
+  if (!row) return null;
+  const { list_revision: listRevision, ...account } = row;
+  if (listRevision === null) throw new Error('the revision row is missing');
+  return { account, listRevision: Number(listRevision) };
 }
 
 export async function closeSession(ctx: AppContext, token: string): Promise<void> {
