@@ -62,7 +62,8 @@ async function main() {
     const { origin, certificates } = issued;
     if (certificates.length < CERTIFICATES) throw new Error(`only ${certificates.length} issued`);
     const api: ApiContext = {
-      http: new HttpClient({}),
+      // Node has no XMLHttpRequest: the client goes over Node's own streaming fetch.
+      http: new HttpClient({ fetch }),
       baseUrl: `${origin}/api`,
       upload: {
         prepareForm: () => Promise.reject(new Error('the check sends no form')),
