@@ -10,6 +10,7 @@ import * as listAndReportIndexes from './migrations/0006-list-and-report-indexes
 import * as accountantListIndex from './migrations/0007-accountant-list-index.ts';
 import * as usernameKeys from './migrations/0008-username-keys.ts';
 import * as signInThrottle from './migrations/0009-sign-in-throttle.ts';
+import * as unloggedRateCounters from './migrations/0010-unlogged-rate-counters.ts';
 import type { SchemaTraits } from './schema-traits.ts';
 
 type MigrationModule = { up(db: Kysely<unknown>, traits: SchemaTraits): Promise<void> };
@@ -25,6 +26,7 @@ const MIGRATIONS = {
   '0007-accountant-list-index': accountantListIndex,
   '0008-username-keys': usernameKeys,
   '0009-sign-in-throttle': signInThrottle,
+  '0010-unlogged-rate-counters': unloggedRateCounters,
 } satisfies Record<string, MigrationModule>;
 
 class ListedMigrations implements MigrationProvider {

@@ -8,6 +8,11 @@ export type SchemaTraits = {
   countChanges(db: Kysely<unknown>, tables: readonly string[]): Promise<void>;
   /** Where the migrations' own tables live: the schema the server's tables are created in. */
   migrationSchema(db: QueryExecutorProvider): Promise<string | undefined>;
+  /**
+   * Lets a table's writes skip the write-ahead log, where the database has one to skip: for
+   * rows that may be lost when the database crashes, and that are written on every request.
+   */
+  skipWriteAheadLog(db: Kysely<unknown>, table: string): Promise<void>;
 };
 
 const BUMP_REVISION = 'update request_revision set revision = revision + 1';
@@ -30,6 +35,8 @@ export const sqliteTraits: SchemaTraits = {
     }
   },
   migrationSchema: () => Promise.resolve(undefined),
+  // A SQLite commit costs the same either way; every table stays as it is.
+  skipWriteAheadLog: () => Promise.resolve(),
 };
 
 export const postgresTraits: SchemaTraits = {
@@ -60,5 +67,9 @@ export const postgresTraits: SchemaTraits = {
       schema: string | null;
     }>`select current_schema() as schema`.execute(db);
     return rows[0]?.schema ?? undefined;
+  },
+  // An unlogged table: its writes wait for no flush, and a crash empties it.
+  async skipWriteAheadLog(db, table) {
+    await sql.raw(`alter table ${table} set unlogged`).execute(db);
   },
 };

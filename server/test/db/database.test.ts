@@ -68,6 +68,20 @@ test('migrations create every table once, and running them again changes nothing
   ]);
 });
 
+test(
+  "on PostgreSQL only the public check's counters are kept out of the write-ahead log",
+  { skip: TEST_POSTGRES_URL === null && 'the suite runs on SQLite' },
+  async () => {
+    await migrateToLatest(opened.db, opened.traits);
+    const { rows } = await sql<{ name: string; persistence: string }>`
+      select relname as name, relpersistence as persistence from pg_class
+      where relnamespace = current_schema()::regnamespace and relkind = 'r'`.execute(opened.db);
+    const unlogged = rows.filter((row) => row.persistence === 'u').map((row) => row.name);
+    assert.deepEqual(unlogged, ['rate_counters']);
+    assert.ok(rows.some((row) => row.name === 'sign_in_attempts' && row.persistence === 'p'));
+  },
+);
+
 test('a request cannot point at an account that does not exist', async () => {
   const now = new Date().toISOString();
   await assert.rejects(
