@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import type { CertificateVerificationResult } from '../../models';
-import { AppCard, cairo, palette, toColor, withAlpha } from '../../theme';
+import { AppCard, AppTextButton, cairo, palette, toColor, withAlpha } from '../../theme';
 import { verdictColor, verdictMessage, verdictRows } from './verdict-card-rules';
 import { VerifierTexts } from './verifier-texts';
 
@@ -39,7 +38,7 @@ export function ResultCard({ result, busy, onScanAnother }: ResultCardProps) {
           ) : null}
         </View>
         {verdictRows(result).map(([label, value]) => _infoRow(label, value))}
-        <Button
+        <AppTextButton
           mode="outlined"
           icon="qrcode-scan"
           disabled={busy}
@@ -49,7 +48,7 @@ export function ResultCard({ result, busy, onScanAnother }: ResultCardProps) {
           style={styles.again}
         >
           {VerifierTexts.scanAnother}
-        </Button>
+        </AppTextButton>
       </View>
     </AppCard>
   );
