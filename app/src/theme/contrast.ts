@@ -43,11 +43,25 @@ export function contrastRatio(a: number, b: number): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
+// Screens ask for the same few palette and stage colours on every render, and finding a tone
+// can take dozens of steps; each answer is worked out once.
+const darkened = new Map<string, number>();
+
 /**
  * `color`, darkened in tone (same hue and chroma) only as far as it takes to stand out from
  * `background` by `minimum`. A colour that already does is returned as it is.
  */
 export function darkenedAgainst(color: number, background: number, minimum: number): number {
+  const key = `${color}:${background}:${minimum}`;
+  let answer = darkened.get(key);
+  if (answer === undefined) {
+    answer = firstToneAgainst(color, background, minimum);
+    darkened.set(key, answer);
+  }
+  return answer;
+}
+
+function firstToneAgainst(color: number, background: number, minimum: number): number {
   if (contrastRatio(color, background) >= minimum) return color;
   const hct = Hct.fromInt(overWhite(color));
   for (let tone = Math.floor(hct.tone); tone >= 0; tone -= 1) {
