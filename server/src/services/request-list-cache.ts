@@ -54,9 +54,12 @@ export class RequestListCache {
   }
 }
 
-const revisionRow = reusableQuery([], (db) =>
-  db.selectFrom('request_revision').select('revision').where('id', '=', 1),
-);
+/** The one row that holds the lists' revision; a session's query reads it too. */
+export function revisionQuery(db: Db) {
+  return db.selectFrom('request_revision').select('revision').where('id', '=', 1);
+}
+
+const revisionRow = reusableQuery([], revisionQuery);
 
 export async function currentRevision(db: Db): Promise<number> {
   const [row] = await revisionRow(db, {});

@@ -2,6 +2,7 @@ import type { AppContext } from '../context.ts';
 import { reusableQuery } from '../db/reusable-query.ts';
 import type { AccountRow } from '../db/schema.ts';
 import { isoNow } from '../time/clock.ts';
+import { revisionQuery } from './request-list-cache.ts';
 import { newSessionToken, tokenDigest } from './tokens.ts';
 
 /** Opens a session and gives back its token, which is stored nowhere but in the answer. */
@@ -38,9 +39,7 @@ const sessionOfToken = reusableQuery(['digest', 'now'], (db, slot) =>
     .selectFrom('sessions')
     .innerJoin('accounts', 'accounts.id', 'sessions.account_id')
     .selectAll('accounts')
-    .select((eb) =>
-      eb.selectFrom('request_revision').select('revision').where('id', '=', 1).as('list_revision'),
-    )
+    .select(revisionQuery(db).as('list_revision'))
     .where('sessions.token_hash', '=', slot.digest)
     .where('sessions.expires_at', '>', slot.now)
     .where('accounts.status', '=', 'active'),
