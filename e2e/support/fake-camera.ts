@@ -1,9 +1,5 @@
 import { writeFileSync } from 'node:fs';
-import qrReader from 'jsqr';
-import type { Pixels } from './pictures.ts';
-
-// A CommonJS module: its reader is its default member.
-const readQrCode = qrReader.default;
+import { readQrCode, type Pixels } from './pictures.ts';
 
 /** The camera frame: what Chromium's fake camera films, 16 by 9 as a laptop's camera. */
 const FRAME = { width: 640, height: 360 };
@@ -16,11 +12,7 @@ const CODE_SHARE = 0.4;
  * the document around it, white paper beyond the picture's edges.
  */
 export function cameraViewOfQrCode(picture: Pixels): Pixels {
-  const code = readQrCode(
-    new Uint8ClampedArray(picture.data.buffer, picture.data.byteOffset, picture.data.length),
-    picture.width,
-    picture.height,
-  );
+  const code = readQrCode(picture);
   if (!code) throw new Error('the picture holds no readable QR code');
   const { topLeftCorner, topRightCorner, bottomLeftCorner, bottomRightCorner } = code.location;
   const corners = [topLeftCorner, topRightCorner, bottomLeftCorner, bottomRightCorner];

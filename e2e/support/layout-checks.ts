@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { seriousAccessibilityViolations } from './axe.ts';
 
 /**
  * Geometry that a right-to-left layout has and a broken one lacks, measured in the page as it
@@ -252,3 +253,14 @@ export const everyPageChecks: LayoutCheck[] = [
   titleBarWhole,
   mainLandmark,
 ];
+
+/** Everything wrong with the page as shown: every page's checks, these too, and axe's findings. */
+export async function pageProblems(
+  page: Page,
+  extra: readonly LayoutCheck[] = [],
+): Promise<string[]> {
+  const problems: string[] = [];
+  for (const check of [...everyPageChecks, ...extra]) problems.push(...(await check(page)));
+  problems.push(...(await seriousAccessibilityViolations(page)));
+  return problems;
+}

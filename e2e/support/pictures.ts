@@ -1,9 +1,20 @@
 import jpeg from 'jpeg-js';
+import qrReader from 'jsqr';
 import pixelmatch from 'pixelmatch';
 import { PNG } from 'pngjs';
 
 /** Decoded pixels, four bytes (RGBA) each, row by row. */
 export type Pixels = { width: number; height: number; data: Uint8Array };
+
+/** The QR code the pixels show, read as a camera's decoder would; null when there is none. */
+export function readQrCode(picture: Pixels) {
+  // A CommonJS module: its reader is its default member.
+  return qrReader.default(
+    new Uint8ClampedArray(picture.data.buffer, picture.data.byteOffset, picture.data.length),
+    picture.width,
+    picture.height,
+  );
+}
 
 export function decodeJpeg(bytes: Uint8Array): Pixels {
   const image = jpeg.decode(bytes, { useTArray: true, formatAsRGBA: true });

@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
-import qrReader from 'jsqr';
 import type { Locator, Page } from 'playwright-core';
 import { artifactsFolder } from '../support/artifacts.ts';
 import {
@@ -16,6 +15,7 @@ import {
   drawSignaturePng,
   jpegFrameMarkers,
   pixelSimilarity,
+  readQrCode,
   type Pixels,
 } from '../support/pictures.ts';
 import { requestAsStaffSees, signInByApi } from '../support/portal-accounts.ts';
@@ -25,8 +25,6 @@ import { signInThroughForm } from '../support/sign-in.ts';
 const MANAGER = { username: 'e2e-manager', password: 'e2e-pass-1234' };
 /** How alike the issued picture and the page's own drawing of the document must be. */
 const ALIKE = 0.995;
-// A CommonJS module: its reader is its default member.
-const readQrCode = qrReader.default;
 
 const started = withPortal(MANAGER);
 
@@ -125,7 +123,7 @@ test(
       `${issued.height} high, the page's ${drawn.height}`,
     );
 
-    const code = readQrCode(new Uint8ClampedArray(issued.data.buffer), issued.width, issued.height);
+    const code = readQrCode(issued);
     assert.equal(code?.data, `${origin}/verify/?t=${road.certificateVerifyToken}`);
 
     const alike = pixelSimilarity(issued, drawn);

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { artifactsFolder } from '../support/artifacts.ts';
+import { signInByApi } from '../support/portal-accounts.ts';
 import { withPortal } from '../support/portal-session.ts';
 import { signInThroughForm } from '../support/sign-in.ts';
 
@@ -82,12 +83,7 @@ async function backToDashboard(page: Page): Promise<void> {
 
 /** What the server answers the manager for `route`, asked the way the app asks. */
 async function askAsManager(origin: string, route: string): Promise<unknown> {
-  const signIn = await fetch(`${origin}/api/auth/login/`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(MANAGER),
-  });
-  const { token } = (await signIn.json()) as { token: string };
+  const token = await signInByApi(origin, MANAGER);
   const answer = await fetch(`${origin}${route}`, { headers: { authorization: `Token ${token}` } });
   return answer.json();
 }

@@ -4,12 +4,11 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { artifactsFolder } from '../support/artifacts.ts';
-import { seriousAccessibilityViolations } from '../support/axe.ts';
 import { openCertificateEditor, walkToCertificateExport } from '../support/certificate-road.ts';
 import {
   calendarLabelsWhole,
-  everyPageChecks,
   menuAsWideAsItsField,
+  pageProblems,
   titleBarTooltips,
   type LayoutCheck,
 } from '../support/layout-checks.ts';
@@ -179,10 +178,7 @@ for (const shown of PAGES) {
           await page.screenshot({
             path: path.join(folder, `${shown.name}-${viewport.width}.png`),
           });
-          const problems: string[] = [];
-          for (const check of [...everyPageChecks, ...(shown.checks ?? [])])
-            problems.push(...(await check(page)));
-          problems.push(...(await seriousAccessibilityViolations(page)));
+          const problems = await pageProblems(page, shown.checks);
           assert.deepEqual(problems, [], `${shown.name} at ${viewport.width} px`);
         } finally {
           await context.close();

@@ -6,11 +6,10 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { artifactsFolder } from '../support/artifacts.ts';
-import { seriousAccessibilityViolations } from '../support/axe.ts';
 import { launchBrowser } from '../support/browser.ts';
 import { issueFromEditor, openCertificateEditor } from '../support/certificate-road.ts';
 import { cameraViewOfQrCode, fakeCameraSwitches, writeY4m } from '../support/fake-camera.ts';
-import { everyPageChecks } from '../support/layout-checks.ts';
+import { pageProblems } from '../support/layout-checks.ts';
 import { decodeJpeg } from '../support/pictures.ts';
 import {
   portalDesk,
@@ -199,10 +198,11 @@ test(
           await shown(page, 'الشاحن / المصدر');
           await shown(page, SHIPPER);
           await screenshot(page, '9-verdict');
-          const problems: string[] = [];
-          for (const check of everyPageChecks) problems.push(...(await check(page)));
-          problems.push(...(await seriousAccessibilityViolations(page)));
-          assert.deepEqual(problems, [], 'the verdict is laid out as every page is');
+          assert.deepEqual(
+            await pageProblems(page),
+            [],
+            'the verdict is laid out as every page is',
+          );
           assert.equal(await page.getByText('مسح رمز الشهادة', { exact: true }).count(), 0);
           assert.equal(await page.locator('video').count(), 0, 'the camera is released');
 
