@@ -16,13 +16,16 @@ async function main(): Promise<void> {
   if (config.database.kind === 'sqlite' && !existsSync(config.database.file)) {
     throw new ConfigError([`no database at ${config.database.file}; ${NO_MANAGER}`]);
   }
-  const { db } = openDatabase(config.database, { error: () => undefined });
+  const { db, traits } = openDatabase(config.database, { error: () => undefined });
   try {
-    // A database the server never started on has no accounts table yet.
+    // A database the server never started on has no accounts table yet, in the schema the
+    // server uses: another schema of the same database may well have one.
+    const schema = await traits.migrationSchema(db);
     const tables = await db.introspection.getTables();
-    const signIn = tables.some((table) => table.name === 'accounts')
-      ? await resetFirstManagerPassword(db, systemClock)
-      : null;
+    const hasAccounts = tables.some(
+      (table) => table.name === 'accounts' && (schema === undefined || table.schema === schema),
+    );
+    const signIn = hasAccounts ? await resetFirstManagerPassword(db, systemClock) : null;
     if (!signIn) throw new ConfigError([NO_MANAGER]);
     const host = config.host.includes(':') ? `[${config.host}]` : config.host;
     const address = addressToOpen(`http://${host}:${config.port}`);

@@ -4,6 +4,9 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
+import { loadConfig } from '../src/config.ts';
+import { openDatabase } from '../src/db/database.ts';
+import { migrateToLatest } from '../src/db/migrate.ts';
 import { ApiClient } from './support/api-client.ts';
 import { scratchDatabase, type ScratchDatabase } from './support/scratch-database.ts';
 import { SERVER_MAIN } from './support/server-process.ts';
@@ -93,11 +96,22 @@ test('bad settings stop the process with every problem listed', async () => {
   assert.match(output, /ZARVAN_TIME_ZONE/);
 });
 
-test('resetting before any start says that there is no manager yet', async () => {
-  const { code, output } = await runToEnd(RESET_MAIN);
-  assert.equal(code, 1);
-  assert.match(output, /no manager yet/);
-  assert.equal(noticeIn(output), null);
+test('resetting before any start says that there is no manager yet, whatever stands beside', async () => {
+  // On PostgreSQL, another server's schema in the same database has its own accounts table.
+  const beside = await scratchDatabase(path.join(dataDir, 'beside'));
+  const opened = openDatabase(loadConfig({ DATABASE_URL: beside.url }).database, {
+    error: () => undefined,
+  });
+  try {
+    await migrateToLatest(opened.db, opened.traits);
+    const { code, output } = await runToEnd(RESET_MAIN);
+    assert.equal(code, 1);
+    assert.match(output, /no manager yet/);
+    assert.equal(noticeIn(output), null);
+  } finally {
+    await opened.db.destroy();
+    await beside.drop();
+  }
 });
 
 test(
