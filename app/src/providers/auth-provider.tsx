@@ -4,6 +4,7 @@ import { isStaffRole, textForm, User } from '../models';
 import type { PreferenceStore } from '../platform/preferences/types';
 import type { SecureTokenStore } from '../platform/secure-token/types';
 import type { ApiService } from '../services/api-service';
+import { describeFailure } from '../services/debug-log';
 import type { HttpAnswer } from '../services/http/http-answer';
 import {
   SignInKeys,
@@ -224,10 +225,6 @@ function isVerifierRedirect(answer: HttpAnswer): boolean {
   return (
     answer.status === 403 && (serverError(answer.data)?.includes(VERIFIER_LOGIN_HINT) ?? false)
   );
-}
-
-function describeFailure(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
 }
 
 function profileUser(answer: Record<string, unknown>, current: User | null): User {

@@ -19,6 +19,7 @@ import type {
 import { formUpload } from '../platform/upload/form-upload';
 import type { PickedFile, UploadPort } from '../platform/upload/types';
 import type { ApiContext } from './api/api-context';
+import { debugLog, type DebugLog } from './debug-log';
 import * as awareness from './api/awareness-operations';
 import * as certificates from './api/certificate-operations';
 import * as clients from './api/client-operations';
@@ -32,7 +33,7 @@ import { HttpClient, type FetchFunction } from './http/http-client';
 import type { HttpTimeouts } from './http/timeouts';
 
 export type { ClientActionOptions, NewClient } from './api/client-operations';
-export type { TaggedRequests, WorkflowActionOptions } from './api/request-operations';
+export type { WorkflowActionOptions } from './api/request-operations';
 export type { NewSupervisor, SupervisorActionOptions } from './api/staff-operations';
 
 export type ApiServiceOptions = {
@@ -40,11 +41,11 @@ export type ApiServiceOptions = {
   origin: string;
   /** Null sets no time-outs; the default allows 60 s without progress each way. */
   timeouts?: HttpTimeouts | null;
-  /** The platform's fetch; the global one unless a test hands in another. */
+  /** A streaming fetch to send over (Node's, in tests); without one, XMLHttpRequest. */
   fetch?: FetchFunction;
   /** How multipart bodies are built; the platform's adapter unless a test hands in another. */
   upload?: UploadPort;
-  debugLog?: (line: string) => void;
+  debugLog?: DebugLog;
 };
 
 /**
@@ -70,11 +71,11 @@ export class ApiService {
     timeouts,
     fetch,
     upload = formUpload,
-    debugLog = defaultDebugLog,
+    debugLog: log = debugLog,
   }: ApiServiceOptions) {
     this.baseUrl = `${withoutTrailingSlashes(origin)}/api`;
     this.http = new HttpClient({ timeouts, fetch });
-    this.api = { http: this.http, baseUrl: this.baseUrl, upload, debugLog };
+    this.api = { http: this.http, baseUrl: this.baseUrl, upload, debugLog: log };
   }
 
   /** Called once for each 401 answer to a request that carried the token. */
@@ -235,8 +236,4 @@ export class ApiService {
   ): Promise<ShippingVolumeReport | null> {
     return reports.getShippingVolumeReport(this.api, period, scope);
   }
-}
-
-function defaultDebugLog(line: string): void {
-  console.debug(line);
 }

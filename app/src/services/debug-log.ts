@@ -1,8 +1,9 @@
-/** Where background work reports its failures: a fixed English prefix and the error. */
+/** Where failures that nobody is shown are reported: a fixed English prefix and the error. */
 export type DebugLog = (line: string) => void;
 
 export const debugLog: DebugLog = (line) => console.debug(line);
 
-export function describeError(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+/** A short description of a failure, fit to show after a fixed prefix. */
+export function describeFailure(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
 }

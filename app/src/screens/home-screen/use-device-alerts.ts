@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { useDevicePorts } from '../../providers/device-ports';
-import { debugLog, describeError } from '../../services/debug-log';
+import { debugLog, describeFailure } from '../../services/debug-log';
 import { setupDeviceAlerts } from '../../services/device-alerts';
 
 /** Starts the device-level alerts once, when the dashboard opens, without waiting for them. */
@@ -9,7 +9,7 @@ export function useDeviceAlerts(): void {
   const { watchService, backgroundAlerts } = useDevicePorts();
   useEffect(() => {
     setupDeviceAlerts({ watchService, backgroundAlerts }).catch((error: unknown) =>
-      debugLog(`device alerts setup failed: ${describeError(error)}`),
+      debugLog(`device alerts setup failed: ${describeFailure(error)}`),
     );
   }, [watchService, backgroundAlerts]);
 }

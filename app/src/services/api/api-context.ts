@@ -1,4 +1,5 @@
 import type { UploadPort } from '../../platform/upload/types';
+import type { DebugLog } from '../debug-log';
 import type { HttpClient } from '../http/http-client';
 
 /** What every server operation works with. */
@@ -8,5 +9,5 @@ export type ApiContext = {
   readonly baseUrl: string;
   readonly upload: UploadPort;
   /** Where a skipped dashboard row is reported. */
-  readonly debugLog: (line: string) => void;
+  readonly debugLog: DebugLog;
 };

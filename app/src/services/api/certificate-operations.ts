@@ -1,7 +1,7 @@
 import { CertificateVerificationResult, isJsonObject } from '../../models';
 import type { ApiContext } from './api-context';
 import type { QueryMembers } from '../http/http-request';
-import { describeFailure } from './results';
+import { describeFailure } from '../debug-log';
 
 export const VerificationTexts = {
   nothingScanned: 'امسح رمز QR على الشهادة أولاً',

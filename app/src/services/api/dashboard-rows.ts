@@ -1,5 +1,5 @@
 import { isJsonObject, LicenseRequest } from '../../models';
-import { describeFailure } from './results';
+import { describeFailure } from '../debug-log';
 
 /**
  * The dashboard's tolerant reading of its list: elements that are not objects are skipped

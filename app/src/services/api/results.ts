@@ -30,8 +30,3 @@ export function listOf<T>(answer: HttpAnswer, decode: (json: JsonObject) => T): 
 export function objectOf(answer: HttpAnswer): JsonObject | null {
   return answer.status === 200 && isJsonObject(answer.data) ? answer.data : null;
 }
-
-/** A short description of a failure, fit to show after a fixed prefix. */
-export function describeFailure(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
-}

@@ -24,8 +24,9 @@ export type SyncPassPorts = {
   tokenStore: SecureTokenStore;
   notifier: Pick<NotificationService, 'show'>;
   /**
-   * Where the server is, the fetch to reach it with (the platform's unless one is given), and
-   * how long the exchange may go without progress (the app's usual limits unless given).
+   * Where the server is, a streaming fetch to reach it with (XMLHttpRequest unless one is
+   * given), and how long the exchange may go without progress (the app's usual limits unless
+   * given).
    */
   server: { origin(): string; fetch?: FetchFunction; timeouts?: HttpTimeouts };
   now(): number;

@@ -1,5 +1,5 @@
 import type { ForegroundService } from '../../platform/foreground-service/types';
-import { describeError, type DebugLog } from '../debug-log';
+import { describeFailure, type DebugLog } from '../debug-log';
 import { WATCH_SERVICE_SETTINGS } from './watch-service-settings';
 
 export type StaffAlertService = {
@@ -36,7 +36,7 @@ export function createStaffAlertService({
           ? await facility.restart(settings)
           : await facility.start(settings);
       } catch (error) {
-        log(`staff alert service start failed: ${describeError(error)}`);
+        log(`staff alert service start failed: ${describeFailure(error)}`);
         running = false;
       }
       return running;

@@ -1,5 +1,5 @@
 import type { ForegroundServiceHandler } from '../../platform/foreground-service/types';
-import { describeError, type DebugLog } from '../debug-log';
+import { describeFailure, type DebugLog } from '../debug-log';
 
 export type StaffAlertTaskPorts = {
   /** Prepares this context's notifications, without asking for the permission. */
@@ -41,7 +41,7 @@ export class StaffAlertTaskHandler implements ForegroundServiceHandler {
     try {
       if (!(await this.ports.runPass())) await this.ports.stopService();
     } catch (error) {
-      this.ports.log(`staff alert check failed: ${describeError(error)}`);
+      this.ports.log(`staff alert check failed: ${describeFailure(error)}`);
     } finally {
       this._busy = false;
     }
