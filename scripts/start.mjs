@@ -18,6 +18,8 @@ const APP_SOURCES = [
   'metro.config.js',
   'tsconfig.json',
   'public',
+  // The export's own steps, such as compressing it.
+  'scripts',
 ];
 
 /** The latest modification time under a file or folder, leaving out installed and built files. */

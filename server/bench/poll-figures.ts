@@ -7,8 +7,6 @@ export type PollFigures = {
   unchanged: { request: number; answer: number };
   /** Sizes of a changed list's body as it travels, raw and compressed. */
   list: { raw: number; gzip: number; br: number };
-  /** Time to the first compressed list after a change, and to the next one. */
-  compressMs: { first: number; again: number };
   /** Unchanged polls against the bench's bare 304 route. */
   polls: LoadPair;
   /** The bare 304 route behind the session check alone. */
@@ -121,7 +119,6 @@ export async function pollFigures(
     signedInBare,
     unchanged: { request: unchanged.request, answer: unchanged.answer },
     list,
-    compressMs: { first: first.ms, again: again.ms },
     polls,
   };
 }

@@ -22,7 +22,7 @@ export async function sendStoredJson(
 }
 
 /** Whether an If-None-Match header names the tag, compared weakly as the header asks. */
-export function holdsTag(ifNoneMatch: string | undefined, tag: string): boolean {
+function holdsTag(ifNoneMatch: string | undefined, tag: string): boolean {
   if (ifNoneMatch === undefined) return false;
   if (ifNoneMatch.trim() === '*') return true;
   const opaque = withoutWeakness(tag);

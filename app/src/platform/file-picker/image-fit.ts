@@ -31,7 +31,7 @@ const MARGIN = 0.9;
 type ImageKind = 'jpeg' | 'png' | 'webp';
 
 /** The kinds the server keeps, by their first bytes. */
-export function imageKindOf(bytes: Uint8Array): ImageKind | null {
+function imageKindOf(bytes: Uint8Array): ImageKind | null {
   const starts = (signature: readonly number[], offset = 0) =>
     signature.every((byte, index) => bytes[offset + index] === byte);
   if (starts([0xff, 0xd8, 0xff])) return 'jpeg';
