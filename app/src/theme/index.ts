@@ -8,10 +8,10 @@ export { MirroredArrows } from './app-icon';
 export { AppTextField, type AppTextFieldProps } from './app-text-field';
 export { AppMenuItem, type AppMenuItemProps } from './app-menu-item';
 export { AppMenuField, type AppMenuFieldProps, type MenuChoice } from './app-menu-field';
-export { libraryTextDirection, libraryTextRightToLeft } from './library-text';
+export { libraryTextRightToLeft } from './library-text';
+export { LibraryButton, type LibraryButtonProps } from './library-button';
 export { AppButton, type AppButtonProps } from './app-button';
 export { AppTextButton, type AppTextButtonProps } from './app-text-button';
-export { iconAtStart } from './button-content';
 export { pressedState } from './pressed-state';
 export {
   darkenedAgainst,

@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import type { LicenseRequest } from '../models';
-import { AppTextButton, cairo, palette, toColor, withAlpha } from '../theme';
+import { AppTextButton, cairo, LibraryButton, palette, toColor, withAlpha } from '../theme';
 import { BoatTypeField } from './client-request-fields-card/boat-type-field';
 import { CardField } from './client-request-fields-card/card-field';
 import {
@@ -60,10 +59,10 @@ export function ClientRequestFieldsCard({
         <Text style={styles.title}>بيانات العميل</Text>
         {editing ? (
           <>
-            <Button mode="text" disabled={saving} onPress={() => setEditing(false)}>
+            <AppTextButton disabled={saving} onPress={() => setEditing(false)}>
               إلغاء
-            </Button>
-            <Button
+            </AppTextButton>
+            <LibraryButton
               mode="contained"
               disabled={saving}
               loading={saving}
@@ -74,7 +73,7 @@ export function ClientRequestFieldsCard({
               onPress={() => void save()}
             >
               {saving ? '' : 'حفظ'}
-            </Button>
+            </LibraryButton>
           </>
         ) : canEdit ? (
           <AppTextButton icon="pencil" onPress={() => setEditing(true)}>

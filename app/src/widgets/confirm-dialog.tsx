@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Dialog, Portal, Text } from 'react-native-paper';
 
 import {
   cairo,
   dialogSurface,
   fillBehindWhiteText,
-  libraryTextDirection,
+  LibraryButton,
   libraryTextRightToLeft,
   palette,
   readableText,
@@ -69,7 +69,7 @@ export function ConfirmDialog({
             {children}
           </Dialog.Content>
           <Dialog.Actions style={styles.actions}>
-            <Button
+            <LibraryButton
               textColor={
                 cancelColor === undefined
                   ? undefined
@@ -77,12 +77,11 @@ export function ConfirmDialog({
               }
               disabled={busy}
               style={styles.action}
-              labelStyle={libraryTextDirection}
               onPress={onCancel}
             >
               إلغاء
-            </Button>
-            <Button
+            </LibraryButton>
+            <LibraryButton
               mode="contained"
               buttonColor={
                 confirmColor === undefined ? undefined : toColor(fillBehindWhiteText(confirmColor))
@@ -90,11 +89,11 @@ export function ConfirmDialog({
               loading={busy}
               disabled={busy}
               style={styles.action}
-              labelStyle={[styles.confirmLabel, libraryTextDirection]}
+              labelStyle={styles.confirmLabel}
               onPress={onConfirm}
             >
               {confirmLabel}
-            </Button>
+            </LibraryButton>
           </Dialog.Actions>
         </Dialog>
       </KeyboardRoom>

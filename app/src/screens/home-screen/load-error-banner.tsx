@@ -1,7 +1,6 @@
 import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
 
-import { cairo } from '../../theme';
+import { AppTextButton, cairo } from '../../theme';
 import { DangerStrip, dangerRed } from './danger-strip';
 import { DashboardTexts } from './dashboard-texts';
 
@@ -12,9 +11,9 @@ export function LoadErrorBanner({ onRetry }: { onRetry: () => void }) {
       icon="wifi-off"
       text={DashboardTexts.loadFailed}
       trailing={
-        <Button mode="text" textColor={dangerRed} labelStyle={styles.retry} onPress={onRetry}>
+        <AppTextButton textColor={dangerRed} labelStyle={styles.retry} onPress={onRetry}>
           {DashboardTexts.retry}
-        </Button>
+        </AppTextButton>
       }
       style={styles.banner}
     />

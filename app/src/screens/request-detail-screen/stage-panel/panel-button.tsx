@@ -1,11 +1,9 @@
 import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import {
   cairo,
   fillBehindWhiteText,
-  iconAtStart,
-  libraryTextDirection,
+  LibraryButton,
   palette,
   readableText,
   toColor,
@@ -33,18 +31,18 @@ export function PanelButton({
 }: PanelButtonProps) {
   const tone = toColor(color);
   return (
-    <Button
+    <LibraryButton
       mode={outlined ? 'outlined' : 'contained'}
       icon={icon}
       buttonColor={outlined ? undefined : toColor(fillBehindWhiteText(color))}
       textColor={toColor(outlined ? readableText(color, palette.white) : palette.white)}
       style={[styles.button, outlined && { borderColor: tone }, half && styles.half]}
-      contentStyle={[styles.content, iconAtStart]}
-      labelStyle={[styles.label, libraryTextDirection]}
+      contentStyle={styles.content}
+      labelStyle={styles.label}
       onPress={onPress}
     >
       {label}
-    </Button>
+    </LibraryButton>
   );
 }
 
