@@ -1,26 +1,22 @@
 import { Tooltip, IconButton } from 'react-native-paper';
 
-import { palette, toColor } from '../theme';
+import { toColor } from '../theme';
 
 export type LabelledIconButtonProps = {
   icon: string;
   /** The tooltip, also read out by screen readers. */
   label: string;
   onPress: () => void;
-  /** The icon's colour; white by default, for title bars. */
-  color?: number;
-  /** For a toggle: whether it is on, told to screen readers. */
-  selected?: boolean;
+  color: number;
   size?: number;
 };
 
-/** An icon button with its tooltip and its Arabic label. */
+/** An icon button in a colour of its own, with its tooltip and its Arabic label. */
 export function LabelledIconButton({
   icon,
   label,
   onPress,
-  color = palette.white,
-  selected,
+  color,
   size = 24,
 }: LabelledIconButtonProps) {
   return (
@@ -30,7 +26,6 @@ export function LabelledIconButton({
         iconColor={toColor(color)}
         size={size}
         accessibilityLabel={label}
-        accessibilityState={selected === undefined ? undefined : { selected }}
         onPress={onPress}
       />
     </Tooltip>

@@ -10,10 +10,20 @@ export type TitleBarActionProps = {
   onPress: () => void;
   /** A count on the icon; hidden below 1. */
   badge?: number;
+  disabled?: boolean;
+  /** For a toggle: whether it is on, told to screen readers. */
+  selected?: boolean;
 };
 
-/** One icon button of the dashboard's title bar, with its tooltip. */
-export function TitleBarAction({ icon, label, onPress, badge = 0 }: TitleBarActionProps) {
+/** One icon button of a page's title bar, with its tooltip. */
+export function TitleBarAction({
+  icon,
+  label,
+  onPress,
+  badge = 0,
+  disabled,
+  selected,
+}: TitleBarActionProps) {
   return (
     <View>
       <Tooltip title={label}>
@@ -21,6 +31,8 @@ export function TitleBarAction({ icon, label, onPress, badge = 0 }: TitleBarActi
           icon={icon}
           color={toColor(palette.white)}
           accessibilityLabel={label}
+          accessibilityState={selected === undefined ? undefined : { selected }}
+          disabled={disabled}
           onPress={onPress}
           style={styles.action}
         />

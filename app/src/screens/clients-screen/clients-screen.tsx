@@ -1,6 +1,6 @@
 import { palette } from '../../theme';
 import { ConfirmDialog } from '../../widgets/confirm-dialog';
-import { LabelledIconButton } from '../../widgets/labelled-icon-button';
+import { TitleBarAction } from '../../widgets/title-bar-action';
 import { ListPage } from '../../widgets/list-page';
 import { ClientCard } from './client-card';
 import { ClientCreateDialog } from './client-create-dialog';
@@ -19,7 +19,7 @@ export function ClientsScreen() {
     <ListPage
       title={ClientsTexts.title}
       titleActions={
-        <LabelledIconButton
+        <TitleBarAction
           icon={showSuspended ? 'account-off' : 'account-off-outline'}
           label={showSuspended ? ClientsTexts.hideSuspended : ClientsTexts.showSuspended}
           selected={showSuspended}

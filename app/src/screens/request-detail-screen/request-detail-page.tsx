@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, ProgressBar, Tooltip } from 'react-native-paper';
+import { ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LicenseRequest } from '../../models';
@@ -12,6 +12,7 @@ import { Composer } from './composer';
 import { ConfirmDialog } from '../../widgets/confirm-dialog';
 import { KeyboardRoom } from '../../widgets/keyboard-room';
 import { requestColumn } from '../../widgets/page-column';
+import { TitleBarAction } from '../../widgets/title-bar-action';
 import { Conversation } from './conversation';
 import { canEditClientData } from './edit-permission';
 import { fixUrl } from '../../utils/server-links';
@@ -69,15 +70,12 @@ export function RequestDetailPage({
     <View style={styles.page}>
       <AppTopBar title={`إدارة الطلب #${request.id}`} onBack={closeWithoutResult}>
         {user?.isAdmin ? (
-          <Tooltip title="حذف الطلب نهائياً">
-            <Appbar.Action
-              icon="delete-outline"
-              color={toColor(palette.white)}
-              accessibilityLabel="حذف الطلب نهائياً"
-              disabled={busy}
-              onPress={deletion.ask}
-            />
-          </Tooltip>
+          <TitleBarAction
+            icon="delete-outline"
+            label="حذف الطلب نهائياً"
+            disabled={busy}
+            onPress={deletion.ask}
+          />
         ) : null}
       </AppTopBar>
       <KeyboardRoom testID="request-keyboard-room">

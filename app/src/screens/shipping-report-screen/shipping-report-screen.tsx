@@ -1,8 +1,9 @@
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Appbar, Tooltip } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { TitledPage } from '../../navigation/titled-page';
 import { pageColumn } from '../../widgets/page-column';
+import { TitleBarAction } from '../../widgets/title-bar-action';
 import { cairo, palette, toColor } from '../../theme';
 import { ChoiceChips } from './choice-chips';
 import { FigureCard } from './figure-card';
@@ -24,14 +25,7 @@ export function ShippingReportScreen() {
     <TitledPage
       title={ReportTexts.title}
       actions={
-        <Tooltip title={ReportTexts.refresh}>
-          <Appbar.Action
-            icon="refresh"
-            color={toColor(palette.white)}
-            accessibilityLabel={ReportTexts.refresh}
-            onPress={report.refresh}
-          />
-        </Tooltip>
+        <TitleBarAction icon="refresh" label={ReportTexts.refresh} onPress={report.refresh} />
       }
     >
       <ScrollView
