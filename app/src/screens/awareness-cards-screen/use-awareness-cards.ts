@@ -2,8 +2,8 @@ import { useCallback, useState } from 'react';
 
 import type { AwarenessCard, AwarenessCardActionCode } from '../../models';
 import { useAuth } from '../../providers/auth-provider';
-import { usePageMessages, useRecordList } from '../../widgets/list-page';
-import { useStillOpen } from '../../widgets/message-bar';
+import { useRecordList } from '../../widgets/list-page';
+import { usePageMessages, useStillOpen } from '../../widgets/message-bar';
 import { AwarenessTexts } from './awareness-texts';
 import { publishable } from './card-rules';
 

@@ -5,7 +5,6 @@ import { WorkflowActionTargets } from '../../models';
 import type { CertificateEditorInputs } from '../../navigation/routes';
 import { useAuth } from '../../providers/auth-provider';
 import { useDevicePorts } from '../../providers/device-ports';
-import { palette } from '../../theme';
 import { certificateVerifyUrl } from '../../utils/certificate-verify-url';
 import {
   signaturePictureOf,
@@ -13,7 +12,7 @@ import {
   type CertificateFieldKey,
   type SignaturePicture,
 } from '../../widgets/certificate-document';
-import { useMessageBar, useStillOpen } from '../../widgets/message-bar';
+import { usePageMessages, useStillOpen } from '../../widgets/message-bar';
 import { fixUrl } from '../../utils/server-links';
 import { captureCertificateJpeg } from './capture-certificate';
 import { initialCertificateFields, isCertificateFormComplete } from './certificate-form';
@@ -33,7 +32,7 @@ export function useCertificateEditor(
 ) {
   const { api } = useAuth();
   const ports = useDevicePorts();
-  const messageBar = useMessageBar();
+  const messages = usePageMessages();
   const stillOpen = useStillOpen();
   const [fields, setFields] = useState(() => initialCertificateFields(request, new Date()));
   // The spinner shows from the first frame when there is a signature to fetch.
@@ -83,7 +82,7 @@ export function useCertificateEditor(
     if (issuingNow.current) return;
     Keyboard.dismiss();
     if (!isCertificateFormComplete(fields)) {
-      messageBar.show({ text: EditorTexts.incompleteForm, color: palette.danger });
+      messages.failure(EditorTexts.incompleteForm);
       return;
     }
     issuingNow.current = true;
@@ -100,15 +99,15 @@ export function useCertificateEditor(
       });
       if (!stillOpen()) return;
       if (!accepted) throw new IssueFailure(EditorTexts.uploadRefused);
-      messageBar.show({ text: EditorTexts.issued, color: palette.success });
+      messages.success(EditorTexts.issued);
       close(true);
     } catch (failure) {
       if (!stillOpen()) return;
-      messageBar.show({ text: issueFailureMessage(failure), color: palette.danger });
+      messages.failure(issueFailureMessage(failure));
       issuingNow.current = false;
       setIssuing(false);
     }
-  }, [api, close, fields, messageBar, ports, request.id, request.status, stillOpen]);
+  }, [api, close, fields, messages, ports, request.id, request.status, stillOpen]);
 
   return { fields, setField, documentValue, documentRef, issuing, issue };
 }

@@ -3,8 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useClosePage } from '../../navigation/open-page';
 import type { CameraAccess, ScannedCode } from '../../platform/qr-scanner/types';
 import { useDevicePorts } from '../../providers/device-ports';
-import { palette } from '../../theme';
-import { useMessageBar, useStillOpen } from '../../widgets/message-bar';
+import { usePageMessages, useStillOpen } from '../../widgets/message-bar';
 import { acceptedScanText } from './scan-acceptance';
 import { ScanTexts } from './scan-texts';
 
@@ -19,7 +18,7 @@ export function useQrScan() {
   const { qrScanner, lifecycle } = useDevicePorts();
   const closePage = useClosePage<'CertificateQrScan'>();
   const stillOpen = useStillOpen();
-  const messageBar = useMessageBar();
+  const messages = usePageMessages();
   const [camera, setCamera] = useState<CameraState>('starting');
   const [torch, setTorch] = useState(false);
   // A ref, not state: events of the same frame arrive before the page draws again.
@@ -69,8 +68,8 @@ export function useQrScan() {
 
   const onTorchMissing = useCallback(() => {
     setTorch(false);
-    messageBar.show({ text: ScanTexts.noTorch, color: palette.danger });
-  }, [messageBar]);
+    messages.failure(ScanTexts.noTorch);
+  }, [messages]);
 
   return {
     camera,

@@ -3,8 +3,8 @@ import { useCallback, useState } from 'react';
 import type { User } from '../../models';
 import { useAuth } from '../../providers/auth-provider';
 import type { ClientActionOptions, NewClient } from '../../services/api-service';
-import { usePageMessages, useRecordList } from '../../widgets/list-page';
-import { useStillOpen } from '../../widgets/message-bar';
+import { useRecordList } from '../../widgets/list-page';
+import { usePageMessages, useStillOpen } from '../../widgets/message-bar';
 import {
   ClientConfirmations,
   type ClientMenuChoice,

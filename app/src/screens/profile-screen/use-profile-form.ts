@@ -1,8 +1,7 @@
 import { useRef, useState } from 'react';
 
 import { useAuth } from '../../providers/auth-provider';
-import { palette } from '../../theme';
-import { useMessageBar, useStillOpen } from '../../widgets/message-bar';
+import { usePageMessages, useStillOpen } from '../../widgets/message-bar';
 import { initialProfileForm, planSave, type FieldErrors, type ProfileForm } from './profile-form';
 import { ProfileTexts } from './profile-texts';
 
@@ -14,7 +13,7 @@ const EMPTY_PASSWORDS = { currentPassword: '', newPassword: '', confirmation: ''
  */
 export function useProfileForm() {
   const auth = useAuth();
-  const messageBar = useMessageBar();
+  const messages = usePageMessages();
   const stillOpen = useStillOpen();
   const [form, setForm] = useState(() => initialProfileForm(auth.user));
   const [errors, setErrors] = useState<FieldErrors>({});
@@ -28,7 +27,7 @@ export function useProfileForm() {
     setErrors(plan.kind === 'fieldsFailed' ? plan.errors : {});
     if (plan.kind === 'fieldsFailed') return;
     if (plan.kind === 'refused') {
-      messageBar.show({ text: plan.message, color: palette.danger });
+      messages.failure(plan.message);
       return;
     }
     saveRunning.current = true;
@@ -40,9 +39,9 @@ export function useProfileForm() {
     setSaving(false);
     if (failure === null) {
       setForm((typed) => ({ ...typed, ...EMPTY_PASSWORDS }));
-      messageBar.show({ text: ProfileTexts.saved, color: palette.success });
+      messages.success(ProfileTexts.saved);
     } else {
-      messageBar.show({ text: failure, color: palette.danger });
+      messages.failure(failure);
     }
   };
 

@@ -1,4 +1,5 @@
 import type { ReportPeriod, ReportScope, ShippingVolumeReport } from '../../models';
+import { palette } from '../../theme';
 import { ReportTexts } from './report-texts';
 
 /** The period chips in their order. */
@@ -19,10 +20,10 @@ export type Figure = {
 };
 
 const FIGURE_LOOKS: readonly { key: FigureKey; color: number; icon: string }[] = [
-  { key: 'daffar', color: 0xff074b6b, icon: 'truck-outline' },
-  { key: 'boxes', color: 0xff1a8dad, icon: 'car-pickup' },
+  { key: 'daffar', color: palette.primary, icon: 'truck-outline' },
+  { key: 'boxes', color: palette.accentLine, icon: 'car-pickup' },
   { key: 'vehicles', color: 0xffe67e22, icon: 'van-utility' },
-  { key: 'requests', color: 0xff0a6b8f, icon: 'file-document-multiple-outline' },
+  { key: 'requests', color: palette.seed, icon: 'file-document-multiple-outline' },
 ];
 
 /** The report's four totals, in the order of the cards. */

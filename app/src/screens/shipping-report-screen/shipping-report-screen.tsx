@@ -12,9 +12,6 @@ import { figuresOf, PERIODS, SCOPES } from './report-figures';
 import { ReportTexts } from './report-texts';
 import { useShippingReport } from './use-shipping-report';
 
-const PERIOD_CHOSEN = 0xff074b6b;
-const SCOPE_CHOSEN = 0xff1a8dad;
-
 /** How many loads of fish went out by vehicle kind, over a chosen period and scope. */
 export function ShippingReportScreen() {
   const report = useShippingReport();
@@ -49,7 +46,7 @@ export function ShippingReportScreen() {
           labels={ReportTexts.periods}
           chosen={selection.period}
           onChoose={report.choosePeriod}
-          chosenColor={PERIOD_CHOSEN}
+          chosenColor={palette.primary}
           size="large"
         />
         <ChoiceChips
@@ -57,7 +54,7 @@ export function ShippingReportScreen() {
           labels={ReportTexts.scopes}
           chosen={selection.scope}
           onChoose={report.chooseScope}
-          chosenColor={SCOPE_CHOSEN}
+          chosenColor={palette.accentLine}
           size="small"
         />
 

@@ -1,3 +1,2 @@
 export { ListPage, type ListPageProps } from './list-page';
 export { useRecordList, type RecordList } from './use-record-list';
-export { usePageMessages, type PageMessages } from './use-page-messages';

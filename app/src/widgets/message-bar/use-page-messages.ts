@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
 
 import { palette } from '../../theme';
-import { useMessageBar, useStillOpen } from '../message-bar';
+import { useMessageBar } from './message-bar-context';
+import { useStillOpen } from './use-still-open';
 
 export type PageMessages = {
   /** On the success green. */
