@@ -1,4 +1,4 @@
-import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
@@ -6,6 +6,7 @@ import { fileParts, makeApi, textFields, withRecordingServer } from '../../../te
 import { AppShell } from '../../../test/app-shell';
 import { AnswerGate, untilDelivered } from '../../../test/dashboard-harness';
 import { makeFakeDevice } from '../../../test/fake-device-ports';
+import { KEYBOARD_HEIGHT, raiseKeyboardOver } from '../../../test/keyboard';
 import { gatedApi } from '../../../test/request-page-harness';
 import { makeRequest, makeUser } from '../../../test/request-desk';
 import { signedInSession } from '../../../test/test-session';
@@ -161,6 +162,20 @@ describe('the form', () => {
     expect(editor.closes).toEqual([]);
     dismiss.mockRestore();
   });
+});
+
+test('the form and the issue button are lifted above the keyboard', async () => {
+  await openEditor();
+  const room = within(screen.getByTestId('editor-keyboard-room'));
+  expect(room.getByLabelText('صلاحية الشهادة *')).toBeOnTheScreen();
+  expect(room.getByRole('button', ISSUE)).toBeOnTheScreen();
+
+  await raiseKeyboardOver('editor-keyboard-room');
+  await waitFor(() =>
+    expect(screen.getByTestId('editor-keyboard-room')).toHaveStyle({
+      paddingBottom: KEYBOARD_HEIGHT,
+    }),
+  );
 });
 
 describe("the issuer's signature", () => {

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { CertificateEditorInputs } from '../../navigation/routes';
 import { AppTopBar, cairo, palette, toColor } from '../../theme';
 import { CertificateDocument } from '../../widgets/certificate-document';
+import { KeyboardRoom } from '../../widgets/keyboard-room';
 import { requestColumn } from '../../widgets/page-column';
 import { CertificateFormCard } from './certificate-form-card';
 import { EditorTexts } from './editor-texts';
@@ -24,28 +25,31 @@ export function CertificateEditorPage({ inputs, close }: CertificateEditorPagePr
   return (
     <View style={styles.page}>
       <AppTopBar title={EditorTexts.pageTitle} onBack={() => close()} />
-      <ScrollView
-        role="main"
-        contentContainerStyle={requestColumn}
-        keyboardShouldPersistTaps="handled"
-      >
-        <CertificateFormCard request={inputs.request} fields={fields} onChangeField={setField} />
-        <Text style={styles.heading}>{EditorTexts.previewHeading}</Text>
-        <View style={styles.preview}>
-          {/* The document is wider than a phone: it scrolls sideways inside its panel, also by
+      {/* The form and the issue bar under it stay above the on-screen keyboard. */}
+      <KeyboardRoom testID="editor-keyboard-room">
+        <ScrollView
+          role="main"
+          contentContainerStyle={requestColumn}
+          keyboardShouldPersistTaps="handled"
+        >
+          <CertificateFormCard request={inputs.request} fields={fields} onChangeField={setField} />
+          <Text style={styles.heading}>{EditorTexts.previewHeading}</Text>
+          <View style={styles.preview}>
+            {/* The document is wider than a phone: it scrolls sideways inside its panel, also by
               the keyboard's arrows once it has focus. */}
-          <ScrollView
-            horizontal
-            focusable
-            role="region"
-            accessibilityLabel={EditorTexts.previewHeading}
-            contentContainerStyle={styles.previewContent}
-          >
-            <CertificateDocument ref={documentRef} value={documentValue} />
-          </ScrollView>
-        </View>
-      </ScrollView>
-      <IssueBar issuing={issuing} onIssue={() => void issue()} />
+            <ScrollView
+              horizontal
+              focusable
+              role="region"
+              accessibilityLabel={EditorTexts.previewHeading}
+              contentContainerStyle={styles.previewContent}
+            >
+              <CertificateDocument ref={documentRef} value={documentValue} />
+            </ScrollView>
+          </View>
+        </ScrollView>
+        <IssueBar issuing={issuing} onIssue={() => void issue()} />
+      </KeyboardRoom>
     </View>
   );
 }

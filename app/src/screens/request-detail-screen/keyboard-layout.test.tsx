@@ -1,33 +1,11 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { DeviceEventEmitter, Platform } from 'react-native';
+import { screen, waitFor, within } from '@testing-library/react-native';
 
 import { withRecordingServer } from '../../../test/api-harness';
+import { KEYBOARD_HEIGHT, raiseKeyboardOver, SCREEN } from '../../../test/keyboard';
 import { makeRequest, makeUser } from '../../../test/request-desk';
 import { answerByRoute, renderRequestPage } from '../../../test/request-page-harness';
 
 const current = withRecordingServer();
-
-const SCREEN = { width: 400, height: 800 };
-const KEYBOARD_HEIGHT = 300;
-
-/** The container is laid out over the whole screen, then the keyboard rises over its foot. */
-async function raiseKeyboardOver(roomTestId: string) {
-  await act(async () => {
-    fireEvent(screen.getByTestId(roomTestId), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, ...SCREEN } },
-      persist: () => undefined,
-    });
-    DeviceEventEmitter.emit(Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow', {
-      endCoordinates: {
-        screenX: 0,
-        screenY: SCREEN.height - KEYBOARD_HEIGHT,
-        width: SCREEN.width,
-        height: KEYBOARD_HEIGHT,
-      },
-    });
-    await Promise.resolve();
-  });
-}
 
 async function openPage() {
   const { server, api } = current();
