@@ -10,6 +10,11 @@ import { syncAdminAlerts } from './sync-pass';
 
 export { ADMIN_ALERT_TASK } from './periodic-alerts';
 
+/** Readies the notifications where nobody can be asked for the permission. */
+export function initBackgroundNotifications(): Promise<void> {
+  return NotificationService.instance.init({ requestPermission: false });
+}
+
 /** One background pass over the device's own stores and notifications. */
 export function syncAdminAlertsNow(): Promise<boolean> {
   return syncAdminAlerts({
@@ -23,7 +28,7 @@ export function syncAdminAlertsNow(): Promise<boolean> {
 
 const adminBackgroundAlerts = periodicAlerts({
   scheduler: periodicTaskScheduler,
-  initNotifications: () => NotificationService.instance.init({ requestPermission: false }),
+  initNotifications: initBackgroundNotifications,
   runPass: syncAdminAlertsNow,
   watchServiceRuns: () => foregroundService.isRunning(WATCH_SERVICE_SETTINGS.notification.id),
 });

@@ -1,7 +1,6 @@
 import { foregroundService } from '../../platform/foreground-service/foreground-service';
-import { syncAdminAlertsNow } from '../background-alerts';
+import { initBackgroundNotifications, syncAdminAlertsNow } from '../background-alerts';
 import { debugLog } from '../debug-log';
-import { NotificationService } from '../notification-service';
 import { createStaffAlertService } from './staff-alert-service';
 import { StaffAlertTaskHandler } from './staff-alert-task-handler';
 
@@ -14,7 +13,7 @@ export const StaffAlertService = createStaffAlertService({
 /** The watch service's entry point: the handler of one run, in the service's own context. */
 export function staffAlertServiceCallback(): StaffAlertTaskHandler {
   return new StaffAlertTaskHandler({
-    initNotifications: () => NotificationService.instance.init({ requestPermission: false }),
+    initNotifications: initBackgroundNotifications,
     runPass: syncAdminAlertsNow,
     stopService: () => foregroundService.stop(),
     log: debugLog,
