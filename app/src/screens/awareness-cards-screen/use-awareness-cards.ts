@@ -2,8 +2,8 @@ import { useCallback, useState } from 'react';
 
 import type { AwarenessCard, AwarenessCardActionCode } from '../../models';
 import { useAuth } from '../../providers/auth-provider';
-import { useRecordList } from '../../widgets/list-page';
-import { usePageMessages, useStillOpen } from '../../widgets/message-bar';
+import { useListChange, useRecordList } from '../../widgets/list-page';
+import { usePageMessages } from '../../widgets/message-bar';
 import { AwarenessTexts } from './awareness-texts';
 import { publishable } from './card-rules';
 
@@ -11,9 +11,9 @@ import { publishable } from './card-rules';
 export function useAwarenessCards() {
   const { api } = useAuth();
   const messages = usePageMessages();
-  const stillOpen = useStillOpen();
   const load = useCallback(() => api.getAwarenessCards(), [api]);
   const list = useRecordList(load);
+  const change = useListChange(list);
   const [publishing, setPublishing] = useState(false);
 
   /** Both dialog buttons close it first; what "نشر" brought is checked only then. */
@@ -24,23 +24,15 @@ export function useAwarenessCards() {
       messages.failure(AwarenessTexts.publish.bothRequired);
       return;
     }
-    if (!(await api.createAwarenessCard(card))) {
-      messages.failure(AwarenessTexts.publish.failed);
-      return;
-    }
-    messages.success(AwarenessTexts.publish.done);
-    if (stillOpen()) void list.reload();
+    await change(api.createAwarenessCard(card), AwarenessTexts.publish);
   };
 
   // Card actions are taken at once, deletion included.
-  const act = async (card: AwarenessCard, code: AwarenessCardActionCode) => {
-    if (!(await api.awarenessCardAction(card.id, code))) {
-      messages.failure(AwarenessTexts.actionFailed);
-      return;
-    }
-    messages.success(AwarenessTexts.done[code]);
-    if (stillOpen()) void list.reload();
-  };
+  const act = (card: AwarenessCard, code: AwarenessCardActionCode) =>
+    change(api.awarenessCardAction(card.id, code), {
+      done: AwarenessTexts.done[code],
+      failed: AwarenessTexts.actionFailed,
+    });
 
   return {
     list,

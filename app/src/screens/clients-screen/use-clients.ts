@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import type { User } from '../../models';
 import { useAuth } from '../../providers/auth-provider';
 import type { ClientActionOptions, NewClient } from '../../services/api-service';
-import { useRecordList } from '../../widgets/list-page';
+import { useListChange, useRecordList } from '../../widgets/list-page';
 import { usePageMessages, useStillOpen } from '../../widgets/message-bar';
 import {
   ClientConfirmations,
@@ -31,6 +31,7 @@ export function useClients() {
   const [showSuspended, setShowSuspended] = useState(false);
   const load = useCallback(() => api.getClients(showSuspended), [api, showSuspended]);
   const list = useRecordList(load);
+  const change = useListChange(list);
   const [dialog, setDialog] = useState<ClientDialog | null>(null);
   const close = useCallback(() => setDialog(null), []);
 
@@ -63,13 +64,8 @@ export function useClients() {
 
   const confirm = async (client: User, action: ConfirmedClientAction) => {
     setDialog(null);
-    const { code, done, failed } = ClientConfirmations[action];
-    if (!(await api.clientAction(client.id, code))) {
-      messages.failure(failed);
-      return;
-    }
-    messages.success(done);
-    if (stillOpen()) void list.reload();
+    const confirmation = ClientConfirmations[action];
+    await change(api.clientAction(client.id, confirmation.code), confirmation);
   };
 
   const choose = (client: User, choice: ClientMenuChoice) => {
