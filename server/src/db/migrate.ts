@@ -1,5 +1,10 @@
 import type { Kysely } from 'kysely';
-import { Migrator, type Migration, type MigrationProvider } from 'kysely/migration';
+import {
+  DEFAULT_MIGRATION_TABLE,
+  Migrator,
+  type Migration,
+  type MigrationProvider,
+} from 'kysely/migration';
 import type { Db } from './database.ts';
 import * as accounts from './migrations/0001-accounts.ts';
 import * as storedFiles from './migrations/0002-stored-files.ts';
@@ -29,6 +34,27 @@ const MIGRATIONS = {
   '0010-unlogged-rate-counters': unloggedRateCounters,
 } satisfies Record<string, MigrationModule>;
 
+/** A version of the schema: the name of the last migration it has had. */
+export type SchemaVersion = keyof typeof MIGRATIONS;
+
+export function isSchemaVersion(name: string): name is SchemaVersion {
+  return Object.hasOwn(MIGRATIONS, name);
+}
+
+/** The version that every database is brought to. */
+export const LATEST_SCHEMA_VERSION = Object.keys(MIGRATIONS).at(-1) as SchemaVersion;
+
+/** The migration the database had last, by name; null when it has had none. */
+export async function schemaVersionOf(db: Db): Promise<string | null> {
+  const last = await db
+    .withTables<{ [DEFAULT_MIGRATION_TABLE]: { name: string } }>()
+    .selectFrom(DEFAULT_MIGRATION_TABLE)
+    .select('name')
+    .orderBy('name', 'desc')
+    .executeTakeFirst();
+  return last?.name ?? null;
+}
+
 class ListedMigrations implements MigrationProvider {
   constructor(private readonly traits: SchemaTraits) {}
 
@@ -50,7 +76,7 @@ export function migrateToLatest(db: Db, traits: SchemaTraits): Promise<void> {
 export async function migrateUpTo(
   db: Db,
   traits: SchemaTraits,
-  last: keyof typeof MIGRATIONS | null,
+  last: SchemaVersion | null,
 ): Promise<void> {
   const migrator = new Migrator({
     db,

@@ -1,7 +1,9 @@
 import { randomBytes } from 'node:crypto';
-import { createReadStream, type ReadStream } from 'node:fs';
-import { access, mkdir, open, readdir, unlink } from 'node:fs/promises';
+import { createReadStream, createWriteStream, type ReadStream } from 'node:fs';
+import { access, mkdir, open, readdir, rename, stat, unlink } from 'node:fs/promises';
 import path from 'node:path';
+import type { Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 import type { Kysely, Transaction } from 'kysely';
 import type { DatabaseSchema, StoredFileRow } from '../db/schema.ts';
 import { isoNow, type Clock } from '../time/clock.ts';
@@ -10,11 +12,29 @@ import type { FileType } from './file-types.ts';
 /** A file stored in a transaction that is still open. */
 export type WrittenFile = { name: string; type: FileType; originalName: string; size: number };
 
+/**
+ * Every stored file, as a backup reads them and a restore writes them back: the one face of
+ * the store that copying it whole needs, whatever holds the bytes.
+ */
+export type StoredFiles = {
+  /** The name and size of every stored file. */
+  list(): AsyncIterable<{ name: string; size: number }>;
+  /** A file's size and bytes, or null when there is no such file. */
+  read(name: string): Promise<{ size: number; bytes: Readable } | null>;
+  /** Stores the bytes under this name, in place of a file of the same name only once complete. */
+  write(name: string, bytes: Readable): Promise<void>;
+};
+
 const STORED_NAME = /^[A-Za-z0-9_-]{32}\.[a-z0-9]{1,8}$/;
 const SWEEP_BATCH = 500;
 
+/** Whether a name is one the store makes; no other name is ever read or written. */
+export function isStoredName(name: string): boolean {
+  return STORED_NAME.test(name);
+}
+
 /** Uploaded files: kept under names made here, never under a name from a request. */
-export class FileStore {
+export class FileStore implements StoredFiles {
   constructor(
     private readonly dir: string,
     private readonly clock: Clock,
@@ -138,10 +158,45 @@ export class FileStore {
     return createReadStream(file);
   }
 
+  async *list(): AsyncIterable<{ name: string; size: number }> {
+    for (const name of await readdir(this.dir).catch(emptyWhenMissing)) {
+      if (!STORED_NAME.test(name)) continue;
+      const info = await stat(this.pathOf(name)).catch(nullWhenMissing);
+      if (info?.isFile()) yield { name, size: info.size };
+    }
+  }
+
+  async read(name: string): Promise<{ size: number; bytes: Readable } | null> {
+    // Once open, the bytes stay readable even if the file is removed meanwhile.
+    const handle = await open(this.pathOf(name), 'r').catch(nullWhenMissing);
+    if (!handle) return null;
+    const { size } = await handle.stat();
+    return { size, bytes: handle.createReadStream() };
+  }
+
+  async write(name: string, bytes: Readable): Promise<void> {
+    const file = this.pathOf(name);
+    // Not a stored name, so that a sweep never takes a file that is still being written.
+    const partial = `${file}.partial`;
+    await mkdir(this.dir, { recursive: true });
+    await pipeline(bytes, createWriteStream(partial, { mode: 0o640, flush: true }));
+    await rename(partial, file);
+  }
+
   private pathOf(name: string): string {
     if (!STORED_NAME.test(name)) throw new Error('Not a stored file name');
     return path.join(this.dir, name);
   }
+}
+
+function emptyWhenMissing(error: NodeJS.ErrnoException): string[] {
+  if (error.code === 'ENOENT') return [];
+  throw error;
+}
+
+function nullWhenMissing(error: NodeJS.ErrnoException): null {
+  if (error.code === 'ENOENT') return null;
+  throw error;
 }
 
 /** The link under which a stored file is served. */
