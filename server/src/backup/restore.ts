@@ -50,10 +50,7 @@ export async function restoreBackup(
       `The backup is of schema ${schemaVersion}, which this server does not know: it was made ` +
         'by a newer version of the server. Restore it with that version or a later one.',
     );
-  const target: RestoreTarget =
-    config.database.kind === 'sqlite'
-      ? sqliteTarget(config.database.file)
-      : postgresTarget(config.database.url);
+  const target = restoreTargetFor(config);
   if (!replace) await refuseWhenHeld(target, files);
 
   try {
@@ -76,6 +73,13 @@ export async function restoreBackup(
     files: manifest.entries.length - 1,
     missingFiles: manifest.missingFiles,
   };
+}
+
+/** The database of the settings, as a restore writes into it. */
+export function restoreTargetFor(config: Config): RestoreTarget {
+  return config.database.kind === 'sqlite'
+    ? sqliteTarget(config.database.file)
+    : postgresTarget(config.database.url);
 }
 
 async function refuseWhenHeld(target: RestoreTarget, files: StoredFiles): Promise<void> {
