@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import type { Config } from './config.ts';
 import { createContext, type AppContext } from './context.ts';
 import { migrateToLatest } from './db/migrate.ts';
@@ -33,6 +33,8 @@ export async function createServer(
   const app = Fastify({
     logger: loggerOptions(config.logLevel, options.logStream),
     trustProxy: config.trustProxy,
+    // One line per request, written by the request log once the answer has gone.
+    logController: new LogController({ disableRequestLogging: true }),
     routerOptions: { ignoreTrailingSlash: true },
   });
   const context = createContext(config, options.clock ?? systemClock, app.log);

@@ -22,6 +22,7 @@ import { registerAuthentication } from './authentication.ts';
 import { registerCompression } from './compression.ts';
 import { registerBodyTimeout } from './body-timeout.ts';
 import { registerErrorHandler } from './error-handling.ts';
+import { registerRequestLog } from './request-log.ts';
 import { registerSecurityHeaders } from './security-headers.ts';
 
 const MAX_FILES_PER_FORM = 12;
@@ -29,6 +30,7 @@ const MAX_FILES_PER_FORM = 12;
 /** Puts the whole HTTP surface together on a Fastify instance. */
 export async function buildHttpApp(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const largestFile = Math.max(ctx.config.uploadLimits.image, ctx.config.uploadLimits.document);
+  registerRequestLog(app);
   registerSecurityHeaders(app);
   registerBodyTimeout(app, ctx.config.bodyIdleTimeoutMs);
   registerAuthentication(app, ctx);

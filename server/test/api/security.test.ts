@@ -174,8 +174,8 @@ describe('logs', () => {
       password: 'wrong-secret-pass',
     });
     const logs = logLines.join('');
-    assert.ok(logs.includes('/verify/?t=[redacted]&n=42'), 'request lines are still logged');
-    assert.ok(logs.includes('"/media/[redacted]"'), 'media requests are still logged');
+    assert.ok(logs.includes('"route":"/verify/"'), 'request lines are still logged');
+    assert.ok(logs.includes('"route":"/media/:name"'), 'media requests are still logged');
     for (const secret of [
       MANAGER.password,
       'wrong-secret-pass',
