@@ -38,6 +38,8 @@ export type Config = {
   timeZone: string;
   trustProxy: boolean;
   logLevel: string;
+  /** Where the Prometheus figures are served, apart from the public port; null when they are not. */
+  metrics: { host: string; port: number } | null;
 };
 
 export class ConfigError extends Error {
@@ -92,7 +94,9 @@ export function loadConfig(env: Env, cwd = process.cwd()): Config {
     timeZone: read.timeZone('ZARVAN_TIME_ZONE'),
     trustProxy: read.flag('ZARVAN_TRUST_PROXY'),
     logLevel: read.choice('LOG_LEVEL', LOG_LEVELS, 'info'),
+    metrics: null,
   };
+  config.metrics = metricsFrom(read, config.port, problems);
   if (problems.length > 0) throw new ConfigError(problems);
   return config;
 }
@@ -189,6 +193,15 @@ function databaseFrom(
   if (/^postgres(?:ql)?:\/\/./.test(url)) return { kind: 'postgres', url, poolSize };
   problems.push('DATABASE_URL must look like sqlite:<file> or postgres://user@host/database');
   return fallback;
+}
+
+function metricsFrom(read: SettingReader, port: number, problems: string[]): Config['metrics'] {
+  if (read.text('ZARVAN_METRICS_PORT') === undefined) return null;
+  const metricsPort = read.integer('ZARVAN_METRICS_PORT', 0, 0, 65535);
+  // Port 0 (any free port, for tests) is never the public one.
+  if (metricsPort !== 0 && metricsPort === port)
+    problems.push('ZARVAN_METRICS_PORT must differ from PORT: the figures are not for the public');
+  return { host: read.text('ZARVAN_METRICS_HOST') ?? '127.0.0.1', port: metricsPort };
 }
 
 function bootstrapAdminFrom(env: Env, problems: string[]): Config['bootstrapAdmin'] {

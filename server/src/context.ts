@@ -2,6 +2,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Config } from './config.ts';
 import { openDatabase, type Db } from './db/database.ts';
 import type { SchemaTraits } from './db/schema-traits.ts';
+import { ServerMetrics } from './metrics/server-metrics.ts';
 import { FileStore } from './services/file-store.ts';
 import { RequestListCache } from './services/request-list-cache.ts';
 import { DatabaseAttemptLog } from './services/throttle/database-attempt-log.ts';
@@ -22,11 +23,12 @@ export type AppContext = {
   /** The public certificate check's requests per address. */
   verifyCounter: WindowCounter;
   requestLists: RequestListCache;
+  metrics: ServerMetrics;
   log: FastifyBaseLogger;
 };
 
 export function createContext(config: Config, clock: Clock, log: FastifyBaseLogger): AppContext {
-  const { db, traits } = openDatabase(config.database, log);
+  const { db, traits, pool } = openDatabase(config.database, log);
   // A SQLite file belongs to one server process, which counts in its memory; processes that
   // share a PostgreSQL database count there together.
   const shared = traits.dialect === 'postgres';
@@ -43,6 +45,7 @@ export function createContext(config: Config, clock: Clock, log: FastifyBaseLogg
     ),
     verifyCounter: shared ? new DatabaseWindowCounter(db) : new MemoryWindowCounter(),
     requestLists: new RequestListCache(db, config.timeZone),
+    metrics: new ServerMetrics({ db, pool, processFigures: config.metrics !== null }),
     log,
   };
 }

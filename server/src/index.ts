@@ -4,6 +4,7 @@ import { createContext, type AppContext } from './context.ts';
 import { migrateToLatest } from './db/migrate.ts';
 import { buildHttpApp } from './http/app.ts';
 import { loggerOptions, type LogStream } from './http/logging.ts';
+import { listenForMetrics, type MetricsListener } from './metrics/metrics-listener.ts';
 import { ensureFirstManager, type FirstManager } from './services/bootstrap.ts';
 import { runStartChecks } from './services/start-checks.ts';
 import { systemClock, type Clock } from './time/clock.ts';
@@ -16,8 +17,10 @@ export type ZarvanServer = {
    * generated password comes back here only, for the caller to show once.
    */
   prepare(): Promise<FirstManager>;
-  /** Listens on the configured address and port; gives the address. */
+  /** Listens on the configured address and port, and on the metrics port when set; gives the address. */
   listen(): Promise<string>;
+  /** Where the figures are served, once listening; null when they are not. */
+  metricsAddress(): string | null;
   /** Prepares, then listens; gives the address. */
   start(): Promise<string>;
   /** Stops taking requests, lets the running ones finish, and closes the database. */
@@ -48,17 +51,27 @@ export async function createServer(
       app.log.info({ username: usernameOf(manager) }, 'created the first manager account');
     return manager;
   };
-  const listen = () => app.listen({ host: config.host, port: config.port });
+  let metrics: MetricsListener | null = null;
+  const listen = async () => {
+    const address = await app.listen({ host: config.host, port: config.port });
+    if (config.metrics) {
+      metrics = await listenForMetrics(context.metrics.registry, config.metrics, app.log);
+      app.log.info(`Metrics at ${metrics.address}/metrics`);
+    }
+    return address;
+  };
   return {
     app,
     context,
     prepare,
     listen,
+    metricsAddress: () => metrics?.address ?? null,
     async start() {
       await prepare();
       return listen();
     },
     async close() {
+      await metrics?.close();
       await app.close();
       await context.db.destroy();
     },

@@ -37,6 +37,7 @@ describe('settings', () => {
     });
     assert.equal(config.verifyRequestsPerMinute, 60);
     assert.equal(config.bodyIdleTimeoutMs, 60_000);
+    assert.equal(config.metrics, null, 'no figures are served unless asked for');
   });
 
   test('values are read from the environment', () => {
@@ -51,9 +52,11 @@ describe('settings', () => {
         ZARVAN_PAYMENT_DETAILS: 'حساب 123',
         ZARVAN_TIME_ZONE: 'Africa/Cairo',
         ZARVAN_TOKEN_LIFETIME_DAYS: '7',
+        ZARVAN_METRICS_PORT: '9464',
       },
       CWD,
     );
+    assert.deepEqual(config.metrics, { host: '127.0.0.1', port: 9464 });
     assert.equal(config.port, 9000);
     assert.deepEqual(config.database, {
       kind: 'sqlite',
@@ -74,6 +77,7 @@ describe('settings', () => {
       ZARVAN_TIME_ZONE: 'Mars/Olympus',
       ZARVAN_TRUST_PROXY: 'maybe',
       DATABASE_URL: 'mysql://x',
+      ZARVAN_METRICS_PORT: '8080',
     });
     const names = [
       'PORT',
@@ -82,6 +86,7 @@ describe('settings', () => {
       'ZARVAN_TIME_ZONE',
       'ZARVAN_TRUST_PROXY',
       'DATABASE_URL',
+      'ZARVAN_METRICS_PORT',
     ];
     assert.equal(problems.length, names.length);
     for (const name of names)

@@ -10,15 +10,20 @@ import type { DatabaseSchema } from './schema.ts';
 
 export type Db = Kysely<DatabaseSchema>;
 
-export type OpenDatabase = { db: Db; traits: SchemaTraits };
+/** How a pool's connections stand, as pg's pool counts them. */
+export type PoolFigures = { totalCount: number; idleCount: number; waitingCount: number };
+
+/** The database, its dialect's traits, and its pool of connections where it has one. */
+export type OpenDatabase = { db: Db; traits: SchemaTraits; pool: PoolFigures | null };
 
 type ErrorLog = { error(details: object, message: string): void };
 
 /** Opens the database the settings name, with the dialect's own traits. */
 export function openDatabase(setting: DatabaseSetting, log: ErrorLog): OpenDatabase {
   if (setting.kind === 'sqlite')
-    return { db: openSqliteDatabase(setting.file), traits: sqliteTraits };
-  return { db: openPostgresDatabase(setting.url, setting.poolSize, log), traits: postgresTraits };
+    return { db: openSqliteDatabase(setting.file), traits: sqliteTraits, pool: null };
+  const pool = postgresPool(setting.url, setting.poolSize, log);
+  return { db: overPool(pool), traits: postgresTraits, pool };
 }
 
 /** Opens the SQLite file, creating its folder, with the settings this server relies on. */
@@ -47,7 +52,15 @@ const pgTypes: pg.CustomTypesConfig = {
 
 /** A pool of connections to PostgreSQL; a connection that breaks while idle is only logged. */
 export function openPostgresDatabase(url: string, poolSize: number, log: ErrorLog): Db {
+  return overPool(postgresPool(url, poolSize, log));
+}
+
+function postgresPool(url: string, poolSize: number, log: ErrorLog): pg.Pool {
   const pool = new pg.Pool({ connectionString: url, max: poolSize, types: pgTypes });
   pool.on('error', (error) => log.error({ err: error }, 'idle database connection failed'));
+  return pool;
+}
+
+function overPool(pool: pg.Pool): Db {
   return new Kysely<DatabaseSchema>({ dialect: new PostgresDialect({ pool }) });
 }

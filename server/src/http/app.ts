@@ -23,6 +23,7 @@ import { registerCompression } from './compression.ts';
 import { registerBodyTimeout } from './body-timeout.ts';
 import { registerErrorHandler } from './error-handling.ts';
 import { registerRequestLog } from './request-log.ts';
+import { registerRequestMetrics } from './request-metrics.ts';
 import { registerSecurityHeaders } from './security-headers.ts';
 
 const MAX_FILES_PER_FORM = 12;
@@ -31,6 +32,7 @@ const MAX_FILES_PER_FORM = 12;
 export async function buildHttpApp(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const largestFile = Math.max(ctx.config.uploadLimits.image, ctx.config.uploadLimits.document);
   registerRequestLog(app);
+  registerRequestMetrics(app, ctx.metrics);
   registerSecurityHeaders(app);
   registerBodyTimeout(app, ctx.config.bodyIdleTimeoutMs);
   registerAuthentication(app, ctx);

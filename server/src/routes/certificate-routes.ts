@@ -27,6 +27,7 @@ export function certificateRoutes(ctx: AppContext): FastifyPluginCallback {
       { config: { rateLimit } },
       async (request, reply) => {
         const verdict = verdictFor(await lookupCertificate(ctx.db, certificateQuery(request)));
+        ctx.metrics.verified(verdict.body.reason);
         return reply.code(verdict.httpStatus).send(verdict.body);
       },
     );
@@ -35,6 +36,7 @@ export function certificateRoutes(ctx: AppContext): FastifyPluginCallback {
       const query = certificateQuery(request);
       const asked = query.token !== '' || query.number !== '';
       const verdict = asked ? verdictFor(await lookupCertificate(ctx.db, query)) : null;
+      if (verdict) ctx.metrics.verified(verdict.body.reason);
       return reply
         .code(verdict?.httpStatus ?? 200)
         .header('Content-Security-Policy', VERIFY_PAGE_POLICY)

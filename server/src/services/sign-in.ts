@@ -59,13 +59,17 @@ export async function checkPasswordGuarded(
   { account, name, address }: PasswordSubject,
   password: string,
 ): Promise<boolean> {
-  if (account?.sign_in_locked_at) throw new Refusal(403, TEXTS.clientCodeLocked);
+  if (account?.sign_in_locked_at) {
+    ctx.metrics.signInRefused('code_locked');
+    throw new Refusal(403, TEXTS.clientCodeLocked);
+  }
   const verdict = await ctx.signInThrottle.reserve({
     account: account && { id: account.id, role: account.role },
     name,
     address,
   });
   if (!verdict.allowed) {
+    ctx.metrics.signInRefused('held');
     throw new Refusal(429, TEXTS.tooManyAttempts(verdict.waitSeconds), {
       'Retry-After': String(verdict.waitSeconds),
     });
@@ -77,6 +81,7 @@ export async function checkPasswordGuarded(
     await ctx.signInThrottle.succeeded(verdict.pass);
     return true;
   }
+  ctx.metrics.signInRefused('wrong_password');
   const { clientCodeSpent } = await ctx.signInThrottle.failed(verdict.pass);
   if (clientCodeSpent && account) await lockSignIn(ctx, account.id);
   return false;

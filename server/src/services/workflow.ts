@@ -90,6 +90,7 @@ export async function runWorkflowAction(
       to_status: definition.target,
     });
   });
+  if (action === 'issue_certificate') ctx.metrics.certificateEvent('issued');
 }
 
 function refusalFor(reason: 'role' | 'stage' | 'assignee'): Refusal {
