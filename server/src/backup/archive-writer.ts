@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { once } from 'node:events';
-import { createWriteStream } from 'node:fs';
+import { createWriteStream, type WriteStream } from 'node:fs';
 import { rename, rm } from 'node:fs/promises';
 import tar from 'tar-stream';
 import { MANIFEST_ENTRY, type ArchivedEntry, type Manifest } from './archive-format.ts';
@@ -13,11 +13,13 @@ import { MANIFEST_ENTRY, type ArchivedEntry, type Manifest } from './archive-for
 export class ArchiveWriter {
   private readonly pack = tar.pack();
   private readonly partial: string;
+  private readonly out: WriteStream;
   private readonly written: Promise<void>;
 
   constructor(private readonly file: string) {
     this.partial = `${file}.partial`;
     const out = createWriteStream(this.partial, { mode: 0o600, flush: true });
+    this.out = out;
     this.pack.pipe(out);
     this.written = new Promise((resolve, reject) => {
       out.once('close', resolve);
@@ -61,6 +63,7 @@ export class ArchiveWriter {
 
   async abandon(): Promise<void> {
     this.pack.destroy();
+    this.out.destroy();
     await this.written.catch(() => undefined);
     await rm(this.partial, { force: true });
   }
