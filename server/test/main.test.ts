@@ -122,6 +122,11 @@ test(
     const api = new ApiClient(server.origin);
     const first = noticeIn(server.output());
     assert.ok(first, `no sign-in notice in:\n${server.output()}`);
+    const startOutput = server.output();
+    assert.ok(
+      startOutput.lastIndexOf('"msg":') < startOutput.indexOf('The first manager account was made'),
+      'the block comes after the start-up lines, the last thing on the screen',
+    );
     assert.equal(first.username, 'manager');
     assert.equal(first.address, server.origin);
     assert.match(server.output(), /حسابي/);

@@ -40,18 +40,23 @@ export type LogStream = { write(line: string): void };
 export const REQUEST_LINE_KEYS = ['method', 'route', 'status', 'ms', 'account'] as const;
 
 /**
- * Lines for a person at a terminal: the time, the level and the message on one line, written
- * at once, so that what the server prints itself (the first manager's block) comes after them.
- * JSON lines otherwise, for whatever collects them.
+ * Lines for a person at a terminal: the time, the level and the message on one line. Written
+ * through standard output like everything the server prints itself, so that they keep their
+ * order with it (the first manager's block comes after the start-up lines).
  */
-export function terminalLogStream(destination: NodeJS.WritableStream | number = 1): LogStream {
+export function terminalLogStream(destination: NodeJS.WritableStream = process.stdout): LogStream {
   return pretty({
     destination,
     sync: true,
-    colorize: destination === 1,
+    colorize: destination === process.stdout,
     translateTime: 'SYS:HH:MM:ss',
     ignore: ['pid', 'hostname', 'reqId', ...REQUEST_LINE_KEYS].join(','),
   });
+}
+
+/** Readable lines at a terminal, JSON lines otherwise, for whatever collects them. */
+function standardOutput(): LogStream {
+  return process.stdout.isTTY ? terminalLogStream() : process.stdout;
 }
 
 type RequestLike = { method: string; url: string; ip?: string; headers?: Record<string, unknown> };
@@ -59,11 +64,11 @@ type RequestLike = { method: string; url: string; ip?: string; headers?: Record<
 /** Pino settings: request lines without secrets, and secret members hidden wherever they are logged. */
 export function loggerOptions(
   level: string,
-  stream: LogStream | undefined = process.stdout.isTTY ? terminalLogStream() : undefined,
+  stream: LogStream = standardOutput(),
 ): FastifyServerOptions['logger'] {
   return {
     level,
-    ...(stream && { stream }),
+    stream,
     redact: {
       paths: [
         'req.headers.authorization',
