@@ -1,17 +1,19 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { useAuth } from '../providers/auth-provider';
-import { AwarenessCardsScreen } from '../screens/awareness-cards-screen';
-import { CertificateEditorScreen } from '../screens/certificate-editor-screen';
-import { CertificateQrScanScreen } from '../screens/certificate-qr-scan-screen';
-import { ClientsScreen } from '../screens/clients-screen';
-import { HomeScreen } from '../screens/home-screen';
-import { LoginScreen } from '../screens/login-screen';
-import { ProfileScreen } from '../screens/profile-screen';
-import { RequestDetailScreen } from '../screens/request-detail-screen';
-import { ShippingReportScreen } from '../screens/shipping-report-screen';
-import { SupervisorsScreen } from '../screens/supervisors-screen';
-import { VerifierScreen } from '../screens/verifier-screen';
+import {
+  AwarenessCardsScreen,
+  CertificateEditorScreen,
+  CertificateQrScanScreen,
+  ClientsScreen,
+  HomeScreen,
+  LoginScreen,
+  ProfileScreen,
+  RequestDetailScreen,
+  ShippingReportScreen,
+  SupervisorsScreen,
+  VerifierScreen,
+} from './pages';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

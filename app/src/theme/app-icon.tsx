@@ -1,8 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { createContext, useContext, type ComponentProps, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { createContext, useContext, type ReactNode } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import glyphs from './app-icon-glyphs.json';
+import { iconFontFamily } from './fonts';
+
+/** The icons of the app's icon font, which holds only those named in the code (`npm run fonts`). */
+export type IconName = keyof typeof glyphs;
 
 /** What the UI library hands its icon renderer. */
 export type AppIconProps = {
@@ -38,19 +41,24 @@ export function MirroredArrows({ children }: { children: ReactNode }) {
  */
 export function AppIcon({ name, color, size, direction, testID }: AppIconProps) {
   const mirrored = useContext(MirroredArrowsContext);
-  const shown = (mirrored ? mirroredArrows[name] : undefined) ?? (name as IconName);
+  const shown = (mirrored ? mirroredArrows[name] : undefined) ?? name;
+  // A name missing from the font shows as "?", never as an empty space that looks intended.
+  const glyph = Object.hasOwn(glyphs, shown) ? glyphs[shown as IconName] : null;
   return (
-    <MaterialCommunityIcons
-      name={shown}
-      color={color}
-      size={size}
+    <Text
       testID={testID}
       aria-hidden
       importantForAccessibility="no-hide-descendants"
       selectable={false}
       pointerEvents="none"
-      style={[styles.icon, { lineHeight: size }, direction === 'rtl' ? styles.flipped : undefined]}
-    />
+      style={[
+        styles.icon,
+        { color, fontSize: size, lineHeight: size },
+        direction === 'rtl' ? styles.flipped : undefined,
+      ]}
+    >
+      {glyph === null ? '?' : String.fromCodePoint(glyph)}
+    </Text>
   );
 }
 
@@ -58,6 +66,11 @@ export function AppIcon({ name, color, size, direction, testID }: AppIconProps) 
 export const paperSettings = { icon: (props: AppIconProps) => <AppIcon {...props} /> };
 
 const styles = StyleSheet.create({
-  icon: { backgroundColor: 'transparent' },
+  icon: {
+    backgroundColor: 'transparent',
+    fontFamily: iconFontFamily,
+    fontWeight: 'normal',
+    fontStyle: 'normal',
+  },
   flipped: { transform: [{ scaleX: -1 }] },
 });

@@ -1,14 +1,7 @@
-import { Cairo_400Regular } from '@expo-google-fonts/cairo/400Regular';
-import { Cairo_600SemiBold } from '@expo-google-fonts/cairo/600SemiBold';
-import { Cairo_700Bold } from '@expo-google-fonts/cairo/700Bold';
-import { Cairo_800ExtraBold } from '@expo-google-fonts/cairo/800ExtraBold';
-import { Cairo_900Black } from '@expo-google-fonts/cairo/900Black';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useFonts } from 'expo-font';
 import type { TextStyle } from 'react-native';
 
 /**
- * Cairo is bundled one file per weight, each registered as its own family. The weight is
+ * Cairo is shipped one file per weight, each registered as its own family. The weight is
  * carried by the family, and `fontWeight` stays normal: asking for bold on an already bold
  * face makes browsers and Android thicken it a second time.
  */
@@ -36,21 +29,5 @@ export function cairo(weight: number): Pick<TextStyle, 'fontFamily' | 'fontWeigh
   return { fontFamily: cairoFamilyFor(weight), fontWeight: 'normal' };
 }
 
-const bundledFonts = {
-  [cairoFamily.regular]: Cairo_400Regular,
-  [cairoFamily.semiBold]: Cairo_600SemiBold,
-  [cairoFamily.bold]: Cairo_700Bold,
-  [cairoFamily.extraBold]: Cairo_800ExtraBold,
-  [cairoFamily.black]: Cairo_900Black,
-  // Paper's icons (field icons, the eye button) are drawn with this font.
-  ...MaterialCommunityIcons.font,
-};
-
-/**
- * Loads the fonts shipped inside the app (nothing is fetched at run time). True once they
- * are ready, or once loading failed: the system font then stands in rather than a blank app.
- */
-export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(bundledFonts);
-  return loaded || error !== null;
-}
+/** The family of the app's icon font: only the icons the app draws (`npm run fonts` makes it). */
+export const iconFontFamily = 'app-icons';

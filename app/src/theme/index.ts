@@ -1,6 +1,7 @@
 export { toColor, withAlpha } from './color';
 export { palette, accentLineAlpha } from './palette';
-export { cairo, cairoFamily, useAppFonts } from './fonts';
+export { cairo, cairoFamily, iconFontFamily } from './fonts';
+export { useAppFonts } from './use-app-fonts';
 export { buildAppTheme } from './app-theme';
 export { dialogSurface } from './color-scheme';
 export { AppThemeProvider } from './app-theme-provider';

@@ -4,8 +4,10 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { sendNotFound } from '../http/error-handling.ts';
 
-/** Bundles under this folder carry a content hash in their names and never change. */
-const HASHED_ASSETS = `${path.sep}_expo${path.sep}static${path.sep}`;
+/** Bundles and web fonts under these folders carry a content hash in their names and never change. */
+const HASHED_ASSET_FOLDERS = [path.join('_expo', 'static'), 'fonts'].map(
+  (folder) => folder + path.sep,
+);
 
 /**
  * Serves the exported web app at "/", with every other page address answered by its
@@ -15,7 +17,7 @@ export async function registerWebApp(app: FastifyInstance, webRoot: string | nul
   const hasApp = webRoot !== null && existsSync(path.join(webRoot, 'index.html'));
   if (webRoot !== null && !hasApp)
     app.log.warn({ webRoot }, 'no exported web app there; serving the API only');
-  if (hasApp) {
+  if (hasApp && webRoot !== null) {
     await app.register(fastifyStatic, {
       root: webRoot,
       wildcard: true,
@@ -23,9 +25,12 @@ export async function registerWebApp(app: FastifyInstance, webRoot: string | nul
       preCompressed: true,
       cacheControl: false,
       setHeaders: (reply, filePath) => {
+        const inWebRoot = path.relative(webRoot, filePath);
         reply.header(
           'Cache-Control',
-          filePath.includes(HASHED_ASSETS) ? 'public, max-age=31536000, immutable' : 'no-cache',
+          HASHED_ASSET_FOLDERS.some((folder) => inWebRoot.startsWith(folder))
+            ? 'public, max-age=31536000, immutable'
+            : 'no-cache',
         );
       },
     });

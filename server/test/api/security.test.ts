@@ -16,6 +16,7 @@ const COMPRESS_EXPORT = fileURLToPath(
   new URL('../../../app/scripts/compress-web-export.mjs', import.meta.url),
 );
 const SCRIPT_FILE = path.join('_expo', 'static', 'js', 'entry-abc123.js');
+const FONT_FILE = 'fonts/cairo-400.0123456789ab.woff2';
 const MAIN_SCRIPT = 'console.log("زرفان");\n'.repeat(400);
 
 let t: TestServer;
@@ -30,6 +31,8 @@ before(async () => {
     '<!doctype html><title>app</title><div id="root"></div>',
   );
   await writeFile(path.join(webRoot, SCRIPT_FILE), MAIN_SCRIPT);
+  await mkdir(path.join(webRoot, 'fonts'));
+  await writeFile(path.join(webRoot, FONT_FILE), 'wOF2');
   const compressed = spawnSync(process.execPath, [COMPRESS_EXPORT, webRoot], { encoding: 'utf8' });
   assert.equal(compressed.status, 0, compressed.stderr);
   t = await startTestServer(
@@ -102,9 +105,14 @@ describe('the web app', () => {
     }
   });
 
-  test('hashed bundles are cached for good; missing files and API paths are not the app', async () => {
+  test('hashed bundles and fonts are cached for good; missing files and API paths are not the app', async () => {
     const bundle = await t.api.get('/_expo/static/js/entry-abc123.js');
     assert.match(String(bundle.headers.get('cache-control')), /immutable/);
+    const font = await t.api.get(`/${FONT_FILE}`);
+    assert.equal(font.status, 200);
+    assert.match(String(font.headers.get('cache-control')), /immutable/);
+    const page = await t.api.get('/');
+    assert.equal(page.headers.get('cache-control'), 'no-cache');
     assert.equal((await t.api.get('/missing.png')).status, 404);
     const api = await t.api.get('/api/nothing-here/');
     assert.equal(api.status, 404);

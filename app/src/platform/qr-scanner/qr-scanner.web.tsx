@@ -3,10 +3,14 @@ import { useEffect, useRef } from 'react';
 import {
   requestBrowserCameraAccess,
   startScanSession,
+  type FrameDecoder,
   type ScanSession,
 } from './browser-camera.web';
-import { decodeQrCodes } from './qr-decoder.web';
 import type { QrPreviewProps, QrScanner } from './types';
+
+/** The decoder and its WebAssembly are fetched with the first frame, not with the app. */
+const decodeQrCodes: FrameDecoder = async (video) =>
+  (await import('./qr-decoder.web')).decodeQrCodes(video);
 
 const videoStyle = {
   position: 'absolute',

@@ -1,0 +1,123 @@
+import {
+  Component,
+  lazy,
+  Suspense,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { AppButton, cairo, palette, toColor } from '../theme';
+
+export const PageLoadTexts = {
+  loading: 'جاري تحميل الصفحة',
+  failed: 'تعذّر تحميل الصفحة — تحقق من الاتصال',
+  retry: 'إعادة المحاولة',
+} as const;
+
+/** The page's own frame (public/index.html) stays up until the first page of the app is drawn. */
+function dismissBootFrame() {
+  document.getElementById('boot-frame')?.remove();
+}
+
+function Shown({ children }: { children: ReactNode }) {
+  useEffect(dismissBootFrame, []);
+  return children;
+}
+
+/** A page that is in the first script: it ends the page's frame once drawn. */
+export function firstShownPage<Props extends object>(Page: ComponentType<Props>) {
+  return function FirstShownPage(props: Props) {
+    return (
+      <Shown>
+        <Page {...props} />
+      </Shown>
+    );
+  };
+}
+
+/**
+ * A page whose script is fetched when it first opens; until then it shows a spinner on the
+ * page background. A failed fetch shows a retry button, which fetches it again.
+ */
+export function lazyPage<Props extends object>(load: () => Promise<ComponentType<Props>>) {
+  const fetchPage = () => lazy(async () => ({ default: await load() }));
+  let Loaded = fetchPage();
+  return function LazyPage(props: Props) {
+    const [, setAttempt] = useState(0);
+    const retry = () => {
+      Loaded = fetchPage();
+      setAttempt((attempt) => attempt + 1);
+    };
+    return (
+      <PageLoadFailure onRetry={retry}>
+        <Suspense fallback={<PageLoading />}>
+          <Shown>
+            <Loaded {...props} />
+          </Shown>
+        </Suspense>
+      </PageLoadFailure>
+    );
+  };
+}
+
+function PageLoading() {
+  return (
+    <View style={styles.page}>
+      <ActivityIndicator
+        size="large"
+        color={toColor(palette.primary)}
+        aria-label={PageLoadTexts.loading}
+      />
+    </View>
+  );
+}
+
+type FailureProps = { onRetry: () => void; children: ReactNode };
+
+class PageLoadFailure extends Component<FailureProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.page} role="alert">
+        <Text style={styles.text}>{PageLoadTexts.failed}</Text>
+        <AppButton
+          icon="refresh"
+          style={styles.retry}
+          onPress={() => {
+            this.setState({ failed: false });
+            this.props.onRetry();
+          }}
+        >
+          {PageLoadTexts.retry}
+        </AppButton>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: toColor(palette.background),
+  },
+  text: {
+    ...cairo(700),
+    color: toColor(palette.bodyText),
+    fontSize: 16,
+    lineHeight: 26,
+    textAlign: 'center',
+  },
+  retry: { marginTop: 16, alignSelf: 'center', minWidth: 200 },
+});
