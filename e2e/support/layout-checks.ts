@@ -245,6 +245,51 @@ export const menuAsWideAsItsField: LayoutCheck = (page) =>
     return problems;
   });
 
+/**
+ * Every icon shown is drawn from the app's icon font: the browser names the fonts it drew a
+ * node's text with, and an icon missing from the font is drawn by another one (as a box).
+ */
+export const iconsDrawnFromTheIconFont: LayoutCheck = async (page) => {
+  await page.evaluate(() => document.fonts.ready);
+  const icons = await page.evaluate(() => {
+    let count = 0;
+    for (const element of document.querySelectorAll<HTMLElement>('body *')) {
+      const text = element.firstChild;
+      if (element.childNodes.length !== 1 || text?.nodeType !== Node.TEXT_NODE) continue;
+      if (!getComputedStyle(element).fontFamily.includes('app-icons')) continue;
+      if (!element.checkVisibility({ visibilityProperty: true })) continue;
+      element.dataset.iconCheck = String(count++);
+    }
+    return count;
+  });
+  const devtools = await page.context().newCDPSession(page);
+  try {
+    await devtools.send('DOM.enable');
+    await devtools.send('CSS.enable');
+    const { root } = await devtools.send('DOM.getDocument', { depth: 0 });
+    const { nodeIds } = await devtools.send('DOM.querySelectorAll', {
+      nodeId: root.nodeId,
+      selector: '[data-icon-check]',
+    });
+    const problems: string[] = [];
+    for (const nodeId of nodeIds) {
+      const { fonts } = await devtools.send('CSS.getPlatformFontsForNode', { nodeId });
+      const others = fonts.filter((font) => font.familyName !== 'app-icons');
+      if (others.length > 0) {
+        const { outerHTML } = await devtools.send('DOM.getOuterHTML', { nodeId });
+        const glyph = outerHTML.replace(/<[^>]*>/g, '');
+        problems.push(
+          `an icon (U+${glyph.codePointAt(0)?.toString(16).toUpperCase()}) drawn with ${others.map((font) => font.familyName).join(', ')}`,
+        );
+      }
+    }
+    if (nodeIds.length !== icons) problems.push(`${icons} icons marked, ${nodeIds.length} found`);
+    return problems;
+  } finally {
+    await devtools.detach();
+  }
+};
+
 /** What every page is checked for, whatever it shows. */
 export const everyPageChecks: LayoutCheck[] = [
   fieldsRunRightToLeft,
@@ -252,6 +297,7 @@ export const everyPageChecks: LayoutCheck[] = [
   buttonLabelsWhole,
   titleBarWhole,
   mainLandmark,
+  iconsDrawnFromTheIconFont,
 ];
 
 /** Everything wrong with the page as shown: every page's checks, these too, and axe's findings. */

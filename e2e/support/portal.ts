@@ -35,8 +35,14 @@ async function whenHealthy(
   }
 }
 
-/** The portal as `npm start` runs it, on a free port over a fresh database of its own. */
-export async function startPortal(admin: { username: string; password: string }): Promise<Portal> {
+/**
+ * The portal as `npm start` runs it, on a free port over a fresh database of its own; serving
+ * another exported web app than this tree's when `webRoot` names one.
+ */
+export async function startPortal(
+  admin: { username: string; password: string },
+  { webRoot }: { webRoot?: string } = {},
+): Promise<Portal> {
   const dataDir = await mkdtemp(path.join(tmpdir(), 'zarvan-e2e-'));
   const port = await freePort();
   const child = spawn('npm', ['start'], {
@@ -49,6 +55,7 @@ export async function startPortal(admin: { username: string; password: string })
       ZARVAN_ADMIN_USERNAME: admin.username,
       ZARVAN_ADMIN_PASSWORD: admin.password,
       LOG_LEVEL: 'warn',
+      ...(webRoot ? { ZARVAN_WEB_ROOT: webRoot } : {}),
     },
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,

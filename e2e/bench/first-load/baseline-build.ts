@@ -1,0 +1,51 @@
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
+
+/**
+ * The web app as it was before its first load was made lighter: the last commit with one
+ * script, the whole icon font and Cairo as TrueType.
+ */
+export const BASELINE_COMMIT = '05120f01b8bc7863a1343fe4b6e66c3bcd6ca924';
+
+function run(command: string, args: string[], cwd: string) {
+  const done = spawnSync(command, args, { cwd, encoding: 'utf8' });
+  if (done.status !== 0)
+    throw new Error(`${command} ${args.join(' ')} failed:\n${done.stdout}\n${done.stderr}`);
+}
+
+/**
+ * The exported web app of the baseline commit, built once into the system's temporary folder
+ * and kept there: its sources from git, with the installed packages of this tree (the
+ * baseline needs none that this tree lacks).
+ */
+export function baselineWebRoot(): string {
+  const folder = path.join(tmpdir(), `zarvan-first-load-baseline-${BASELINE_COMMIT.slice(0, 12)}`);
+  const webRoot = path.join(folder, 'app', 'dist');
+  if (existsSync(path.join(webRoot, 'index.html'))) return webRoot;
+
+  rmSync(folder, { recursive: true, force: true });
+  mkdirSync(folder, { recursive: true });
+  try {
+    const archive = execFileSync('git', ['archive', BASELINE_COMMIT], {
+      cwd: root,
+      maxBuffer: 1 << 30,
+    });
+    execFileSync('tar', ['-x', '-C', folder], { input: archive });
+  } catch (error) {
+    throw new Error(
+      `the baseline commit ${BASELINE_COMMIT} is not in this clone (a shallow one?): ${String(error)}`,
+    );
+  }
+  symlinkSync(path.join(root, 'node_modules'), path.join(folder, 'node_modules'));
+  symlinkSync(path.join(root, 'app', 'node_modules'), path.join(folder, 'app', 'node_modules'));
+  console.log(`Exporting the baseline web app (${BASELINE_COMMIT.slice(0, 12)})…`);
+  const appFolder = path.join(folder, 'app');
+  run(path.join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web'], appFolder);
+  run(process.execPath, ['scripts/compress-web-export.mjs', 'dist'], appFolder);
+  return webRoot;
+}

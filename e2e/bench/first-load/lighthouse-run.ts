@@ -1,0 +1,71 @@
+import lighthouse from 'lighthouse';
+import desktopConfig from 'lighthouse/core/config/desktop-config.js';
+import type { Page } from 'puppeteer-core';
+
+export type Preset = 'mobile' | 'desktop';
+
+/** What one Lighthouse run measured of a page's first load. */
+export type FirstLoad = {
+  score: number;
+  /** Milliseconds. */
+  fcp: number;
+  lcp: number;
+  tbt: number;
+  /** Bytes over the wire. */
+  script: number;
+  fonts: number;
+  icons: number;
+};
+
+type NetworkRequest = { url: string; transferSize?: number; resourceType?: string };
+
+const ICON_FONT = /\/(?:app-icons\.[0-9a-f]+\.woff2|MaterialCommunityIcons\.[0-9a-f]+\.ttf)$/;
+
+function transferred(requests: readonly NetworkRequest[], wanted: (r: NetworkRequest) => boolean) {
+  return requests.filter(wanted).reduce((sum, request) => sum + (request.transferSize ?? 0), 0);
+}
+
+/**
+ * One Lighthouse performance run in `tab`. A run `signedIn` keeps the tab's storage (the stored
+ * sign-in, whose token lives in the tab's own session storage) and empties only the cache, so
+ * that it is a first load all the same; any other run starts with storage and cache empty.
+ */
+export async function measureFirstLoad(
+  tab: Page,
+  url: string,
+  { preset, signedIn }: { preset: Preset; signedIn: boolean },
+): Promise<FirstLoad> {
+  if (signedIn) {
+    const devtools = await tab.createCDPSession();
+    await devtools.send('Network.clearBrowserCache');
+    await devtools.detach();
+  }
+  const result = await lighthouse(
+    url,
+    { output: 'json', logLevel: 'error', disableStorageReset: signedIn },
+    {
+      ...(preset === 'desktop' ? desktopConfig : { extends: 'lighthouse:default' }),
+      settings: {
+        ...(preset === 'desktop' ? desktopConfig.settings : {}),
+        onlyCategories: ['performance'],
+      },
+    },
+    tab,
+  );
+  if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+  const { lhr } = result;
+  if (lhr.runtimeError) throw new Error(`Lighthouse on ${url}: ${lhr.runtimeError.message}`);
+  const metric = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
+  const details = lhr.audits['network-requests']?.details as
+    { items?: NetworkRequest[] } | undefined;
+  const requests = details?.items ?? [];
+  return {
+    score: lhr.categories.performance?.score ?? Number.NaN,
+    fcp: metric('first-contentful-paint'),
+    lcp: metric('largest-contentful-paint'),
+    tbt: metric('total-blocking-time'),
+    script: transferred(requests, (r) => r.resourceType === 'Script'),
+    fonts: transferred(requests, (r) => r.resourceType === 'Font'),
+    icons: transferred(requests, (r) => ICON_FONT.test(new URL(r.url).pathname)),
+  };
+}
