@@ -47,10 +47,11 @@ for (const viewport of WIDTHS) {
       try {
         const page = await context.newPage();
         const release = await holdScripts(page);
-        await page.goto(portal.origin, { waitUntil: 'domcontentloaded' });
-        await page.evaluate(() => document.fonts.ready);
+        // The deferred scripts hold back DOMContentLoaded; the frame must not wait for it.
+        await page.goto(portal.origin, { waitUntil: 'commit' });
         const frame = page.locator('#boot-frame');
-        assert.ok(await frame.isVisible());
+        await frame.waitFor();
+        await page.evaluate(() => document.fonts.ready);
         assert.ok(await frame.getByRole('progressbar', { name: 'جاري التحميل' }).isVisible());
         const framed = {
           title: await boxOf(page, '#boot-frame', TITLE),
