@@ -246,48 +246,42 @@ export const menuAsWideAsItsField: LayoutCheck = (page) =>
   });
 
 /**
- * Every icon shown is drawn from the app's icon font: the browser names the fonts it drew a
- * node's text with, and an icon missing from the font is drawn by another one (as a box).
+ * Every icon shown is drawn from the app's icon font, not as its missing-glyph box: drawn on a
+ * canvas in the icon font, an icon must look otherwise than a code point that no font has.
  */
-export const iconsDrawnFromTheIconFont: LayoutCheck = async (page) => {
+export const iconsDrawn: LayoutCheck = async (page) => {
   await page.evaluate(() => document.fonts.ready);
-  const icons = await page.evaluate(() => {
-    let count = 0;
+  return page.evaluate(() => {
+    const SIZE = 48;
+    const canvas = document.createElement('canvas');
+    canvas.width = SIZE;
+    canvas.height = SIZE;
+    const context = canvas.getContext('2d', { willReadFrequently: true });
+    if (!context) return ['no canvas to draw the icons on'];
+    const icons: string[] = [];
     for (const element of document.querySelectorAll<HTMLElement>('body *')) {
       const text = element.firstChild;
       if (element.childNodes.length !== 1 || text?.nodeType !== Node.TEXT_NODE) continue;
       if (!getComputedStyle(element).fontFamily.includes('app-icons')) continue;
-      if (!element.checkVisibility({ visibilityProperty: true })) continue;
-      element.dataset.iconCheck = String(count++);
+      if (element.checkVisibility({ visibilityProperty: true })) icons.push(text.textContent ?? '');
     }
-    return count;
-  });
-  const devtools = await page.context().newCDPSession(page);
-  try {
-    await devtools.send('DOM.enable');
-    await devtools.send('CSS.enable');
-    const { root } = await devtools.send('DOM.getDocument', { depth: 0 });
-    const { nodeIds } = await devtools.send('DOM.querySelectorAll', {
-      nodeId: root.nodeId,
-      selector: '[data-icon-check]',
+    // First a code point that no font has; each icon after it is drawn the same way.
+    const drawings = [String.fromCodePoint(0x10fffd), ...icons].map((glyph) => {
+      context.clearRect(0, 0, SIZE, SIZE);
+      context.font = `${SIZE - 8}px app-icons`;
+      context.fillText(glyph, 4, SIZE - 4);
+      return context.getImageData(0, 0, SIZE, SIZE).data.join();
     });
+    const missing = drawings[0];
     const problems: string[] = [];
-    for (const nodeId of nodeIds) {
-      const { fonts } = await devtools.send('CSS.getPlatformFontsForNode', { nodeId });
-      const others = fonts.filter((font) => font.familyName !== 'app-icons');
-      if (others.length > 0) {
-        const { outerHTML } = await devtools.send('DOM.getOuterHTML', { nodeId });
-        const glyph = outerHTML.replace(/<[^>]*>/g, '');
+    icons.forEach((glyph, index) => {
+      if (drawings[index + 1] === missing)
         problems.push(
-          `an icon (U+${glyph.codePointAt(0)?.toString(16).toUpperCase()}) drawn with ${others.map((font) => font.familyName).join(', ')}`,
+          `an icon (U+${glyph.codePointAt(0)?.toString(16).toUpperCase()}) is drawn as a missing glyph`,
         );
-      }
-    }
-    if (nodeIds.length !== icons) problems.push(`${icons} icons marked, ${nodeIds.length} found`);
+    });
     return problems;
-  } finally {
-    await devtools.detach();
-  }
+  });
 };
 
 /** What every page is checked for, whatever it shows. */
@@ -297,7 +291,7 @@ export const everyPageChecks: LayoutCheck[] = [
   buttonLabelsWhole,
   titleBarWhole,
   mainLandmark,
-  iconsDrawnFromTheIconFont,
+  iconsDrawn,
 ];
 
 /** Everything wrong with the page as shown: every page's checks, these too, and axe's findings. */
