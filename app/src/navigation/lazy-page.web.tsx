@@ -38,12 +38,22 @@ export function firstShownPage<Props extends object>(Page: ComponentType<Props>)
   };
 }
 
+/** The page's script could not be fetched (no connection, a server that did not answer). */
+class PageLoadError extends Error {}
+
 /**
  * A page whose script is fetched when it first opens; until then it shows a spinner on the
  * page background. A failed fetch shows a retry button, which fetches it again.
  */
 export function lazyPage<Props extends object>(load: () => Promise<ComponentType<Props>>) {
-  const fetchPage = () => lazy(async () => ({ default: await load() }));
+  const fetchPage = () =>
+    lazy(async () => {
+      try {
+        return { default: await load() };
+      } catch (cause) {
+        throw new PageLoadError(String(cause), { cause });
+      }
+    });
   let Loaded = fetchPage();
   return function LazyPage(props: Props) {
     const [, setAttempt] = useState(0);
@@ -77,29 +87,35 @@ function PageLoading() {
 
 type FailureProps = { onRetry: () => void; children: ReactNode };
 
-class PageLoadFailure extends Component<FailureProps, { failed: boolean }> {
-  override state = { failed: false };
+/** Offers the retry when the page's script could not be fetched; other faults go on up. */
+class PageLoadFailure extends Component<FailureProps, { failure: Error | null }> {
+  override state: { failure: Error | null } = { failure: null };
 
-  static getDerivedStateFromError() {
-    return { failed: true };
+  static getDerivedStateFromError(failure: unknown) {
+    return { failure: failure instanceof Error ? failure : new Error(String(failure)) };
   }
 
   override render() {
-    if (!this.state.failed) return this.props.children;
+    const { failure } = this.state;
+    if (failure === null) return this.props.children;
+    if (!(failure instanceof PageLoadError)) throw failure;
+    // Shown: the frame would otherwise hide the retry of the very first page.
     return (
-      <View style={styles.page} role="alert">
-        <Text style={styles.text}>{PageLoadTexts.failed}</Text>
-        <AppButton
-          icon="refresh"
-          style={styles.retry}
-          onPress={() => {
-            this.setState({ failed: false });
-            this.props.onRetry();
-          }}
-        >
-          {PageLoadTexts.retry}
-        </AppButton>
-      </View>
+      <Shown>
+        <View style={styles.page} role="alert">
+          <Text style={styles.text}>{PageLoadTexts.failed}</Text>
+          <AppButton
+            icon="refresh"
+            style={styles.retry}
+            onPress={() => {
+              this.setState({ failure: null });
+              this.props.onRetry();
+            }}
+          >
+            {PageLoadTexts.retry}
+          </AppButton>
+        </View>
+      </Shown>
     );
   }
 }
