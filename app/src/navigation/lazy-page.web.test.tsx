@@ -27,7 +27,13 @@ function standInFrame() {
   return frame;
 }
 
+// React reports every fault that a boundary catches; these tests cause them on purpose.
+let quiet: jest.SpyInstance;
+beforeEach(() => {
+  quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
 afterEach(() => {
+  quiet.mockRestore();
   Reflect.deleteProperty(globalThis, 'document');
 });
 
@@ -64,17 +70,12 @@ test('a fault of the page itself is not taken for a failed fetch', async () => {
   }
   standInFrame();
   const Page = lazyPage(() => Promise.resolve(BrokenPage));
-  const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  try {
-    render(
-      <Catcher>
-        <Page />
-      </Catcher>,
-      { wrapper: AppShell },
-    );
-    expect(await screen.findByText('the page broke')).toBeOnTheScreen();
-    expect(screen.queryByText(PageLoadTexts.failed)).toBeNull();
-  } finally {
-    quiet.mockRestore();
-  }
+  render(
+    <Catcher>
+      <Page />
+    </Catcher>,
+    { wrapper: AppShell },
+  );
+  expect(await screen.findByText('the page broke')).toBeOnTheScreen();
+  expect(screen.queryByText(PageLoadTexts.failed)).toBeNull();
 });
