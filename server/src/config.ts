@@ -5,6 +5,8 @@ import {
   normalizeUsername,
 } from './domain/account-rules.ts';
 import type { RequestType } from './domain/request-fields.ts';
+import type { BodyLimits } from './http/body-deadline.ts';
+import type { UploadBudgetLimits } from './services/upload-budget.ts';
 import type { SignInLimits } from './services/throttle/sign-in-throttle.ts';
 import { parseByteSize } from './config-values.ts';
 
@@ -25,16 +27,27 @@ export type Config = {
   dataDir: string;
   database: DatabaseSetting;
   mediaDir: string;
+  /** The temporary files of the uploads under way. */
+  incomingDir: string;
   /** The exported web app to serve at "/", when there is one. */
   webRoot: string | null;
   bootstrapAdmin: { username: string; password: string } | null;
   tokenLifetimeMs: number;
   uploadLimits: { image: number; document: number };
+  /** The bytes of the uploads under way at once, in all and from one address. */
+  uploadBudget: UploadBudgetLimits;
   fees: FeeTable;
   loginThrottle: SignInLimits;
   verifyRequestsPerMinute: number;
-  /** A request whose body makes no progress for this long is answered 408 and closed. */
-  bodyIdleTimeoutMs: number;
+  /** How long and how slowly a request body may arrive before it is answered 408. */
+  bodyLimits: BodyLimits;
+  /** How long the headers of a request may take to arrive. */
+  headersTimeoutMs: number;
+  /** How long a kept-alive connection may wait for its next request. */
+  keepAliveTimeoutMs: number;
+  /** Open connections at once: in all (none set: what the descriptor limit allows), per address. */
+  maxConnections: number | null;
+  maxConnectionsPerAddress: number;
   timeZone: string;
   trustProxy: boolean;
   logLevel: string;
@@ -63,12 +76,17 @@ export function loadConfig(env: Env, cwd = process.cwd()): Config {
     dataDir,
     database: databaseFrom(read, dataDir, cwd, problems),
     mediaDir: path.join(dataDir, 'media'),
+    incomingDir: path.join(dataDir, 'incoming'),
     webRoot: optionalPath(read.text('ZARVAN_WEB_ROOT'), cwd),
     bootstrapAdmin: bootstrapAdminFrom(env, problems),
     tokenLifetimeMs: read.integer('ZARVAN_TOKEN_LIFETIME_DAYS', 30, 1, 3650) * DAY_MS,
     uploadLimits: {
       image: read.size('ZARVAN_MAX_IMAGE_SIZE', '5MB'),
       document: read.size('ZARVAN_MAX_DOCUMENT_SIZE', '10MB'),
+    },
+    uploadBudget: {
+      total: read.size('ZARVAN_UPLOADS_IN_FLIGHT_MAX', '1GB'),
+      perAddress: read.size('ZARVAN_UPLOADS_IN_FLIGHT_PER_ADDRESS', '256MB'),
     },
     fees: {
       amounts: {
@@ -90,7 +108,16 @@ export function loadConfig(env: Env, cwd = process.cwd()): Config {
       maxClientDaily: read.integer('ZARVAN_CLIENT_CODE_MAX_FAILURES_PER_DAY', 30, 1, 10_000),
     },
     verifyRequestsPerMinute: read.integer('ZARVAN_VERIFY_REQUESTS_PER_MINUTE', 60, 1, 10_000_000),
-    bodyIdleTimeoutMs: read.integer('ZARVAN_BODY_IDLE_TIMEOUT_SECONDS', 60, 1, 3600) * 1000,
+    bodyLimits: {
+      idleMs: read.integer('ZARVAN_BODY_IDLE_TIMEOUT_SECONDS', 60, 1, 3600) * 1000,
+      deadlineMs: read.integer('ZARVAN_BODY_DEADLINE_SECONDS', 900, 1, 24 * 3600) * 1000,
+      minBytesPerSecond: read.integer('ZARVAN_BODY_MIN_BYTES_PER_SECOND', 500, 0, 1 << 30),
+      rateGraceMs: read.integer('ZARVAN_BODY_RATE_GRACE_SECONDS', 10, 0, 3600) * 1000,
+    },
+    headersTimeoutMs: read.integer('ZARVAN_HEADERS_TIMEOUT_SECONDS', 20, 1, 3600) * 1000,
+    keepAliveTimeoutMs: read.integer('ZARVAN_KEEP_ALIVE_SECONDS', 72, 1, 3600) * 1000,
+    maxConnections: read.optionalInteger('ZARVAN_MAX_CONNECTIONS', 1, 10_000_000),
+    maxConnectionsPerAddress: read.integer('ZARVAN_MAX_CONNECTIONS_PER_ADDRESS', 64, 1, 10_000_000),
     timeZone: read.timeZone('ZARVAN_TIME_ZONE'),
     trustProxy: read.flag('ZARVAN_TRUST_PROXY'),
     logLevel: read.choice('LOG_LEVEL', LOG_LEVELS, 'info'),
@@ -125,6 +152,10 @@ class SettingReader {
       return fallback;
     }
     return value;
+  }
+
+  optionalInteger(name: string, min: number, max: number): number | null {
+    return this.text(name) === undefined ? null : this.integer(name, min, min, max);
   }
 
   size(name: string, fallback: string): number {

@@ -4,12 +4,16 @@ import { openDatabase, type Db } from './db/database.ts';
 import type { SchemaTraits } from './db/schema-traits.ts';
 import { ServerMetrics } from './metrics/server-metrics.ts';
 import { FileStore } from './services/file-store.ts';
+import { IncomingFiles } from './services/incoming-files.ts';
 import { RequestListCache } from './services/request-list-cache.ts';
 import { DatabaseAttemptLog } from './services/throttle/database-attempt-log.ts';
 import { DatabaseWindowCounter } from './services/throttle/database-window-counter.ts';
+import { KnownAddresses } from './services/throttle/known-addresses.ts';
 import { MemoryAttemptLog } from './services/throttle/memory-attempt-log.ts';
+import { RenameThrottle } from './services/throttle/rename-throttle.ts';
 import { SignInThrottle } from './services/throttle/sign-in-throttle.ts';
 import { MemoryWindowCounter, type WindowCounter } from './services/throttle/window-counter.ts';
+import { UploadBudget } from './services/upload-budget.ts';
 import type { Clock } from './time/clock.ts';
 
 /** Everything a route or service needs beyond its arguments. */
@@ -18,8 +22,12 @@ export type AppContext = {
   db: Db;
   traits: SchemaTraits;
   files: FileStore;
+  /** The temporary files of the uploads under way, and the bytes they may take together. */
+  incoming: IncomingFiles;
+  uploadBudget: UploadBudget;
   clock: Clock;
   signInThrottle: SignInThrottle;
+  renameThrottle: RenameThrottle;
   /** The public certificate check's requests per address. */
   verifyCounter: WindowCounter;
   requestLists: RequestListCache;
@@ -32,17 +40,22 @@ export function createContext(config: Config, clock: Clock, log: FastifyBaseLogg
   // A SQLite file belongs to one server process, which counts in its memory; processes that
   // share a PostgreSQL database count there together.
   const shared = traits.dialect === 'postgres';
+  const attempts = shared ? new DatabaseAttemptLog(db) : new MemoryAttemptLog();
   return {
     config,
     db,
     traits,
     files: new FileStore(config.mediaDir, clock),
+    incoming: new IncomingFiles(config.incomingDir),
+    uploadBudget: new UploadBudget(config.uploadBudget),
     clock,
     signInThrottle: new SignInThrottle(
-      shared ? new DatabaseAttemptLog(db) : new MemoryAttemptLog(),
+      attempts,
       config.loginThrottle,
       clock,
+      new KnownAddresses(db),
     ),
+    renameThrottle: new RenameThrottle(attempts, config.loginThrottle, clock),
     verifyCounter: shared ? new DatabaseWindowCounter(db) : new MemoryWindowCounter(),
     requestLists: new RequestListCache(db, config.timeZone),
     metrics: new ServerMetrics({ db, pool, processFigures: config.metrics !== null }),

@@ -1,8 +1,13 @@
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
-import type { Config } from './config.ts';
+import { ConfigError, type Config } from './config.ts';
 import { createContext, type AppContext } from './context.ts';
 import { migrateToLatest } from './db/migrate.ts';
 import { buildHttpApp } from './http/app.ts';
+import {
+  connectionsWithin,
+  descriptorLimit,
+  limitConnections,
+} from './http/connection-limits.ts';
 import { loggerOptions, type LogStream } from './http/logging.ts';
 import { listenForMetrics, type MetricsListener } from './metrics/metrics-listener.ts';
 import { ensureFirstManager, type FirstManager } from './services/bootstrap.ts';
@@ -39,12 +44,24 @@ export async function createServer(
     // One line per request, written by the request log once the answer has gone.
     logController: new LogController({ disableRequestLogging: true }),
     routerOptions: { ignoreTrailingSlash: true },
+    keepAliveTimeout: config.keepAliveTimeoutMs,
+    // A backstop behind the body deadline, which answers first and in words.
+    requestTimeout: config.bodyLimits.deadlineMs + 10_000,
+    http: {
+      headersTimeout: config.headersTimeoutMs,
+      connectionsCheckingInterval: Math.min(config.headersTimeoutMs, 5_000),
+    },
+  });
+  limitConnections(app.server, {
+    total: connectionCap(config),
+    perAddress: config.trustProxy ? null : config.maxConnectionsPerAddress,
   });
   const context = createContext(config, options.clock ?? systemClock, app.log);
   await buildHttpApp(app, context);
   const prepare = async () => {
     await migrateToLatest(context.db, context.traits);
     await context.files.prepare();
+    await context.incoming.prepare();
     await runStartChecks(context);
     const manager = await ensureFirstManager(context);
     if (manager.kind !== 'present')
@@ -73,9 +90,23 @@ export async function createServer(
     async close() {
       await metrics?.close();
       await app.close();
+      await context.incoming.close();
       await context.db.destroy();
     },
   };
+}
+
+/** The connections the server takes at once: as set, and never more than its descriptors allow. */
+function connectionCap(config: Config): number {
+  const limit = descriptorLimit();
+  const most = connectionsWithin(limit);
+  if (config.maxConnections === null) return most;
+  if (config.maxConnections > most) {
+    throw new ConfigError([
+      `ZARVAN_MAX_CONNECTIONS must be at most ${most} with this process's limit of ${limit} open files`,
+    ]);
+  }
+  return config.maxConnections;
 }
 
 function usernameOf(manager: Exclude<FirstManager, { kind: 'present' }>): string {

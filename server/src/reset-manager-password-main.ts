@@ -1,5 +1,5 @@
 // npm run manager:reset-password: a new generated password for the first manager, whose
-// sessions all end. Works with the server stopped or running, on SQLite and on PostgreSQL.
+// sessions all end and whose sign-in holds are lifted. Works with the server stopped or running, on SQLite and on PostgreSQL.
 import { existsSync } from 'node:fs';
 import { ConfigError, loadConfig } from './config.ts';
 import { openDatabase } from './db/database.ts';
@@ -31,7 +31,7 @@ async function main(): Promise<void> {
     const address = addressToOpen(`http://${host}:${config.port}`);
     process.stdout.write(
       signInNotice(
-        'The first manager has a new password; every session of it has ended.',
+        'The first manager has a new password; every session of it has ended, and sign-in is open to it again.',
         signIn,
         address,
       ),

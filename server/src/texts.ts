@@ -24,6 +24,8 @@ export const TEXTS = {
   verifierPortalOnly: 'هذه البوابة لمحققي الشهادات فقط',
   usernameInvalid: 'اسم المستخدم غير صالح',
   usernameTaken: 'اسم المستخدم مستخدم مسبقاً — اختر اسماً آخر',
+  tooManyRenames: (seconds: number) =>
+    `محاولات كثيرة لتغيير اسم المستخدم — حاول مرة أخرى بعد ${Math.ceil(seconds / 60)} دقيقة`,
   nameInvalid: 'الاسم غير صالح',
   currentPasswordRequired: 'أدخل كلمة المرور الحالية لتغييرها',
   currentPasswordWrong: 'كلمة المرور الحالية غير صحيحة',
@@ -39,6 +41,7 @@ export const TEXTS = {
   statusMismatch: 'المرحلة المرسلة لا تطابق الإجراء',
   wrongRoleForAction: 'هذا الإجراء ليس من صلاحيات حسابك',
   requestMoved: 'تغيّرت مرحلة الطلب — حدّث الصفحة لترى حالته الحالية',
+  alreadyWaitingForClient: 'الطلب بانتظار العميل بالفعل',
   notAssignee: 'هذا الطلب معيّن لمشرف آخر',
   invoiceRequired: 'اكتب رقم الفاتورة',
   receiptNumberRequired: 'اكتب رقم الإيصال',
@@ -57,6 +60,11 @@ export const TEXTS = {
     `حجم الملف أكبر من المسموح (${(limitBytes / (1024 * 1024)).toFixed(1)} ميجابايت)`,
   notAnImage: 'الملف المرفق ليس صورة صالحة',
   notAJpeg: 'صورة الشهادة يجب أن تكون بصيغة JPG',
+  certificateWidth: (width: number) =>
+    `صورة الشهادة يجب أن يكون عرضها ${width} بكسل كما يصنعها التطبيق`,
+  textTooLong: 'النص المرسل أطول من المسموح',
+  uploadsBusy: 'الخادم يستقبل ملفات كثيرة الآن — أعد المحاولة بعد قليل',
+  tooManyUploads: 'ملفات كثيرة قيد الإرسال من عنوانك — انتظر حتى تكتمل ثم أعد المحاولة',
   tooManyFiles: 'عدد الملفات المرفقة أكبر من المسموح',
   unexpectedFile: (field: string) => `ملف غير متوقع في الحقل "${field}"`,
   tooManyRequests: 'طلبات كثيرة — انتظر قليلاً ثم حاول مرة أخرى',

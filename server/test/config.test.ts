@@ -36,7 +36,14 @@ describe('settings', () => {
       maxClientDaily: 30,
     });
     assert.equal(config.verifyRequestsPerMinute, 60);
-    assert.equal(config.bodyIdleTimeoutMs, 60_000);
+    assert.deepEqual(config.bodyLimits, {
+      idleMs: 60_000,
+      deadlineMs: 900_000,
+      minBytesPerSecond: 500,
+      rateGraceMs: 10_000,
+    });
+    assert.equal(config.maxConnections, null);
+    assert.equal(config.maxConnectionsPerAddress, 64);
     assert.equal(config.metrics, null, 'no figures are served unless asked for');
   });
 

@@ -66,8 +66,8 @@ function noticeIn(output: string): Notice | null {
 }
 
 /** The server as its own process, once it listens; the address is read from its log. */
-async function startMain() {
-  const run = spawnEntry(SERVER_MAIN);
+async function startMain(env: Record<string, string> = {}) {
+  const run = spawnEntry(SERVER_MAIN, env);
   const deadline = Date.now() + 30_000;
   for (;;) {
     const listening = /"msg":"Server listening at (http:\/\/[^"]+)"/.exec(run.output());
@@ -168,5 +168,44 @@ test(
     assert.equal((await signIn(againApi, second)).status, 401);
     assert.equal((await signIn(againApi, third)).status, 200);
     await stop(again.child, again.exited);
+  },
+);
+
+test(
+  'guesses at the manager from ten addresses hold it at new addresses only, until the reset command lifts the hold',
+  { timeout: 120_000 },
+  async () => {
+    const before = noticeIn((await runToEnd(RESET_MAIN)).output);
+    assert.ok(before);
+    const server = await startMain({
+      ZARVAN_TRUST_PROXY: 'true',
+      ZARVAN_LOGIN_MAX_FAILURES_PER_ACCOUNT: '3',
+      ZARVAN_LOGIN_MAX_FAILURES_PER_ACCOUNT_PER_HOUR: '30',
+    });
+    const api = new ApiClient(server.origin);
+    const from = (address: string, password: string) =>
+      api.postJson(
+        '/api/auth/login/',
+        { username: 'MANAGER', password },
+        { headers: { 'x-forwarded-for': address } },
+      );
+    const office = '10.20.0.7';
+    assert.equal((await from(office, before.password)).status, 200);
+
+    const guesses = Array.from({ length: 10 }, (_, address) =>
+      Array.from({ length: 3 }, () => `10.30.${address}.1`),
+    ).flat();
+    const statuses = await Promise.all(guesses.map((address) => from(address, 'not-the-password')));
+    assert.deepEqual(new Set(statuses.map((answer) => answer.status)), new Set([401]));
+
+    const fresh = await from('10.40.0.1', before.password);
+    assert.equal(fresh.status, 429, 'the account is held from an address it never signed in from');
+    assert.ok(Number(fresh.headers.get('retry-after')) > 0);
+    assert.equal((await from(office, before.password)).status, 200, 'not where it signs in');
+
+    const reset = noticeIn((await runToEnd(RESET_MAIN)).output);
+    assert.ok(reset);
+    assert.equal((await from('10.40.0.2', reset.password)).status, 200, 'the hold is lifted');
+    await stop(server.child, server.exited);
   },
 );

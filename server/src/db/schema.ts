@@ -28,6 +28,8 @@ export type AccountTable = {
   username_key: string | null;
   /** Set when a client's code was guessed at too often; cleared when the manager sets a new one. */
   sign_in_locked_at: Generated<string | null>;
+  /** Sign-in failures before this time no longer hold the account (its password was reset). */
+  sign_in_counts_from: Generated<string | null>;
 };
 
 export type SessionTable = {
@@ -134,6 +136,13 @@ export type SignInAttemptTable = {
   expires_ms: number;
 };
 
+/** An address an account signed in from, by its digest, and when it last did. */
+export type KnownSignInAddressTable = {
+  account_id: number;
+  address_digest: string;
+  last_at_ms: number;
+};
+
 /** Requests of one key in a fixed window. */
 export type RateCounterTable = {
   key: string;
@@ -154,6 +163,7 @@ export type DatabaseSchema = {
   awareness_acks: AwarenessAckTable;
   sign_in_attempts: SignInAttemptTable;
   rate_counters: RateCounterTable;
+  known_sign_in_addresses: KnownSignInAddressTable;
 };
 
 export type AccountRow = Selectable<AccountTable>;

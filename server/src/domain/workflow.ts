@@ -90,7 +90,7 @@ export type TransitionFacts = {
 export type TransitionActor = { id: number; role: ActorRole };
 
 export type TransitionDecision =
-  { ok: true } | { ok: false; reason: 'role' | 'stage' | 'assignee' };
+  { ok: true } | { ok: false; reason: 'role' | 'stage' | 'assignee' | 'repeat' };
 
 export function roleMayRun(action: WorkflowAction, role: ActorRole): boolean {
   return ACTIONS[action].rules.some((rule) => rule.role === role);
@@ -112,6 +112,8 @@ export function decideTransition(
   ) {
     return { ok: false, reason: 'stage' };
   }
+  // Asking again for what is already awaited changes nothing and would only repeat the step.
+  if (ACTIONS[action].target === request.status) return { ok: false, reason: 'repeat' };
   // The supervisor who reviewed a request is the one who issues its certificate.
   if (
     action === 'issue_certificate' &&

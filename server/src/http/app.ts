@@ -1,4 +1,3 @@
-import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
@@ -20,13 +19,12 @@ import { renderVerifyNotice, VERIFY_PAGE_POLICY } from '../views/verify-page.ts'
 import { sharedRateStore } from '../services/throttle/shared-rate-store.ts';
 import { registerAuthentication } from './authentication.ts';
 import { registerCompression } from './compression.ts';
-import { registerBodyTimeout } from './body-timeout.ts';
+import { registerBodyDeadline } from './body-deadline.ts';
+import { clientAddress } from './client-address.ts';
 import { registerErrorHandler } from './error-handling.ts';
 import { registerRequestLog } from './request-log.ts';
 import { registerRequestMetrics } from './request-metrics.ts';
 import { registerSecurityHeaders } from './security-headers.ts';
-
-const MAX_FILES_PER_FORM = 12;
 
 /** Puts the whole HTTP surface together on a Fastify instance. */
 export async function buildHttpApp(app: FastifyInstance, ctx: AppContext): Promise<void> {
@@ -34,26 +32,20 @@ export async function buildHttpApp(app: FastifyInstance, ctx: AppContext): Promi
   registerRequestLog(app);
   registerRequestMetrics(app, ctx.metrics);
   registerSecurityHeaders(app);
-  registerBodyTimeout(app, ctx.config.bodyIdleTimeoutMs);
+  registerBodyDeadline(app, ctx.config.bodyLimits);
   registerAuthentication(app, ctx);
   registerErrorHandler(app, largestFile, (request, reply, _status, text) => {
     if (!request.url.startsWith('/verify')) return null;
     reply.header('Content-Security-Policy', VERIFY_PAGE_POLICY);
     return renderVerifyNotice(text);
   });
-  await app.register(multipart, {
-    limits: {
-      fileSize: largestFile,
-      files: MAX_FILES_PER_FORM,
-      fields: 60,
-      fieldSize: 64 * 1024,
-      parts: MAX_FILES_PER_FORM + 60,
-    },
-  });
+  // Forms are read by the routes, as streams (see form.ts).
+  app.addContentTypeParser('multipart/form-data', (_request, _body, done) => done(null));
   // One count per address across the routes that are limited (the public certificate check).
   await app.register(rateLimit, {
     global: false,
     store: sharedRateStore(ctx.verifyCounter, ctx.clock),
+    keyGenerator: clientAddress,
   });
   await registerCompression(app);
 

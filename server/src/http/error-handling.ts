@@ -9,13 +9,8 @@ function answerFor(error: FastifyError | Refusal, fileLimit: number): ErrorAnswe
   if (error instanceof Refusal)
     return { status: error.status, error: error.message, headers: error.headers };
   switch (error.code) {
-    case 'FST_REQ_FILE_TOO_LARGE':
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
       return { status: 413, error: TEXTS.fileTooLarge(fileLimit) };
-    case 'FST_FILES_LIMIT':
-    case 'FST_PARTS_LIMIT':
-    case 'FST_FIELDS_LIMIT':
-      return { status: 413, error: TEXTS.tooManyFiles };
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
       return { status: 415, error: TEXTS.unsupportedBody };
     case 'FST_ERR_RATE_LIMIT':
@@ -47,6 +42,8 @@ export function registerErrorHandler(
     const answer = answerFor(error, fileLimit);
     if (answer.status >= 500) request.log.error({ err: error }, 'request failed');
     for (const [name, value] of Object.entries(answer.headers ?? {})) reply.header(name, value);
+    // An answer given before the body was read ends the connection rather than read the rest.
+    if (!request.raw.complete) reply.header('Connection', 'close');
     const page = renderPage(request, reply, answer.status, answer.error);
     if (page !== null) return reply.code(answer.status).type('text/html; charset=utf-8').send(page);
     return reply.code(answer.status).send({ error: answer.error });

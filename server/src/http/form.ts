@@ -1,62 +1,62 @@
 import type { FastifyRequest } from 'fastify';
+import type { AppContext } from '../context.ts';
 import { Refusal } from '../refusal.ts';
 import { TEXTS } from '../texts.ts';
-import type { IncomingFile } from '../services/uploads.ts';
+import { UploadScope } from '../services/upload-scope.ts';
+import { clientAddress } from './client-address.ts';
+import {
+  readMultipart,
+  type FormFields,
+  type FormFile,
+  type FormSpec,
+  type ReadForm,
+} from './multipart-form.ts';
 
-export type ParsedForm = { fields: Record<string, string>; files: IncomingFile[] };
+export type { FormFields, FormFile, FormSpec, ReadForm } from './multipart-form.ts';
 
-/**
- * Reads a multipart form (text fields and the named file parts) or a JSON object of texts.
- * A file part under any other name is refused rather than silently dropped.
- */
-export async function readForm(
-  request: FastifyRequest,
-  fileFields: readonly string[],
-): Promise<ParsedForm> {
-  if (request.isMultipart()) return readMultipart(request, fileFields);
-  return { fields: textFieldsOf(request.body), files: [] };
+/** A form that takes no file: its text fields as they are. */
+const TEXTS_ONLY: FormSpec<null> = { files: {}, check: () => null };
+
+export function isMultipart(request: FastifyRequest): boolean {
+  return /^multipart\/form-data\b/i.test(request.headers['content-type'] ?? '');
 }
 
-async function readMultipart(
+/**
+ * Reads a multipart form (text fields and the files of the fields `spec` names) or a JSON
+ * object of texts, has `spec.check` look at the texts before any file is read, then runs
+ * `work` on the form. The temporary files of the uploads are removed once `work` is done,
+ * whatever happened; those `work` stored are no longer among them.
+ */
+export async function withForm<Checked, Result>(
   request: FastifyRequest,
-  fileFields: readonly string[],
-): Promise<ParsedForm> {
-  const fields: Record<string, string> = Object.create(null) as Record<string, string>;
-  const files: IncomingFile[] = [];
+  ctx: AppContext,
+  spec: FormSpec<Checked>,
+  work: (form: ReadForm<Checked>) => Promise<Result>,
+): Promise<Result> {
+  const scope = new UploadScope(ctx.incoming, ctx.uploadBudget, clientAddress(request));
   try {
-    for await (const part of request.parts()) {
-      if (part.type === 'field') {
-        const value = typeof part.value === 'string' ? part.value : String(part.value);
-        fields[textOf(part.fieldname)] = textOf(value);
-        continue;
-      }
-      const bytes = await part.toBuffer();
-      // Browsers send an empty, nameless part for a file input left empty.
-      if (bytes.byteLength === 0 && part.filename === '') continue;
-      if (!fileFields.includes(part.fieldname))
-        throw new Refusal(400, TEXTS.unexpectedFile(part.fieldname));
-      files.push({ field: part.fieldname, filename: textOf(part.filename), bytes });
-    }
-  } catch (error) {
-    throw asBodyRefusal(request, error);
+    return await work(await readForm(request, ctx, spec, scope));
+  } finally {
+    await scope.close().catch((error: unknown) => {
+      request.log.warn({ err: error }, 'could not remove temporary upload files');
+    });
   }
-  return { fields, files };
 }
 
-/**
- * The multipart reader's own failures (no boundary, a body cut short, a broken part) are the
- * sender's fault: 400, noted at a low level. Refusals and the plugin's limit errors, which
- * carry their status, pass as they are.
- */
-function asBodyRefusal(request: FastifyRequest, error: unknown): unknown {
-  if (error instanceof Refusal) return error;
-  const status = (error as { statusCode?: unknown } | null)?.statusCode;
-  if (typeof status === 'number' && status >= 400 && status < 500) return error;
-  request.log.info(
-    { reason: error instanceof Error ? error.message : String(error) },
-    'unreadable form',
-  );
-  return new Refusal(400, TEXTS.badBody);
+/** The text fields of a form that takes no file; a file part in it is refused as it begins. */
+export function readTextForm(request: FastifyRequest, ctx: AppContext): Promise<FormFields> {
+  return withForm(request, ctx, TEXTS_ONLY, (form) => Promise.resolve(form.fields));
+}
+
+async function readForm<Checked>(
+  request: FastifyRequest,
+  ctx: AppContext,
+  spec: FormSpec<Checked>,
+  scope: UploadScope,
+): Promise<ReadForm<Checked>> {
+  if (isMultipart(request)) return readMultipart(request, ctx, spec, scope);
+  const fields = textFieldsOf(request.body);
+  return { fields, checked: await spec.check(fields), files: [] };
 }
 
 /** A JSON object's members as texts; numbers and booleans in their text form. */
@@ -89,8 +89,8 @@ function textOf(text: string): string {
   return text;
 }
 
-export function fileNamed(form: ParsedForm, field: string): IncomingFile | undefined {
-  return form.files.find((file) => file.field === field);
+export function fileNamed(files: readonly FormFile[], field: string): FormFile | undefined {
+  return files.find((file) => file.field === field);
 }
 
 const MAX_RECORD_ID = 2 ** 31 - 1;

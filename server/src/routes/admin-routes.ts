@@ -1,42 +1,66 @@
-import type { FastifyInstance, FastifyPluginCallback, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyPluginCallback } from 'fastify';
 import type { AppContext } from '../context.ts';
 import type { AccountRow } from '../db/schema.ts';
 import { requireActor } from '../http/authentication.ts';
-import { fileNamed, idParam, readForm } from '../http/form.ts';
+import { fileNamed, idParam, withForm, type FormFields, type ReadForm } from '../http/form.ts';
 import { routeGroup } from '../http/route-plugin.ts';
 import { accountJson } from '../presenters/account-json.ts';
+import type { AccountTarget } from '../services/account-admin.ts';
 import {
+  checkClientAction,
   createClient,
   listClients,
   runClientAction,
   type AccountForm,
 } from '../services/client-accounts.ts';
-import { createStaff, listStaff, runStaffAction } from '../services/staff-accounts.ts';
+import {
+  checkStaffAction,
+  createStaff,
+  listStaff,
+  runStaffAction,
+} from '../services/staff-accounts.ts';
 
-type AccountDesk = {
+type AccountDesk<Action extends string> = {
   /** The path piece: "clients" or "supervisors". */
   path: string;
   /** The form's file part: the client's photo or the supervisor's signature. */
   fileField: string;
   create(ctx: AppContext, form: AccountForm): Promise<AccountRow>;
-  runAction(ctx: AppContext, id: number, form: AccountForm): Promise<AccountRow | null>;
+  checkAction(ctx: AppContext, id: number, fields: FormFields): Promise<AccountTarget<Action>>;
+  runAction(
+    ctx: AppContext,
+    target: AccountTarget<Action>,
+    form: AccountForm,
+  ): Promise<AccountRow | null>;
 };
 
 /** Creating accounts of one kind and running the manager's actions on them. */
-function registerAccountDesk(app: FastifyInstance, ctx: AppContext, desk: AccountDesk): void {
-  const formOf = async (request: FastifyRequest): Promise<AccountForm> => {
-    const form = await readForm(request, [desk.fileField]);
-    return { fields: form.fields, file: fileNamed(form, desk.fileField) };
-  };
+function registerAccountDesk<Action extends string>(
+  app: FastifyInstance,
+  ctx: AppContext,
+  desk: AccountDesk<Action>,
+): void {
+  const files = { [desk.fileField]: { purpose: 'image', most: 1 } } as const;
+  const accountForm = ({ fields, files: given }: ReadForm<unknown>): AccountForm => ({
+    fields,
+    file: fileNamed(given, desk.fileField),
+  });
 
   app.post(`/${desk.path}/`, async (request, reply) => {
-    const account = await desk.create(ctx, await formOf(request));
+    const account = await withForm(request, ctx, { files, check: () => null }, (form) =>
+      desk.create(ctx, accountForm(form)),
+    );
     return reply.code(201).send(accountJson(account));
   });
 
   app.post(`/${desk.path}/:id/action/`, async (request) => {
     const id = idParam(request);
-    const account = await desk.runAction(ctx, id, await formOf(request));
+    const account = await withForm(
+      request,
+      ctx,
+      { files, check: (fields) => desk.checkAction(ctx, id, fields) },
+      (form) => desk.runAction(ctx, form.checked, accountForm(form)),
+    );
     return account ? accountJson(account) : { id, deleted: true };
   });
 }
@@ -65,6 +89,7 @@ export function adminRoutes(ctx: AppContext): FastifyPluginCallback {
       path: 'clients',
       fileField: 'photo',
       create: createClient,
+      checkAction: checkClientAction,
       runAction: runClientAction,
     });
 
@@ -73,6 +98,7 @@ export function adminRoutes(ctx: AppContext): FastifyPluginCallback {
       path: 'supervisors',
       fileField: 'signature',
       create: createStaff,
+      checkAction: checkStaffAction,
       runAction: runStaffAction,
     });
   });

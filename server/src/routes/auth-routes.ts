@@ -1,7 +1,8 @@
 import type { FastifyPluginCallback, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { EVERY_ROLE, requireActor } from '../http/authentication.ts';
-import { readForm, textFieldsOf } from '../http/form.ts';
+import { clientAddress } from '../http/client-address.ts';
+import { readTextForm, textFieldsOf } from '../http/form.ts';
 import { accountJson } from '../presenters/account-json.ts';
 import { updateOwnProfile } from '../services/profile.ts';
 import { closeSession } from '../services/sessions.ts';
@@ -12,11 +13,11 @@ import { routeGroup } from '../http/route-plugin.ts';
 export function authRoutes(ctx: AppContext): FastifyPluginCallback {
   return routeGroup((app) => {
     const signInAt = (door: SignInDoor) => async (request: FastifyRequest) => {
-      const { fields } = await readForm(request, []);
+      const fields = await readTextForm(request, ctx);
       const { account, token } = await signIn(ctx, {
         username: fields.username ?? '',
         password: fields.password ?? '',
-        address: request.ip,
+        address: clientAddress(request),
         door,
       });
       return { ...accountJson(account), token };
@@ -37,7 +38,7 @@ export function authRoutes(ctx: AppContext): FastifyPluginCallback {
           currentPassword: fields.current_password,
           newPassword: fields.password,
         },
-        request.ip,
+        clientAddress(request),
       );
       return accountJson(updated);
     });

@@ -1,7 +1,7 @@
 import type { FastifyPluginCallback } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { requireActor } from '../http/authentication.ts';
-import { idParam, readForm } from '../http/form.ts';
+import { idParam, readTextForm } from '../http/form.ts';
 import { routeGroup } from '../http/route-plugin.ts';
 import { cardJson, clientCardJson } from '../presenters/awareness-card-json.ts';
 import {
@@ -24,14 +24,14 @@ export function awarenessCardAdminRoutes(ctx: AppContext): FastifyPluginCallback
 
     app.post('/', async (request, reply) => {
       const manager = requireActor(request, ['manager']);
-      const card = await createCard(ctx, manager, (await readForm(request, [])).fields);
+      const card = await createCard(ctx, manager, await readTextForm(request, ctx));
       return reply.code(201).send(cardJson(card, zone));
     });
 
     app.post('/:id/action/', async (request) => {
       requireActor(request, ['manager']);
       const id = idParam(request);
-      const { fields } = await readForm(request, []);
+      const fields = await readTextForm(request, ctx);
       const card = await runCardAction(ctx, id, fields.action);
       return card ? cardJson(card, zone) : { id, deleted: true };
     });

@@ -2,12 +2,13 @@ import type { FastifyPluginCallback } from 'fastify';
 import type { AppContext } from '../context.ts';
 import type { ActorRole } from '../domain/roles.ts';
 import { requireActor } from '../http/authentication.ts';
-import { fileNamed, idParam, readForm } from '../http/form.ts';
+import { fileNamed, idParam, withForm } from '../http/form.ts';
 import { messageJson } from '../presenters/message-json.ts';
-import { listMessages, postMessage } from '../services/messages.ts';
+import { checkMessage, listMessages, postMessage } from '../services/messages.ts';
 import { routeGroup } from '../http/route-plugin.ts';
 
 const CONVERSATION_ROLES: readonly ActorRole[] = ['manager', 'general', 'accountant', 'client'];
+const ATTACHMENT = { attachment: { purpose: 'document', most: 1 } } as const;
 
 /** The conversation between the staff and the client of a request. */
 export function messageRoutes(ctx: AppContext): FastifyPluginCallback {
@@ -21,12 +22,19 @@ export function messageRoutes(ctx: AppContext): FastifyPluginCallback {
     app.post('/requests/:id/messages/', async (request, reply) => {
       const actor = requireActor(request, CONVERSATION_ROLES);
       const id = idParam(request);
-      const form = await readForm(request, ['attachment']);
-      const message = await postMessage(ctx, actor, id, {
-        senderId: form.fields.sender_id,
-        message: form.fields.message ?? '',
-        attachment: fileNamed(form, 'attachment'),
-      });
+      const message = await withForm(
+        request,
+        ctx,
+        {
+          files: ATTACHMENT,
+          check: (fields) =>
+            checkMessage(ctx, actor, id, {
+              senderId: fields.sender_id,
+              message: fields.message ?? '',
+            }),
+        },
+        ({ checked, files }) => postMessage(ctx, actor, checked, fileNamed(files, 'attachment')),
+      );
       return reply.code(201).send(messageJson(message, ctx.config.timeZone));
     });
   });

@@ -3,11 +3,11 @@ import type { AppContext } from '../context.ts';
 import { DASHBOARD_ROLES } from '../domain/roles.ts';
 import { requireActor } from '../http/authentication.ts';
 import { sendStoredJson } from '../http/stored-json-reply.ts';
-import { fileNamed, idParam, jsonObjectOf, readForm } from '../http/form.ts';
+import { fileNamed, idParam, jsonObjectOf, withForm } from '../http/form.ts';
 import { stepJson } from '../presenters/request-json.ts';
 import { listSteps } from '../services/request-queries.ts';
 import { deleteRequest, editRequestDetails, visibleRequest } from '../services/staff-requests.ts';
-import { runWorkflowAction } from '../services/workflow.ts';
+import { planWorkflowAction, runWorkflowAction } from '../services/workflow.ts';
 import { requestAnswer } from './request-answer.ts';
 import { routeGroup } from '../http/route-plugin.ts';
 
@@ -37,16 +37,24 @@ export function staffRequestRoutes(ctx: AppContext): FastifyPluginCallback {
     app.post('/requests/:id/status/', async (request) => {
       const actor = requireActor(request, DASHBOARD_ROLES);
       const id = idParam(request);
-      const form = await readForm(request, ['final_license']);
-      await runWorkflowAction(ctx, actor, id, {
-        action: form.fields.action ?? '',
-        status: form.fields.status ?? '',
-        seenStatus: form.fields.current_status,
-        rejectionReason: form.fields.rejection_reason,
-        invoiceNumber: form.fields.invoice_number,
-        paymentReceiptNumber: form.fields.payment_receipt_number,
-        finalLicense: fileNamed(form, 'final_license'),
-      });
+      const certificate = { purpose: 'certificate', most: 1 } as const;
+      await withForm(
+        request,
+        ctx,
+        {
+          files: { final_license: certificate },
+          check: (fields) =>
+            planWorkflowAction(ctx, actor, id, {
+              action: fields.action ?? '',
+              status: fields.status ?? '',
+              seenStatus: fields.current_status,
+              rejectionReason: fields.rejection_reason,
+              invoiceNumber: fields.invoice_number,
+              paymentReceiptNumber: fields.payment_receipt_number,
+            }),
+        },
+        ({ checked, files }) => runWorkflowAction(ctx, checked, fileNamed(files, 'final_license')),
+      );
       return requestAnswer(ctx, id);
     });
 

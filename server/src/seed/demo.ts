@@ -4,12 +4,18 @@ import type { AccountRow } from '../db/schema.ts';
 import type { WorkflowAction } from '../domain/workflow.ts';
 import { ACTIONS } from '../domain/workflow.ts';
 import { actorOf, type Actor } from '../services/actor.ts';
-import { fileRequest, completeMissingInfo } from '../services/client-requests.ts';
+import {
+  checkCompletion,
+  checkNewRequest,
+  completeMissingInfo,
+  fileRequest,
+} from '../services/client-requests.ts';
 import { createClient } from '../services/client-accounts.ts';
-import { postMessage } from '../services/messages.ts';
+import { checkMessage, postMessage } from '../services/messages.ts';
 import { createStaff } from '../services/staff-accounts.ts';
-import { runWorkflowAction } from '../services/workflow.ts';
-import { SAMPLE_JPEG } from './sample-jpeg.ts';
+import { acceptBytes } from '../services/uploads.ts';
+import { planWorkflowAction, runWorkflowAction } from '../services/workflow.ts';
+import { SAMPLE_CERTIFICATE_JPEG, SAMPLE_JPEG } from './sample-jpeg.ts';
 
 export type DemoPasswords = { staff: string | null; clientCode: string | null };
 
@@ -35,7 +41,7 @@ export async function seedDemo(ctx: AppContext, passwords: DemoPasswords): Promi
     const file =
       kind === 'VERIFIER'
         ? undefined
-        : { field: 'signature', filename: 'signature.jpg', bytes: SAMPLE_JPEG };
+        : await acceptBytes(ctx, SAMPLE_JPEG, 'signature.jpg', 'image');
     const account = await createStaff(ctx, {
       fields: { username, password, supervisor_kind: kind, full_name: fullName },
       file,
@@ -63,7 +69,7 @@ export async function seedDemo(ctx: AppContext, passwords: DemoPasswords): Promi
     fileRequest(
       ctx,
       fisher,
-      {
+      checkNewRequest({
         request_type: 'SHIPPING',
         shipper_name: 'مصطفى عبد الله',
         fish_type: fishType,
@@ -74,43 +80,42 @@ export async function seedDemo(ctx: AppContext, passwords: DemoPasswords): Promi
         shipping_date: '2025-03-07',
         daffar_count: '2',
         box_count: '1',
-      },
+      }),
       [],
     );
   const renewal = (licenseNumber: string) =>
     fileRequest(
       ctx,
       boatOwner,
-      {
+      checkNewRequest({
         request_type: 'RENEWAL',
         owner_name: 'عائشة محمد',
         license_number: licenseNumber,
         boat_type: 'WITH_ENGINE',
         boats_count: '2',
         boat_work_location: 'بحيرة دمرين',
-      },
+      }),
       [],
     );
-  const run = (
+  const run = async (
     actor: Actor,
     id: number,
     action: WorkflowAction,
     extra: Partial<Record<string, string>> = {},
-  ) =>
-    runWorkflowAction(ctx, actor, id, {
+  ) => {
+    const plan = await planWorkflowAction(ctx, actor, id, {
       action,
       status: ACTIONS[action].target,
       invoiceNumber: extra.invoice,
       paymentReceiptNumber: extra.receipt,
       rejectionReason: extra.reason,
-      ...(action === 'issue_certificate' && {
-        finalLicense: {
-          field: 'final_license',
-          filename: `certificate_${id}.jpg`,
-          bytes: SAMPLE_JPEG,
-        },
-      }),
     });
+    const certificate =
+      action === 'issue_certificate'
+        ? await acceptBytes(ctx, SAMPLE_CERTIFICATE_JPEG, `certificate_${id}.jpg`, 'certificate')
+        : undefined;
+    await runWorkflowAction(ctx, plan, certificate);
+  };
   // Each request is walked along the real workflow up to the stage it shows.
   const toSupervisor = async (id: number) => {
     await run(manager, id, 'approve');
@@ -131,7 +136,8 @@ export async function seedDemo(ctx: AppContext, passwords: DemoPasswords): Promi
   await shipping('بلطي', 'الخرطوم');
   const waitingForData = await shipping('قرموط', '');
   await run(manager, waitingForData, 'need_info');
-  await postMessage(ctx, manager, waitingForData, { message: 'الرجاء إضافة جهة الشحن' });
+  const message = { message: 'الرجاء إضافة جهة الشحن' };
+  await postMessage(ctx, manager, await checkMessage(ctx, manager, waitingForData, message), undefined);
   await toSupervisor(await renewal('QL-2023-118'));
   await toAccountant(await shipping('بياض', 'بورتسودان'));
   await toPayment(await renewal('QL-2023-204'));
@@ -144,7 +150,8 @@ export async function seedDemo(ctx: AppContext, passwords: DemoPasswords): Promi
   const resubmitted = await shipping('بلطي', '');
   await toSupervisor(resubmitted);
   await run(supervisor, resubmitted, 'need_info');
-  await completeMissingInfo(ctx, fisher, resubmitted, { destination: 'عطبرة' }, []);
+  const completion = await checkCompletion(ctx, fisher, resubmitted, { destination: 'عطبرة' });
+  await completeMissingInfo(ctx, fisher, completion, []);
 
   const certificate = await ctx.db
     .selectFrom('license_requests')

@@ -1,7 +1,7 @@
 import type { AppContext } from '../context.ts';
 import type { AccountRow, AccountStatus, AccountUpdate, NewAccount } from '../db/schema.ts';
 import { normalizePersonName, normalizeUsername } from '../domain/account-rules.ts';
-import type { Role } from '../domain/roles.ts';
+import { isOneOf, type Role } from '../domain/roles.ts';
 import { Refusal } from '../refusal.ts';
 import { TEXTS } from '../texts.ts';
 import { isoNow } from '../time/clock.ts';
@@ -19,6 +19,22 @@ export async function accountWithRole(ctx: AppContext, id: number, roles: readon
   const account = await findAccount(ctx.db, id);
   if (!account || !roles.includes(account.role)) throw new Refusal(404, TEXTS.accountNotFound);
   return account;
+}
+
+/** An account and the manager's action on it, both checked; the action's values come later. */
+export type AccountTarget<Action extends string> = { account: AccountRow; action: Action };
+
+export async function checkAccountAction<Action extends string>(
+  ctx: AppContext,
+  id: number,
+  roles: readonly Role[],
+  actions: readonly Action[],
+  fields: Record<string, string>,
+): Promise<AccountTarget<Action>> {
+  const account = await accountWithRole(ctx, id, roles);
+  const action = fields.action;
+  if (!isOneOf(actions, action)) throw new Refusal(400, TEXTS.unknownAccountAction);
+  return { account, action };
 }
 
 export type NewAccountInput = {

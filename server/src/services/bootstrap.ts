@@ -58,8 +58,9 @@ export async function ensureFirstManager(ctx: AppContext): Promise<FirstManager>
 }
 
 /**
- * Gives the first manager a new generated password and ends all of its sessions; null when
- * the database has no manager yet.
+ * Gives the first manager a new generated password, ends all of its sessions and lifts the
+ * sign-in throttle's holds on it (its failures until now no longer count); null when the
+ * database has no manager yet.
  */
 export async function resetFirstManagerPassword(
   db: Db,
@@ -70,9 +71,11 @@ export async function resetFirstManagerPassword(
   const password = newReadablePassword();
   const passwordHash = await hashPassword(password);
   const account = await db.transaction().execute(async (trx) => {
+    const now = isoNow(clock);
     const updated = await updateAccount(trx, id, {
       password_hash: passwordHash,
-      updated_at: isoNow(clock),
+      sign_in_counts_from: now,
+      updated_at: now,
     });
     await endSessions(trx, id);
     return updated;

@@ -4,15 +4,16 @@ import { isOneOf } from '../domain/roles.ts';
 import { Refusal } from '../refusal.ts';
 import { TEXTS } from '../texts.ts';
 import {
-  accountWithRole,
   changeAccount,
+  checkAccountAction,
   createAccount,
   deleteAccount,
   personNameOrRefuse,
   setAccountPassword,
   setAccountStatus,
+  type AccountTarget,
 } from './account-admin.ts';
-import { acceptFile, type IncomingFile } from './uploads.ts';
+import type { AcceptedFile } from './uploads.ts';
 
 export const CLIENT_ACTIONS = [
   'suspend',
@@ -22,7 +23,8 @@ export const CLIENT_ACTIONS = [
   'update_profile',
 ] as const;
 
-export type AccountForm = { fields: Record<string, string>; file?: IncomingFile };
+export type AccountForm = { fields: Record<string, string>; file?: AcceptedFile };
+export type ClientAction = (typeof CLIENT_ACTIONS)[number];
 
 export function listClients(ctx: AppContext, includeSuspended: boolean): Promise<AccountRow[]> {
   let query = ctx.db
@@ -43,19 +45,20 @@ export function createClient(ctx: AppContext, { fields, file }: AccountForm): Pr
       full_name: personNameOrRefuse(fields.full_name ?? ''),
       national_id: personNameOrRefuse(fields.national_id ?? ''),
     },
-    ...(file && { image: { column: 'photo_file' as const, file: acceptFile(ctx, file, 'image') } }),
+    ...(file && { image: { column: 'photo_file' as const, file } }),
   });
+}
+
+export function checkClientAction(ctx: AppContext, clientId: number, fields: Record<string, string>) {
+  return checkAccountAction(ctx, clientId, ['CLIENT'], CLIENT_ACTIONS, fields);
 }
 
 /** Runs one of the manager's actions on a client account; null once the account is deleted. */
 export async function runClientAction(
   ctx: AppContext,
-  clientId: number,
+  { account: client, action }: AccountTarget<ClientAction>,
   { fields, file }: AccountForm,
 ): Promise<AccountRow | null> {
-  const client = await accountWithRole(ctx, clientId, ['CLIENT']);
-  const action = fields.action;
-  if (!isOneOf(CLIENT_ACTIONS, action)) throw new Refusal(400, TEXTS.unknownAccountAction);
   switch (action) {
     case 'suspend':
       return setAccountStatus(ctx, client, 'suspended');
@@ -71,7 +74,7 @@ export async function runClientAction(
       if (fields.full_name !== undefined) changes.full_name = personNameOrRefuse(fields.full_name);
       if (fields.national_id !== undefined)
         changes.national_id = personNameOrRefuse(fields.national_id);
-      const photo = file && { column: 'photo_file' as const, file: acceptFile(ctx, file, 'image') };
+      const photo = file && { column: 'photo_file' as const, file };
       return changeAccount(ctx, client, changes, photo);
     }
   }

@@ -11,22 +11,30 @@ import type { Actor } from './actor.ts';
 import type { WrittenFile } from './file-store.ts';
 import { findRequestRow } from './request-queries.ts';
 import { recordStep, updateAtStage } from './request-writes.ts';
-import { acceptFile, commitChange, type IncomingFile } from './uploads.ts';
+import { commitChange, type AcceptedFile } from './uploads.ts';
 
-const MAX_DOCUMENTS = 10;
+/** The most documents one form brings. */
+export const MAX_DOCUMENTS = 10;
+
+type RequestValues = ReturnType<typeof fieldsOrRefuse>;
+
+/** A new request whose fields passed their checks. */
+export type NewRequest = { type: RequestType; values: RequestValues };
+
+export function checkNewRequest(form: Record<string, string>): NewRequest {
+  const { request_type: type, ...fields } = form;
+  if (!isOneOf(REQUEST_TYPES, type)) throw new Refusal(400, TEXTS.requestTypeInvalid);
+  return { type, values: fieldsOrRefuse(type, fields) };
+}
 
 /** A client files a new request; it starts in the manager's queue. */
 export async function fileRequest(
   ctx: AppContext,
   client: Actor,
-  form: Record<string, string>,
-  documents: readonly IncomingFile[],
+  { type, values }: NewRequest,
+  documents: readonly AcceptedFile[],
 ): Promise<number> {
-  const { request_type: type, ...fields } = form;
-  if (!isOneOf(REQUEST_TYPES, type)) throw new Refusal(400, TEXTS.requestTypeInvalid);
-  const values = fieldsOrRefuse(type, fields);
-  const uploads = acceptDocuments(ctx, documents);
-  return commitChange(ctx, uploads, async ({ trx, written }) => {
+  return commitChange(ctx, documents, async ({ trx, written }) => {
     const now = isoNow(ctx.clock);
     const { id } = await trx
       .insertInto('license_requests')
@@ -51,20 +59,29 @@ export async function fileRequest(
   });
 }
 
-/** The client supplies what was missing; the request goes back to whoever asked. */
-export async function completeMissingInfo(
+/** Missing data that passed its checks, for a request that waits for it. */
+export type Completion = { row: LicenseRequestRow; values: RequestValues };
+
+export async function checkCompletion(
   ctx: AppContext,
   client: Actor,
   requestId: number,
   fields: Record<string, string>,
-  documents: readonly IncomingFile[],
-): Promise<void> {
+): Promise<Completion> {
   const row = await ownRequest(ctx, client, requestId);
   if (row.status !== 'NEED_INFO') throw new Refusal(409, TEXTS.notWaitingForInfo);
-  const values = fieldsOrRefuse(row.request_type, fields);
-  const uploads = acceptDocuments(ctx, documents);
+  return { row, values: fieldsOrRefuse(row.request_type, fields) };
+}
+
+/** The client supplies what was missing; the request goes back to whoever asked. */
+export async function completeMissingInfo(
+  ctx: AppContext,
+  client: Actor,
+  { row, values }: Completion,
+  documents: readonly AcceptedFile[],
+): Promise<void> {
   const returnTo = row.info_return_stage ?? 'ADMIN_REVIEW';
-  await commitChange(ctx, uploads, async ({ trx, written }) => {
+  await commitChange(ctx, documents, async ({ trx, written }) => {
     const now = isoNow(ctx.clock);
     await updateAtStage(trx, row, {
       ...values,
@@ -82,18 +99,27 @@ export async function completeMissingInfo(
   });
 }
 
+/** A request of the client's that waits for the receipt of its payment. */
+export async function checkAwaitsReceipt(
+  ctx: AppContext,
+  client: Actor,
+  requestId: number,
+): Promise<LicenseRequestRow> {
+  const row = await ownRequest(ctx, client, requestId);
+  if (row.status !== 'PAYMENT_PENDING') throw new Refusal(409, TEXTS.notWaitingForPayment);
+  return row;
+}
+
 /** The client sends the receipt of the payment the accountant invoiced. */
 export async function attachPaymentReceipt(
   ctx: AppContext,
   client: Actor,
-  requestId: number,
-  receipt: IncomingFile | undefined,
+  row: LicenseRequestRow,
+  receipt: AcceptedFile | undefined,
 ): Promise<void> {
-  const row = await ownRequest(ctx, client, requestId);
-  if (row.status !== 'PAYMENT_PENDING') throw new Refusal(409, TEXTS.notWaitingForPayment);
   if (!receipt) throw new Refusal(400, TEXTS.receiptRequired);
   // An earlier receipt stays on disk: the history step that brought it still links to it.
-  await commitChange(ctx, [acceptFile(ctx, receipt, 'document')], async ({ trx, written }) => {
+  await commitChange(ctx, [receipt], async ({ trx, written }) => {
     const now = isoNow(ctx.clock);
     const file = written[0]?.name ?? null;
     await updateAtStage(trx, row, { payment_receipt_file: file, updated_at: now });
@@ -122,11 +148,6 @@ function fieldsOrRefuse(type: RequestType, fields: Record<string, string>) {
   const parsed = parseRequestFields(type, fields);
   if (!parsed.ok) throw new Refusal(400, parsed.error);
   return parsed.values;
-}
-
-function acceptDocuments(ctx: AppContext, documents: readonly IncomingFile[]) {
-  if (documents.length > MAX_DOCUMENTS) throw new Refusal(400, TEXTS.tooManyFiles);
-  return documents.map((document) => acceptFile(ctx, document, 'document'));
 }
 
 async function addDocuments(

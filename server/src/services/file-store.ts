@@ -1,6 +1,16 @@
 import { randomBytes } from 'node:crypto';
 import { createReadStream, createWriteStream, type ReadStream } from 'node:fs';
-import { access, mkdir, open, readdir, rename, stat, unlink } from 'node:fs/promises';
+import {
+  access,
+  constants,
+  copyFile,
+  mkdir,
+  open,
+  readdir,
+  rename,
+  stat,
+  unlink,
+} from 'node:fs/promises';
 import path from 'node:path';
 import type { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
@@ -8,6 +18,7 @@ import type { Kysely, Transaction } from 'kysely';
 import type { DatabaseSchema, StoredFileRow } from '../db/schema.ts';
 import { isoNow, type Clock } from '../time/clock.ts';
 import type { FileType } from './file-types.ts';
+import type { AcceptedFile } from './uploads.ts';
 
 /** A file stored in a transaction that is still open. */
 export type WrittenFile = { name: string; type: FileType; originalName: string; size: number };
@@ -45,39 +56,29 @@ export class FileStore implements StoredFiles {
   }
 
   /**
-   * Records the file in the transaction, then writes and flushes its bytes under a new
-   * unguessable name. The row comes first: until the transaction ends it holds the name, so
-   * that a sweep (see sweepOrphans) waits for it, and after a crash finds the file without one.
+   * Records the file in the transaction, then moves its bytes (already on disk and flushed, in
+   * their temporary file) under a new unguessable name. The row comes first: until the
+   * transaction ends it holds the name, so that a sweep (see sweepOrphans) waits for it, and
+   * after a crash finds the file without one.
    */
-  async store(
-    trx: Transaction<DatabaseSchema>,
-    bytes: Uint8Array,
-    type: FileType,
-    originalName: string,
-  ): Promise<WrittenFile> {
+  async store(trx: Transaction<DatabaseSchema>, upload: AcceptedFile): Promise<WrittenFile> {
     const file = {
-      name: `${randomBytes(24).toString('base64url')}.${type.extension}`,
-      type,
-      originalName,
-      size: bytes.byteLength,
+      name: `${randomBytes(24).toString('base64url')}.${upload.type.extension}`,
+      type: upload.type,
+      originalName: upload.originalName,
+      size: upload.size,
     };
     await trx
       .insertInto('stored_files')
       .values({
         name: file.name,
-        content_type: type.contentType,
-        original_name: originalName,
+        content_type: upload.type.contentType,
+        original_name: upload.originalName,
         size_bytes: file.size,
         created_at: isoNow(this.clock),
       })
       .execute();
-    const handle = await open(this.pathOf(file.name), 'wx', 0o640);
-    try {
-      await handle.writeFile(bytes);
-      await handle.sync();
-    } finally {
-      await handle.close();
-    }
+    await moveFile(upload.path, this.pathOf(file.name));
     return file;
   }
 
@@ -197,6 +198,17 @@ function emptyWhenMissing(error: NodeJS.ErrnoException): string[] {
 function nullWhenMissing(error: NodeJS.ErrnoException): null {
   if (error.code === 'ENOENT') return null;
   throw error;
+}
+
+/** Moves a file in, by a rename where both folders are on one disk, else by a copy. */
+async function moveFile(from: string, to: string): Promise<void> {
+  try {
+    await rename(from, to);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EXDEV') throw error;
+    await copyFile(from, to, constants.COPYFILE_EXCL);
+    await unlink(from);
+  }
 }
 
 /** The link under which a stored file is served. */

@@ -5,11 +5,14 @@ import { TEXTS } from '../texts.ts';
 import { isoNow } from '../time/clock.ts';
 import type { Actor } from './actor.ts';
 import { visibleRequest } from './staff-requests.ts';
-import { acceptFile, commitChange, type IncomingFile } from './uploads.ts';
+import { commitChange, type AcceptedFile } from './uploads.ts';
 
 const MAX_MESSAGE_LENGTH = 5000;
 
-export type NewMessage = { senderId?: string; message: string; attachment?: IncomingFile };
+export type NewMessage = { senderId?: string; message: string };
+
+/** A message whose text passed its checks, to a request the actor sees. */
+export type CheckedMessage = { requestId: number; message: string };
 
 /** The conversation of a request, oldest first. */
 export async function listMessages(ctx: AppContext, actor: Actor, requestId: number) {
@@ -22,27 +25,35 @@ export async function listMessages(ctx: AppContext, actor: Actor, requestId: num
     .execute();
 }
 
-export async function postMessage(
+export async function checkMessage(
   ctx: AppContext,
   actor: Actor,
   requestId: number,
   input: NewMessage,
-): Promise<RequestMessageRow> {
+): Promise<CheckedMessage> {
   const request = await visibleRequest(ctx, actor, requestId);
   if (input.senderId !== undefined && input.senderId.trim() !== String(actor.account.id)) {
     throw new Refusal(403, TEXTS.senderMismatch);
   }
-  if (input.message.trim() === '' && !input.attachment) throw new Refusal(400, TEXTS.emptyMessage);
   if (input.message.length > MAX_MESSAGE_LENGTH) throw new Refusal(400, TEXTS.messageTooLong);
-  const uploads = input.attachment ? [acceptFile(ctx, input.attachment, 'document')] : [];
-  return commitChange(ctx, uploads, ({ trx, written }) =>
+  return { requestId: request.id, message: input.message };
+}
+
+export async function postMessage(
+  ctx: AppContext,
+  actor: Actor,
+  { requestId, message }: CheckedMessage,
+  attachment: AcceptedFile | undefined,
+): Promise<RequestMessageRow> {
+  if (message.trim() === '' && !attachment) throw new Refusal(400, TEXTS.emptyMessage);
+  return commitChange(ctx, attachment ? [attachment] : [], ({ trx, written }) =>
     trx
       .insertInto('request_messages')
       .values({
-        request_id: request.id,
+        request_id: requestId,
         sender_id: actor.account.id,
         sender_name: actor.name,
-        message: input.message,
+        message,
         attachment_file: written[0]?.name ?? null,
         created_at: isoNow(ctx.clock),
       })

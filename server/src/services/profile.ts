@@ -3,6 +3,7 @@ import {
   MAX_SIGN_IN_TEXT,
   normalizePersonName,
   normalizeUsername,
+  usernameKey,
 } from '../domain/account-rules.ts';
 import type { AccountRow, AccountUpdate } from '../db/schema.ts';
 import { Refusal } from '../refusal.ts';
@@ -38,6 +39,7 @@ export async function updateOwnProfile(
   if (change.username !== undefined && change.username.trim() !== '') {
     const username = normalizeUsername(change.username);
     if (username === null) throw new Refusal(400, TEXTS.usernameInvalid);
+    if (username !== account.username) await assertMayRename(ctx, account, username, address);
     changes.username = username;
   }
   const newPassword = change.newPassword ?? '';
@@ -54,6 +56,27 @@ export async function updateOwnProfile(
   });
   if (changes.password_hash !== undefined) await ctx.signInThrottle.codeReplaced(account.id);
   return updated;
+}
+
+/**
+ * Whether a name is taken is told only within the rename throttle, so that it cannot be used
+ * to list the accounts; a client's user name is the manager's to change.
+ */
+async function assertMayRename(
+  ctx: AppContext,
+  account: AccountRow,
+  username: string,
+  address: string,
+): Promise<void> {
+  if (account.role === 'CLIENT') throw new Refusal(403, TEXTS.notAllowed);
+  // Another spelling of one's own name asks nothing about other accounts.
+  if (usernameKey(username) === account.username_key) return;
+  const held = await ctx.renameThrottle.reserve(account.id, address);
+  if (held) {
+    throw new Refusal(429, TEXTS.tooManyRenames(held.waitSeconds), {
+      'Retry-After': String(held.waitSeconds),
+    });
+  }
 }
 
 /** Guessing the current password here is throttled like guessing it at sign-in. */

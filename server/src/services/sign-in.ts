@@ -14,6 +14,7 @@ export type SignInDoor = 'main' | 'verifier';
 export type SignInAttempt = {
   username: string;
   password: string;
+  /** The address as counted (see addressKey). */
   address: string;
   door: SignInDoor;
 };
@@ -40,7 +41,9 @@ export async function signIn(
   if (attempt.door === 'verifier' && account.role !== 'VERIFIER') {
     throw new Refusal(403, TEXTS.verifierPortalOnly);
   }
-  return { account, token: await openSession(ctx, account.id) };
+  const token = await openSession(ctx, account.id);
+  await ctx.signInThrottle.signedIn(account.id, attempt.address);
+  return { account, token };
 }
 
 export type PasswordSubject = {
@@ -64,7 +67,11 @@ export async function checkPasswordGuarded(
     throw new Refusal(403, TEXTS.clientCodeLocked);
   }
   const verdict = await ctx.signInThrottle.reserve({
-    account: account && { id: account.id, role: account.role },
+    account: account && {
+      id: account.id,
+      role: account.role,
+      countsFromMs: account.sign_in_counts_from ? Date.parse(account.sign_in_counts_from) : null,
+    },
     name,
     address,
   });

@@ -4,16 +4,16 @@ import { isOneOf, STAFF_ACCOUNT_KINDS, SUPERVISOR_KINDS } from '../domain/roles.
 import { Refusal } from '../refusal.ts';
 import { TEXTS } from '../texts.ts';
 import {
-  accountWithRole,
   changeAccount,
+  checkAccountAction,
   createAccount,
   deleteAccount,
   personNameOrRefuse,
   setAccountStatus,
+  type AccountTarget,
 } from './account-admin.ts';
 import type { AccountForm } from './client-accounts.ts';
 import { endSessions } from './accounts.ts';
-import { acceptFile } from './uploads.ts';
 
 export const STAFF_ACTIONS = [
   'suspend',
@@ -23,6 +23,7 @@ export const STAFF_ACTIONS = [
   'set_signature',
 ] as const;
 const STAFF_ROLES = ['SUPERVISOR', 'VERIFIER'] as const;
+export type StaffAction = (typeof STAFF_ACTIONS)[number];
 
 /** Supervisors, accountants and verifiers, active and suspended. */
 export function listStaff(ctx: AppContext): Promise<AccountRow[]> {
@@ -46,21 +47,20 @@ export function createStaff(ctx: AppContext, { fields, file }: AccountForm): Pro
       supervisor_kind: kind === 'VERIFIER' ? 'GENERAL' : kind,
       full_name: personNameOrRefuse(fields.full_name ?? ''),
     },
-    ...(file && {
-      image: { column: 'signature_file' as const, file: acceptFile(ctx, file, 'image') },
-    }),
+    ...(file && { image: { column: 'signature_file' as const, file } }),
   });
+}
+
+export function checkStaffAction(ctx: AppContext, accountId: number, fields: Record<string, string>) {
+  return checkAccountAction(ctx, accountId, STAFF_ROLES, STAFF_ACTIONS, fields);
 }
 
 /** Runs one of the manager's actions on a staff account; null once the account is deleted. */
 export async function runStaffAction(
   ctx: AppContext,
-  accountId: number,
+  { account, action }: AccountTarget<StaffAction>,
   { fields, file }: AccountForm,
 ): Promise<AccountRow | null> {
-  const account = await accountWithRole(ctx, accountId, STAFF_ROLES);
-  const action = fields.action;
-  if (!isOneOf(STAFF_ACTIONS, action)) throw new Refusal(400, TEXTS.unknownAccountAction);
   switch (action) {
     case 'suspend':
       return setAccountStatus(ctx, account, 'suspended');
@@ -81,12 +81,7 @@ export async function runStaffAction(
     case 'set_signature': {
       if (account.role === 'VERIFIER') throw new Refusal(400, TEXTS.verifierHasNoSignature);
       if (!file) throw new Refusal(400, TEXTS.signatureRequired);
-      return changeAccount(
-        ctx,
-        account,
-        {},
-        { column: 'signature_file', file: acceptFile(ctx, file, 'image') },
-      );
+      return changeAccount(ctx, account, {}, { column: 'signature_file', file });
     }
   }
 }

@@ -5,29 +5,78 @@ import { Refusal } from '../refusal.ts';
 import { TEXTS } from '../texts.ts';
 import type { WrittenFile } from './file-store.ts';
 import {
+  CERTIFICATE_WIDTH,
   classifyUpload,
   cleanOriginalName,
   type FileType,
   type UploadPurpose,
 } from './file-types.ts';
+import type { IncomingFile } from './incoming-files.ts';
+import { ContentInspector, type Inspection } from './pictures/content-inspector.ts';
 
-/** A file part of a form, read into memory. */
-export type IncomingFile = { field: string; filename: string; bytes: Buffer };
+/** A file part of a form as it was received: in a temporary file, looked at on the way. */
+export type ReceivedFile = { path: string; size: number; filename: string; inspection: Inspection };
 
-/** An upload that passed its checks and may be stored. */
-export type AcceptedFile = { bytes: Buffer; type: FileType; originalName: string };
+/** An upload that passed its checks and may be stored; it is still in its temporary file. */
+export type AcceptedFile = { path: string; size: number; type: FileType; originalName: string };
 
-export function acceptFile(
-  ctx: AppContext,
+/** The upload as it is to be kept, or refused with the text for its purpose. */
+export function acceptFile(file: ReceivedFile, purpose: UploadPurpose): AcceptedFile {
+  const verdict = classifyUpload(file.inspection, file.filename, purpose);
+  if (!verdict.ok) {
+    if (verdict.reason === 'not-a-picture') throw new Refusal(400, TEXTS.notAnImage);
+    if (verdict.reason === 'wrong-width')
+      throw new Refusal(400, TEXTS.certificateWidth(CERTIFICATE_WIDTH));
+    throw new Refusal(400, TEXTS.notAJpeg);
+  }
+  return {
+    path: file.path,
+    size: file.size,
+    type: verdict.type,
+    originalName: cleanOriginalName(file.filename, verdict.type),
+  };
+}
+
+/**
+ * Writes an upload's bytes into its temporary file as they come, looking at them on the way,
+ * and flushes them to the disk; `onChunk` sees each piece first and may refuse it by throwing.
+ */
+export async function receiveInto(
   file: IncomingFile,
+  chunks: AsyncIterable<Uint8Array> | Iterable<Uint8Array>,
+  onChunk: (chunk: Uint8Array, sizeSoFar: number) => void,
+): Promise<{ size: number; inspection: Inspection }> {
+  const inspector = new ContentInspector();
+  let size = 0;
+  try {
+    for await (const chunk of chunks) {
+      size += chunk.length;
+      onChunk(chunk, size);
+      inspector.push(chunk);
+      await file.handle.write(chunk);
+    }
+    await file.handle.sync();
+  } finally {
+    await file.handle.close();
+  }
+  return { size, inspection: inspector.finish() };
+}
+
+/** Bytes the server brings itself (the demo's pictures), taken in as an upload would be. */
+export async function acceptBytes(
+  ctx: AppContext,
+  bytes: Uint8Array,
+  filename: string,
   purpose: UploadPurpose,
-): AcceptedFile {
-  const limit =
-    purpose === 'document' ? ctx.config.uploadLimits.document : ctx.config.uploadLimits.image;
-  if (file.bytes.byteLength > limit) throw new Refusal(413, TEXTS.fileTooLarge(limit));
-  const type = classifyUpload(file.bytes, file.filename, purpose);
-  if (!type) throw new Refusal(400, purpose === 'jpeg' ? TEXTS.notAJpeg : TEXTS.notAnImage);
-  return { bytes: file.bytes, type, originalName: cleanOriginalName(file.filename) };
+): Promise<AcceptedFile> {
+  const file = await ctx.incoming.create();
+  const { size, inspection } = await receiveInto(file, [bytes], () => undefined);
+  return acceptFile({ path: file.path, size, filename, inspection }, purpose);
+}
+
+/** The largest file a purpose takes. */
+export function sizeLimitFor(ctx: AppContext, purpose: UploadPurpose): number {
+  return purpose === 'document' ? ctx.config.uploadLimits.document : ctx.config.uploadLimits.image;
 }
 
 export type ChangeScope = {
@@ -55,7 +104,7 @@ export async function commitChange<T>(
   try {
     result = await ctx.db.transaction().execute(async (trx) => {
       for (const upload of uploads) {
-        written.push(await ctx.files.store(trx, upload.bytes, upload.type, upload.originalName));
+        written.push(await ctx.files.store(trx, upload));
       }
       return work({
         trx,

@@ -18,7 +18,7 @@ import { newCertificateNumber } from './certificates.ts';
 import { recordStep, updateAtStage } from './request-writes.ts';
 import { visibleRequest } from './staff-requests.ts';
 import { newVerificationToken } from './tokens.ts';
-import { acceptFile, commitChange, type AcceptedFile, type IncomingFile } from './uploads.ts';
+import { commitChange, type AcceptedFile } from './uploads.ts';
 
 export type ActionInput = {
   action: string;
@@ -28,25 +28,35 @@ export type ActionInput = {
   rejectionReason?: string;
   invoiceNumber?: string;
   paymentReceiptNumber?: string;
-  finalLicense?: IncomingFile;
+};
+
+/** An action that passed every check the form's texts allow, waiting for its file if it needs one. */
+export type PlannedAction = {
+  actor: Actor;
+  action: WorkflowAction;
+  row: LicenseRequestRow;
+  note: string;
 };
 
 const MAX_NUMBER_LENGTH = 100;
 const MAX_REASON_LENGTH = 2000;
 
-/** Moves a request to its next stage, in one transaction with its history step. */
-export async function runWorkflowAction(
+/**
+ * Checks that the actor may run the action on the request as it stands, with the texts it
+ * needs; nothing is written yet.
+ */
+export async function planWorkflowAction(
   ctx: AppContext,
   actor: Actor,
   requestId: number,
   input: ActionInput,
-): Promise<void> {
+): Promise<PlannedAction> {
   if (!isOneOf(WORKFLOW_ACTIONS, input.action)) throw new Refusal(400, TEXTS.unknownAction);
   const action = input.action;
   const definition = ACTIONS[action];
   if (input.status !== definition.target) throw new Refusal(400, TEXTS.statusMismatch);
   if (!roleMayRun(action, actor.role)) throw new Refusal(403, TEXTS.wrongRoleForAction);
-  const values = requiredValues(ctx, action, input);
+  const note = requiredNote(action, input);
 
   const row = await visibleRequest(ctx, actor, requestId);
   if (input.seenStatus !== undefined && input.seenStatus !== row.status)
@@ -61,15 +71,32 @@ export async function runWorkflowAction(
     },
   );
   if (!decision.ok) throw refusalFor(decision.reason);
+  return { actor, action, row, note };
+}
 
-  const uploads = values.certificate ? [values.certificate] : [];
+/**
+ * Moves a request to its next stage, in one transaction with its history step; applies only
+ * while the request is still at the stage it was planned at.
+ */
+export async function runWorkflowAction(
+  ctx: AppContext,
+  plan: PlannedAction,
+  finalLicense: AcceptedFile | undefined,
+): Promise<void> {
+  const { actor, action, row } = plan;
+  const definition = ACTIONS[action];
+  const certificate = definition.requires === 'final_license' ? finalLicense : undefined;
+  if (definition.requires === 'final_license' && !certificate)
+    throw new Refusal(400, TEXTS.certificateRequired);
+
+  const uploads = certificate ? [certificate] : [];
   await commitChange(ctx, uploads, async ({ trx, written }) => {
     const effect: EffectScope = {
       ctx,
       trx,
       actor,
       row,
-      values,
+      note: plan.note,
       now: isoNow(ctx.clock),
       certificateFile: written[0]?.name ?? null,
     };
@@ -84,7 +111,7 @@ export async function runWorkflowAction(
       action_label: definition.label,
       actor_id: actor.account.id,
       actor_name: actor.name,
-      note: values.note,
+      note: plan.note,
       attachment_file: effect.certificateFile,
       from_status: row.status,
       to_status: definition.target,
@@ -93,18 +120,19 @@ export async function runWorkflowAction(
   if (action === 'issue_certificate') ctx.metrics.certificateEvent('issued');
 }
 
-function refusalFor(reason: 'role' | 'stage' | 'assignee'): Refusal {
+function refusalFor(reason: 'role' | 'stage' | 'assignee' | 'repeat'): Refusal {
   switch (reason) {
     case 'stage':
       return new Refusal(409, TEXTS.requestMoved);
+    // Only a request already waiting for its client's data can be sent to its own stage.
+    case 'repeat':
+      return new Refusal(409, TEXTS.alreadyWaitingForClient);
     case 'assignee':
       return new Refusal(403, TEXTS.notAssignee);
     case 'role':
       return new Refusal(403, TEXTS.wrongRoleForAction);
   }
 }
-
-type ActionValues = { note: string; certificate: AcceptedFile | null };
 
 /** The texts an action needs: where each is read from, how long it may be, what to say without it. */
 const TEXT_REQUIREMENTS = {
@@ -125,15 +153,12 @@ const TEXT_REQUIREMENTS = {
   },
 } as const;
 
-function requiredValues(ctx: AppContext, action: WorkflowAction, input: ActionInput): ActionValues {
+/** The text the action records as its note, or none. */
+function requiredNote(action: WorkflowAction, input: ActionInput): string {
   const requirement = ACTIONS[action].requires;
-  if (requirement === null) return { note: '', certificate: null };
-  if (requirement === 'final_license') {
-    if (!input.finalLicense) throw new Refusal(400, TEXTS.certificateRequired);
-    return { note: '', certificate: acceptFile(ctx, input.finalLicense, 'jpeg') };
-  }
+  if (requirement === null || requirement === 'final_license') return '';
   const rule = TEXT_REQUIREMENTS[requirement];
-  return { note: requiredText(rule.read(input), rule.maxLength, rule.missing), certificate: null };
+  return requiredText(rule.read(input), rule.maxLength, rule.missing);
 }
 
 function requiredText(value: string | undefined, maxLength: number, missing: string): string {
@@ -147,7 +172,7 @@ type EffectScope = {
   trx: Transaction<DatabaseSchema>;
   actor: Actor;
   row: LicenseRequestRow;
-  values: ActionValues;
+  note: string;
   now: string;
   certificateFile: string | null;
 };
@@ -157,7 +182,7 @@ async function effectsOf(
   action: WorkflowAction,
   scope: EffectScope,
 ): Promise<LicenseRequestUpdate> {
-  const { ctx, actor, row, values } = scope;
+  const { ctx, actor, row, note } = scope;
   switch (action) {
     case 'approve':
       return { approved_at: scope.now };
@@ -172,18 +197,18 @@ async function effectsOf(
       };
     case 'set_invoice':
       return {
-        invoice_number: values.note,
+        invoice_number: note,
         payment_amount: ctx.config.fees.amounts[row.request_type] ?? null,
         payment_details: ctx.config.fees.paymentDetails,
       };
     case 'confirm_payment':
       return {
-        payment_receipt_number: values.note,
+        payment_receipt_number: note,
         certificate_number: await newCertificateNumber(scope.trx),
         certificate_verify_token: newVerificationToken(),
       };
     case 'reject':
-      return { rejection_reason: values.note, info_return_stage: null };
+      return { rejection_reason: note, info_return_stage: null };
     case 'issue_certificate':
       return { final_license_file: scope.certificateFile, completed_at: scope.now };
   }

@@ -60,15 +60,31 @@ describe('user names', () => {
     });
   }
 
-  test('a client cannot rename itself to another account’s name in other letters', async () => {
-    const client = await makeSignedIn(t.ctx, 'client');
+  test('staff cannot rename themselves to another account’s name in other letters', async () => {
+    const member = await makeSignedIn(t.ctx, 'general');
     const rename = (username: string) =>
-      t.api.postJson('/api/auth/profile/', { username }, { token: client.token });
+      t.api.postJson('/api/auth/profile/', { username }, { token: member.token });
     assert.equal((await rename('MANAGER')).status, 409);
     assert.equal((await rename('\u202eMANAGER')).status, 400);
     assert.equal((await rename('boss\ud800')).status, 400, 'a lone surrogate, as JSON carries it');
     assert.equal(objectOf(await rename('Manager-2')).username, 'Manager-2');
     assert.equal((await createClient({ username: 'manager-2' })).status, 409);
+  });
+
+  test('a client’s user name is the manager’s to change, not the client’s', async () => {
+    const client = await makeSignedIn(t.ctx, 'client');
+    const answer = await t.api.postJson(
+      '/api/auth/profile/',
+      { username: 'free-name-for-a-client' },
+      { token: client.token },
+    );
+    assert.equal(answer.status, 403);
+    const row = await t.ctx.db
+      .selectFrom('accounts')
+      .select('username')
+      .where('id', '=', client.account.id)
+      .executeTakeFirstOrThrow();
+    assert.equal(row.username, client.account.username);
   });
 });
 

@@ -12,6 +12,7 @@ import {
   TINY_JPEG,
 } from '../support/builders.ts';
 import { startTestServer, type TestServer } from '../support/test-server.ts';
+import { CERTIFICATE_JPEG } from '../support/pictures.ts';
 
 type Who = ActorRole | 'anonymous';
 const WHO: readonly Who[] = ['manager', 'general', 'accountant', 'verifier', 'client', 'anonymous'];
@@ -79,7 +80,12 @@ const everyone = (status: number): Record<Who, Expected> => ({
 
 const api = () => t.api;
 const as = (token: string | undefined) => ({ token });
-const jpeg = (field: string) => ({ field, name: 'x.jpg', bytes: TINY_JPEG, type: 'image/jpeg' });
+const jpeg = (field: string) => ({
+  field,
+  name: 'x.jpg',
+  bytes: field === 'final_license' ? CERTIFICATE_JPEG : TINY_JPEG,
+  type: 'image/jpeg',
+});
 
 const CASES: readonly RouteCase[] = [
   {

@@ -4,7 +4,7 @@ import type { LicenseRequestRow } from '../../src/db/schema.ts';
 import type { ActorRole } from '../../src/domain/roles.ts';
 import { STAGES } from '../../src/domain/stages.ts';
 import { listOf, objectOf } from '../support/api-client.ts';
-import { makeAccount, makeRequest, makeSignedIn } from '../support/builders.ts';
+import { makeAccount, makeRequest, makeSignedIn, TINY_JPEG } from '../support/builders.ts';
 import { startTestServer, type TestServer } from '../support/test-server.ts';
 
 let t: TestServer;
@@ -229,7 +229,7 @@ describe('the conversation', () => {
       `/api/requests/${id}/messages/`,
       fields,
       withFile
-        ? [{ field: 'attachment', name: 'photo.jpg', bytes: Buffer.from([0xff, 0xd8, 0xff, 0xe0]) }]
+        ? [{ field: 'attachment', name: 'photo.jpg', bytes: TINY_JPEG }]
         : [],
       { token: tokens[role] },
     );

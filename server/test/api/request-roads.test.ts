@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { listOf, objectOf } from '../support/api-client.ts';
 import { TINY_JPEG } from '../support/builders.ts';
+import { CERTIFICATE_JPEG } from '../support/pictures.ts';
 import { act, hireStaff, type Member } from '../support/staff.ts';
 import { startTestServer, type TestServer } from '../support/test-server.ts';
 
@@ -24,7 +25,7 @@ after(() => t.close());
 const certificate = {
   field: 'final_license',
   name: 'certificate_1_1767225600000.jpg',
-  bytes: TINY_JPEG,
+  bytes: CERTIFICATE_JPEG,
   type: 'image/jpeg',
 };
 
@@ -128,7 +129,7 @@ describe('the road of a shipping request', () => {
     assert.equal(issued.status, 'COMPLETED');
     const image = await fetch(new URL(String(issued.final_license_file), t.url));
     assert.equal(image.headers.get('content-type'), 'image/jpeg');
-    assert.deepEqual(Buffer.from(await image.arrayBuffer()), TINY_JPEG);
+    assert.deepEqual(Buffer.from(await image.arrayBuffer()), CERTIFICATE_JPEG);
 
     for (const query of [
       `t=${encodeURIComponent(token)}`,

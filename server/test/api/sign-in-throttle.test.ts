@@ -3,7 +3,7 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { after, before, describe, test } from 'node:test';
 import { objectOf } from '../support/api-client.ts';
-import { CLIENT_CODE, makeAccount, STAFF_PASSWORD } from '../support/builders.ts';
+import { CLIENT_CODE, makeAccount, makeSignedIn, STAFF_PASSWORD } from '../support/builders.ts';
 import { describeSharedServers } from '../support/shared-servers.ts';
 import { MANAGER, startTestServer, type TestServer } from '../support/test-server.ts';
 import { TEXTS } from '../../src/texts.ts';
@@ -132,6 +132,44 @@ describe('holding one account', () => {
   });
 });
 
+describe('addresses the account signed in from', () => {
+  test('are not held by guesses from every address, but by their own count, for thirty days', async () => {
+    const target = await makeAccount(t.ctx, 'general');
+    const office = freshAddress();
+    assert.equal((await login(target.username, STAFF_PASSWORD, office)).status, 200);
+    const attack = async () => {
+      for (let i = 0; i < 25; i++) await login(target.username, 'wrong-guess', freshAddress());
+    };
+
+    await attack();
+    assert.equal((await login(target.username, STAFF_PASSWORD, freshAddress())).status, 429);
+    assert.equal((await login(target.username, STAFF_PASSWORD, office)).status, 200);
+    for (let i = 0; i < 10; i++) await login(target.username, 'wrong-guess', office);
+    assert.equal(
+      (await login(target.username, STAFF_PASSWORD, office)).status,
+      429,
+      'its own failures still hold it',
+    );
+
+    now += 31 * 24 * 60 * 60_000;
+    await attack();
+    assert.equal((await login(target.username, STAFF_PASSWORD, office)).status, 429, 'forgotten');
+    now += 60 * 60_000;
+  });
+
+  test('IPv6 addresses count by their /64 network', async () => {
+    const target = await makeAccount(t.ctx, 'general');
+    for (let i = 1; i <= 10; i++) {
+      const answer = await login(target.username, 'wrong-guess', `2001:db8:5:6::${i.toString(16)}`);
+      assert.equal(answer.status, 401);
+    }
+    const sameNetwork = await login(target.username, STAFF_PASSWORD, '2001:db8:5:6:ffff::1');
+    assert.equal(sameNetwork.status, 429);
+    assert.equal((await login(target.username, STAFF_PASSWORD, '2001:db8:5:7::1')).status, 200);
+    now += WINDOW_MS;
+  });
+});
+
 describe("a client's daily ceiling", () => {
   test('past it the code is locked from every address until the manager sets a new one', async () => {
     const client = await makeAccount(t.ctx, 'client');
@@ -166,6 +204,54 @@ describe("a client's daily ceiling", () => {
       401,
       'counted afresh',
     );
+  });
+});
+
+describe('renaming one’s own account', () => {
+  const rename = (token: string, username: string, address: string) =>
+    t.api.postJson(
+      '/api/auth/profile/',
+      { username },
+      { token, headers: { 'x-forwarded-for': address } },
+    );
+
+  test('tells taken from free names only ten times a window per account, then holds even a taken one', async () => {
+    const { account, token } = await makeSignedIn(t.ctx, 'general');
+    const address = freshAddress();
+    const taken = ['manager', 'MANAGER', '\uff2danager', ' Manager '];
+    const tries = [...taken, `free-${account.id}-a`, ...taken, `free-${account.id}-b`];
+    const statuses = [];
+    for (const name of tries) statuses.push((await rename(token, name, address)).status);
+    assert.deepEqual(statuses, [409, 409, 409, 409, 200, 409, 409, 409, 409, 200]);
+    const own = `FREE-${account.id}-B`;
+    assert.equal((await rename(token, own, address)).status, 200, 'its own name asks nothing');
+
+    const held = await rename(token, 'manager', freshAddress());
+    assert.equal(held.status, 429);
+    assert.ok(Number(held.headers.get('retry-after')) > 0);
+    assert.equal((await rename(token, `free-${account.id}-c`, freshAddress())).status, 429);
+    const row = await t.ctx.db
+      .selectFrom('accounts')
+      .select('username')
+      .where('id', '=', account.id)
+      .executeTakeFirstOrThrow();
+    assert.equal(row.username, own, 'a held rename changes nothing');
+
+    now += WINDOW_MS;
+    assert.equal((await rename(token, 'manager', freshAddress())).status, 409);
+  });
+
+  test('from one address, every account’s renames count together', async () => {
+    const address = freshAddress();
+    const accounts = await Promise.all(
+      Array.from({ length: 4 }, () => makeSignedIn(t.ctx, 'accountant')),
+    );
+    const statuses = [];
+    for (const { token } of accounts.slice(0, 3))
+      for (let i = 0; i < 10; i++) statuses.push((await rename(token, 'manager', address)).status);
+    assert.deepEqual(tally(statuses), { 409: 30 });
+    assert.equal((await rename(accounts[3]?.token ?? '', 'manager', address)).status, 429);
+    now += WINDOW_MS;
   });
 });
 

@@ -4,11 +4,13 @@ import type { ActorRole } from '../../src/domain/roles.ts';
 import { STAGES, type InfoReturnStage, type Stage } from '../../src/domain/stages.ts';
 import { ACTIONS, WORKFLOW_ACTIONS, type WorkflowAction } from '../../src/domain/workflow.ts';
 import { Refusal } from '../../src/refusal.ts';
+import { TEXTS } from '../../src/texts.ts';
 import { updateAtStage } from '../../src/services/request-writes.ts';
 import { openSession } from '../../src/services/sessions.ts';
 import type { FilePart } from '../support/api-client.ts';
 import { ACTION_ROLES, ALLOWED_MOVES, VISIBLE_STAGES } from '../support/action-table.ts';
-import { makeAccount, makeRequest, makeSignedIn, TINY_JPEG } from '../support/builders.ts';
+import { makeAccount, makeRequest, makeSignedIn } from '../support/builders.ts';
+import { CERTIFICATE_JPEG } from '../support/pictures.ts';
 import { act } from '../support/staff.ts';
 import { startTestServer, type TestServer } from '../support/test-server.ts';
 
@@ -35,7 +37,9 @@ const VALUES: Record<WorkflowAction, { fields: Record<string, string>; files: Fi
   reject: { fields: { rejection_reason: 'سبب' }, files: [] },
   issue_certificate: {
     fields: {},
-    files: [{ field: 'final_license', name: 'c.jpg', bytes: TINY_JPEG, type: 'image/jpeg' }],
+    files: [
+      { field: 'final_license', name: 'c.jpg', bytes: CERTIFICATE_JPEG, type: 'image/jpeg' },
+    ],
   },
 };
 
@@ -187,6 +191,27 @@ describe('the stage the actor saw', () => {
       assert.equal((await stepsOf(row.id)).length, status === 200 ? 1 : 0);
     });
   }
+});
+
+describe('a step that would repeat the stage', () => {
+  test('asking the client again for data already awaited is 409 with its text, and records nothing', async () => {
+    const row = await makeRequest(t.ctx, clientId, {
+      status: 'NEED_INFO',
+      info_return_stage: 'SUPERVISOR_WORK',
+    });
+    const answer = await act(t.api, members.general, row.id, 'need_info', 'NEED_INFO', {
+      current_status: 'NEED_INFO',
+    });
+    assert.equal(answer.status, 409);
+    assert.equal((answer.body as { error?: unknown }).error, TEXTS.alreadyWaitingForClient);
+    const after = await t.ctx.db
+      .selectFrom('license_requests')
+      .selectAll()
+      .where('id', '=', row.id)
+      .executeTakeFirstOrThrow();
+    assert.deepEqual(after, row);
+    assert.equal((await stepsOf(row.id)).length, 0);
+  });
 });
 
 describe('two people acting at once', () => {

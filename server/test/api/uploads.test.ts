@@ -10,6 +10,7 @@ import {
   PNG_BYTES,
   TINY_JPEG,
 } from '../support/builders.ts';
+import { CERTIFICATE_JPEG, jpegOf } from '../support/pictures.ts';
 import { act } from '../support/staff.ts';
 import { startTestServer, type TestServer } from '../support/test-server.ts';
 
@@ -19,7 +20,7 @@ let supervisor: { id: number; token: string };
 let client: { id: number; token: string };
 
 before(async () => {
-  t = await startTestServer({ ZARVAN_MAX_IMAGE_SIZE: '1KB', ZARVAN_MAX_DOCUMENT_SIZE: '2KB' });
+  t = await startTestServer({ ZARVAN_MAX_IMAGE_SIZE: '6KB', ZARVAN_MAX_DOCUMENT_SIZE: '8KB' });
   const signedIn = async (role: 'manager' | 'general' | 'client') => {
     const { account, token } = await makeSignedIn(t.ctx, role);
     return { id: account.id, token };
@@ -35,6 +36,12 @@ const fileRequest = (type: string, documents: FilePart[]) =>
     token: client.token,
   });
 const mediaFiles = () => readdir(path.join(t.dataDir, 'media'));
+/** The temporary files of uploads under way, in every instance's folder. */
+const incomingFiles = async () => {
+  const root = path.join(t.dataDir, 'incoming');
+  const folders = await readdir(root);
+  return (await Promise.all(folders.map((folder) => readdir(path.join(root, folder))))).flat();
+};
 const padded = (head: Buffer, size: number) =>
   Buffer.concat([head, Buffer.alloc(size - head.length, 1)]);
 const certificate = (bytes: Buffer, name = 'c.jpg'): FilePart => ({
@@ -57,12 +64,29 @@ async function issue(file: FilePart) {
   return { answer, status: after.status };
 }
 
+/** Pictures that are not whole: a bare JPEG start, a JPEG cut short, HTML behind a JPEG start. */
+const NOT_WHOLE: readonly [string, Buffer, string][] = [
+  ['three bytes of a JPEG start', Buffer.from([0xff, 0xd8, 0xff]), 'c.jpg'],
+  ['a JPEG cut short', CERTIFICATE_JPEG.subarray(0, CERTIFICATE_JPEG.length - 300), 'c.jpg'],
+  [
+    'HTML behind a JPEG start',
+    Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('<html><script>x</script>')]),
+    'c.html',
+  ],
+];
+
 describe('certificate uploads', () => {
   const refused: readonly [string, FilePart, number][] = [
-    ['a JPEG over the image limit', certificate(padded(TINY_JPEG, 1500)), 413],
-    ['a file over every limit', certificate(padded(TINY_JPEG, 4096)), 413],
+    ['a JPEG over the image limit', certificate(padded(TINY_JPEG, 6 * 1024 + 1)), 413],
+    ['a file over every limit', certificate(padded(TINY_JPEG, 9000)), 413],
     ['text named like a JPEG', certificate(Buffer.from('not a picture at all'), 'fake.jpg'), 400],
     ['a PNG instead of a JPEG', certificate(PNG_BYTES, 'c.png'), 400],
+    ['a whole JPEG of another width than the app makes', certificate(jpegOf(800, 8)), 400],
+    ...NOT_WHOLE.map(([name, bytes, file]): [string, FilePart, number] => [
+      name,
+      certificate(bytes, file),
+      400,
+    ]),
   ];
   for (const [name, file, status] of refused) {
     test(`${name} is refused with ${status}, and the request stays where it was`, async () => {
@@ -72,8 +96,16 @@ describe('certificate uploads', () => {
       assert.equal(typeof objectOf(answer).error, 'string');
       assert.equal(stage, 'CERTIFICATE_EXPORT');
       assert.deepEqual(await mediaFiles(), before, 'no file is left behind');
+      assert.deepEqual(await incomingFiles(), [], 'no temporary file either');
     });
   }
+
+  test('a certificate as the app makes it completes the request', async () => {
+    const { answer, status } = await issue(certificate(CERTIFICATE_JPEG));
+    assert.equal(answer.status, 200);
+    assert.equal(status, 'COMPLETED');
+    assert.deepEqual(await incomingFiles(), []);
+  });
 
   test('a refused transition leaves no stored file behind', async () => {
     const row = await makeRequest(t.ctx, client.id, { status: 'COMPLETED' });
@@ -97,15 +129,16 @@ describe('stored names', () => {
     assert.ok((await mediaFiles()).includes(String(link).slice('/media/'.length)));
     assert.deepEqual(
       (await readdir(t.dataDir)).filter((name) => !name.startsWith('zarvan.sqlite')),
-      ['media'],
+      ['incoming', 'media'],
     );
+    assert.deepEqual(await incomingFiles(), []);
 
     const file = await fetch(new URL(String(link), t.url));
     assert.equal(file.status, 200);
     assert.equal(await file.text(), 'hello');
     assert.equal(file.headers.get('x-content-type-options'), 'nosniff');
     assert.equal(file.headers.get('content-type'), 'application/octet-stream');
-    assert.match(String(file.headers.get('content-disposition')), /^attachment; filename="x"/);
+    assert.match(String(file.headers.get('content-disposition')), /^attachment; filename="x.bin"/);
     assert.match(String(file.headers.get('content-security-policy')), /sandbox/);
   });
 
@@ -133,7 +166,58 @@ describe('stored names', () => {
   });
 });
 
+describe('pictures of accounts', () => {
+  const desks = [
+    {
+      name: 'a client photo',
+      send: (bytes: Buffer, fileName: string) =>
+        t.api.postForm(
+          '/api/admin/clients/',
+          { username: `photo-${Math.random().toString(36).slice(2)}`, password: '1234' },
+          [{ field: 'photo', name: fileName, bytes }],
+          { token: manager.token },
+        ),
+    },
+    {
+      name: 'a staff signature',
+      send: async (bytes: Buffer, fileName: string) => {
+        const staffMember = await makeAccount(t.ctx, 'general');
+        return t.api.postForm(
+          `/api/admin/supervisors/${staffMember.id}/action/`,
+          { action: 'set_signature' },
+          [{ field: 'signature', name: fileName, bytes }],
+          { token: manager.token },
+        );
+      },
+    },
+  ];
+  for (const desk of desks) {
+    for (const [name, bytes, fileName] of NOT_WHOLE) {
+      test(`${desk.name}: ${name} is refused, and leaves no file`, async () => {
+        const before = await mediaFiles();
+        const answer = await desk.send(bytes, fileName);
+        assert.equal(answer.status, 400);
+        assert.deepEqual(await mediaFiles(), before);
+        assert.deepEqual(await incomingFiles(), []);
+      });
+    }
+  }
+});
+
 describe('other uploads', () => {
+  test('a picture named to turn text around keeps a clean name that ends as its type', async () => {
+    const answer = await fileRequest('RENEWAL', [
+      { field: 'documents', name: 'scan\u202eGPJ.html\u200b', bytes: TINY_JPEG },
+    ]);
+    const [link] = objectOf(answer).document_urls as string[];
+    const file = await fetch(new URL(String(link), t.url));
+    assert.match(String(link), /\.jpg$/);
+    assert.equal(
+      file.headers.get('content-disposition'),
+      `inline; filename="scanGPJ.html.jpg"; filename*=UTF-8''scanGPJ.html.jpg`,
+    );
+  });
+
   test('a client photo that is not a picture is refused; one that is, is linked from the account', async () => {
     const refused = await t.api.postForm(
       '/api/admin/clients/',
@@ -154,7 +238,7 @@ describe('other uploads', () => {
 
   test('a document over its limit is refused', async () => {
     const answer = await fileRequest('SHIPPING', [
-      { field: 'documents', name: 'big.pdf', bytes: padded(Buffer.from('%PDF-'), 2049) },
+      { field: 'documents', name: 'big.pdf', bytes: padded(Buffer.from('%PDF-'), 8 * 1024 + 1) },
     ]);
     assert.equal(answer.status, 413);
   });

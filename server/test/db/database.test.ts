@@ -56,6 +56,7 @@ test('migrations create every table once, and running them again changes nothing
     'accounts',
     'awareness_acks',
     'awareness_cards',
+    'known_sign_in_addresses',
     'license_requests',
     'rate_counters',
     'request_documents',

@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 import type { ActorRole } from '../../src/domain/roles.ts';
 import type { InfoReturnStage, Stage } from '../../src/domain/stages.ts';
 import { STAGES } from '../../src/domain/stages.ts';
-import { ACTION_ROLES, ALLOWED_MOVES } from '../support/action-table.ts';
+import { ACTION_ROLES, ALLOWED_MOVES, REPEATED_MOVES } from '../support/action-table.ts';
 import {
   ACTIONS,
   decideTransition,
@@ -38,16 +38,19 @@ describe('the transition table', () => {
       assert.equal(ACTIONS[action].target, TARGETS[action], action);
   });
 
-  test('every action, role and stage gives success, a wrong role or a wrong stage', () => {
+  test('every action, role and stage gives success, a wrong role, a wrong stage or a repeat', () => {
     for (const action of WORKFLOW_ACTIONS) {
       for (const role of ROLES) {
         for (const status of STAGES) {
           const decision = decideTransition(action, { id: 7, role }, facts(status));
+          const move = `${action} ${role} ${status}`;
           const expected = !ACTION_ROLES[action].includes(role)
             ? { ok: false, reason: 'role' }
-            : ALLOWED_MOVES.has(`${action} ${role} ${status}`)
+            : ALLOWED_MOVES.has(move)
               ? { ok: true }
-              : { ok: false, reason: 'stage' };
+              : REPEATED_MOVES.has(move)
+                ? { ok: false, reason: 'repeat' }
+                : { ok: false, reason: 'stage' };
           assert.deepEqual(decision, expected, `${action} by ${role} at ${status}`);
         }
       }
@@ -62,7 +65,7 @@ describe('requests sent back to the client', () => {
   ];
   for (const [returnStage, supervisorMayAct] of askedBy) {
     test(`a supervisor ${supervisorMayAct ? 'may' : 'may not'} act while the data asked from ${returnStage} is awaited`, () => {
-      for (const action of ['forward_accountant', 'need_info', 'reject'] as const) {
+      for (const action of ['forward_accountant', 'reject'] as const) {
         const decision = decideTransition(
           action,
           { id: 7, role: 'general' },

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { access, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
+import { acceptBytes } from '../../src/services/uploads.ts';
 import { makeServerHome, type ServerHome } from '../support/server-home.ts';
 
 let home: ServerHome;
@@ -11,7 +12,6 @@ before(async () => {
 });
 after(() => home.remove());
 
-const PDF = { extension: 'pdf', contentType: 'application/pdf', inline: true };
 const exists = (file: string) =>
   access(file).then(
     () => true,
@@ -32,7 +32,8 @@ test('the sweep removes stored-looking files without a row, and leaves other fil
 test('a file whose upload is still in its transaction is waited for, then kept', async () => {
   await home.withContext(async (ctx) => {
     const { file, sweep } = await ctx.db.transaction().execute(async (trx) => {
-      const stored = await ctx.files.store(trx, Buffer.from('%PDF-1.4 under way'), PDF, 'a.pdf');
+      const upload = await acceptBytes(ctx, Buffer.from('%PDF-1.4 under way'), 'a.pdf', 'document');
+      const stored = await ctx.files.store(trx, upload);
       const sweeping = ctx.files.sweepOrphans(ctx.db);
       await new Promise((resolve) => setTimeout(resolve, 200));
       assert.ok(await exists(path.join(ctx.config.mediaDir, stored.name)), 'not swept meanwhile');

@@ -20,7 +20,6 @@ export const ALLOWED_MOVES: ReadonlySet<string> = new Set([
   'need_info manager ADMIN_REVIEW',
   'reject manager ADMIN_REVIEW',
   'need_info general SUPERVISOR_WORK',
-  'need_info general NEED_INFO',
   'forward_accountant general SUPERVISOR_WORK',
   'forward_accountant general NEED_INFO',
   'reject general SUPERVISOR_WORK',
@@ -29,6 +28,9 @@ export const ALLOWED_MOVES: ReadonlySet<string> = new Set([
   'confirm_payment accountant PAYMENT_PENDING',
   'issue_certificate general CERTIFICATE_EXPORT',
 ]);
+
+/** "action role stage" for the combinations that would only repeat the stage: refused, 409. */
+export const REPEATED_MOVES: ReadonlySet<string> = new Set(['need_info general NEED_INFO']);
 
 /**
  * The stages at which each staff role sees a request made by the builders, whose history

@@ -13,6 +13,7 @@ import { openSession } from '../../src/services/sessions.ts';
 import { MANAGER } from './test-server.ts';
 import type { ApiClient } from './api-client.ts';
 import { objectOf } from './api-client.ts';
+import { pngOf } from './pictures.ts';
 
 export { SAMPLE_JPEG as TINY_JPEG } from '../../src/seed/sample-jpeg.ts';
 
@@ -135,8 +136,8 @@ export async function makeRequest(
     .executeTakeFirstOrThrow();
 }
 
-/** The signature of a PNG followed by nothing: recognised as PNG by its bytes. */
-export const PNG_BYTES = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+/** A small, whole PNG picture. */
+export const PNG_BYTES = pngOf(3, 2);
 
 export async function makeCard(
   ctx: AppContext,

@@ -1,7 +1,16 @@
 import { createHash } from 'node:crypto';
 
-/** At most `max` attempts under `key` within any `windowMs`. */
-export type AttemptRule = { key: string; windowMs: number; max: number };
+/**
+ * At most `max` attempts under `key` within any `windowMs`, counting only those after `sinceMs`
+ * when it is given. A rule that is not `enforced` counts the attempt but never holds it back.
+ */
+export type AttemptRule = {
+  key: string;
+  windowMs: number;
+  max: number;
+  sinceMs?: number;
+  enforced?: boolean;
+};
 
 /** The attempt counted under these keys, to be taken back if it turns out to be good. */
 export type AttemptTicket = { attempt: string; keys: readonly string[] };
@@ -40,8 +49,14 @@ export function digestKey(...parts: readonly string[]): string {
 
 /** How long until fewer than `max` of these times (oldest first) are within the window. */
 export function waitFor(times: readonly number[], rule: AttemptRule, nowMs: number): number {
-  const recent = times.filter((time) => time > nowMs - rule.windowMs);
+  if (rule.enforced === false) return 0;
+  const recent = times.filter((time) => time > countedFrom(rule, nowMs));
   if (recent.length < rule.max) return 0;
   const oldestCounted = recent[recent.length - rule.max] ?? nowMs;
   return oldestCounted + rule.windowMs - nowMs;
+}
+
+/** The time after which the rule's attempts count. */
+export function countedFrom(rule: AttemptRule, nowMs: number): number {
+  return Math.max(nowMs - rule.windowMs, rule.sinceMs ?? -Infinity);
 }

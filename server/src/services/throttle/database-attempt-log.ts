@@ -3,6 +3,7 @@ import { sql, type Kysely } from 'kysely';
 import type { Db } from '../../db/database.ts';
 import type { DatabaseSchema } from '../../db/schema.ts';
 import {
+  countedFrom,
   PRUNE_INTERVAL_MS,
   waitFor,
   type AttemptLog,
@@ -76,11 +77,12 @@ export class DatabaseAttemptLog implements AttemptLog {
 
 /** The wait the attempts under the rule's key impose on another. */
 async function waitIn(db: Queryable, rule: AttemptRule, nowMs: number): Promise<number> {
+  if (rule.enforced === false) return 0;
   const recent = await db
     .selectFrom('sign_in_attempts')
     .select('at_ms')
     .where('key', '=', rule.key)
-    .where('at_ms', '>', nowMs - rule.windowMs)
+    .where('at_ms', '>', countedFrom(rule, nowMs))
     .orderBy('at_ms', 'desc')
     .limit(rule.max)
     .execute();

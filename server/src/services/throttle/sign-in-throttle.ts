@@ -2,6 +2,7 @@ import type { Role } from '../../domain/roles.ts';
 import { usernameKey } from '../../domain/account-rules.ts';
 import type { Clock } from '../../time/clock.ts';
 import { digestKey, type AttemptLog, type AttemptRule, type AttemptTicket } from './attempt-log.ts';
+import type { KnownAddresses } from './known-addresses.ts';
 
 export type SignInLimits = {
   /** The window of the per account and address, and per address, counts. */
@@ -18,9 +19,15 @@ export type SignInLimits = {
 
 /** Who a password is tried for: the account the name leads to (none when it leads nowhere). */
 export type SignInSubject = {
-  account: { id: number; role: Role } | null;
+  account: {
+    id: number;
+    role: Role;
+    /** Failures before this time (when the password was reset) no longer count. */
+    countsFromMs: number | null;
+  } | null;
   /** The user name as typed, for a name that leads to no account. */
   name: string;
+  /** The address as counted (see addressKey). */
   address: string;
 };
 
@@ -38,17 +45,25 @@ const DAY_MS = 24 * HOUR_MS;
  * also per day. A right password takes its own attempt back. A name that leads to no account
  * is counted like an account, so the answers never tell the two apart. The counts are of
  * fixed-size digests, so a long name costs no more to keep than a short one.
+ *
+ * An address the account signed in from recently is not held back by the count from every
+ * address (it still adds to it): guesses from many addresses cannot lock the owner out of
+ * the places they work from.
  */
 export class SignInThrottle {
   constructor(
     private readonly log: AttemptLog,
     private readonly limits: SignInLimits,
     private readonly clock: Clock,
+    private readonly knownAddresses: KnownAddresses,
   ) {}
 
   /** Counts a password check that is about to be made, unless a limit holds it back. */
   async reserve(subject: SignInSubject): Promise<ThrottleVerdict> {
-    const reservation = await this.log.reserve(this.rulesFor(subject), this.now());
+    const known =
+      subject.account !== null &&
+      (await this.knownAddresses.isKnown(subject.account.id, subject.address, this.now()));
+    const reservation = await this.log.reserve(this.rulesFor(subject, known), this.now());
     if (!reservation.granted)
       return { allowed: false, waitSeconds: Math.ceil(reservation.waitMs / 1000) };
     return { allowed: true, pass: { ticket: reservation.ticket, subject } };
@@ -66,20 +81,28 @@ export class SignInThrottle {
     return { clientCodeSpent: failures >= this.limits.maxClientDaily };
   }
 
+  /** The account signed in from this address: from now on the address is known to it. */
+  async signedIn(accountId: number, address: string): Promise<void> {
+    await this.knownAddresses.remember(accountId, address, this.now());
+  }
+
   /** A new code was set: the failures of the old one no longer count towards the ceiling. */
   async codeReplaced(accountId: number): Promise<void> {
     await this.log.forget(dailyKey(accountKey(accountId)));
   }
 
-  private rulesFor(subject: SignInSubject): AttemptRule[] {
+  private rulesFor(subject: SignInSubject, knownAddress: boolean): AttemptRule[] {
     const { windowMs, maxPerAccount, maxPerAccountHourly, maxPerAddress, maxClientDaily } =
       this.limits;
+    const sinceMs = subject.account?.countsFromMs ?? undefined;
     const rules: AttemptRule[] = [
-      { key: pairKey(subject), windowMs, max: maxPerAccount },
+      { key: pairKey(subject), windowMs, max: maxPerAccount, sinceMs },
       {
         key: digestKey('account', subjectKey(subject)),
         windowMs: HOUR_MS,
         max: maxPerAccountHourly,
+        sinceMs,
+        enforced: !knownAddress,
       },
       { key: digestKey('address', subject.address), windowMs, max: maxPerAddress },
     ];

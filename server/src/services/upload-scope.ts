@@ -1,0 +1,47 @@
+import { Refusal } from '../refusal.ts';
+import { TEXTS } from '../texts.ts';
+import type { IncomingFile, IncomingFiles } from './incoming-files.ts';
+import type { UploadBudget } from './upload-budget.ts';
+
+/** How long a caller turned away for the uploads under way is asked to wait. */
+const RETRY_AFTER_SECONDS = 30;
+
+/**
+ * What one request's uploads hold while it runs: their temporary files and their share of the
+ * upload budget. Closing it gives both back, whatever became of the request.
+ */
+export class UploadScope {
+  private readonly files: string[] = [];
+  private reserved = 0;
+
+  constructor(
+    private readonly incoming: IncomingFiles,
+    private readonly budget: UploadBudget,
+    private readonly address: string,
+  ) {}
+
+  /** Counts bytes about to be received; refused with 503 or 429 past the budget. */
+  reserve(bytes: number): void {
+    const exceeded = this.budget.take(this.address, bytes);
+    if (exceeded === null) {
+      this.reserved += bytes;
+      return;
+    }
+    const headers = { 'Retry-After': String(RETRY_AFTER_SECONDS) };
+    if (exceeded === 'total') throw new Refusal(503, TEXTS.uploadsBusy, headers);
+    throw new Refusal(429, TEXTS.tooManyUploads, headers);
+  }
+
+  async newFile(): Promise<IncomingFile> {
+    const file = await this.incoming.create();
+    this.files.push(file.path);
+    return file;
+  }
+
+  /** Removes the temporary files that were not stored, and gives the budget back. */
+  async close(): Promise<void> {
+    this.budget.give(this.address, this.reserved);
+    this.reserved = 0;
+    await Promise.all(this.files.splice(0).map((file) => this.incoming.remove(file)));
+  }
+}
