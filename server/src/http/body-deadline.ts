@@ -42,7 +42,8 @@ export function onBodyCut(raw: IncomingMessage, stop: (refusal: Refusal) => void
  */
 export function registerBodyDeadline(app: FastifyInstance, limits: BodyLimits): void {
   const watched = new Set<Watched>();
-  const tickMs = Math.min(1000, Math.max(50, Math.floor(limits.idleMs / 4)));
+  const shortest = Math.min(limits.idleMs, limits.deadlineMs, limits.rateGraceMs || Infinity);
+  const tickMs = Math.min(1000, Math.max(50, Math.floor(shortest / 4)));
   let timer: NodeJS.Timeout | null = null;
 
   const tick = () => {

@@ -12,7 +12,9 @@ const RETRY_AFTER_SECONDS = 30;
  */
 export class UploadScope {
   private readonly files: string[] = [];
+  private readonly opening = new Set<Promise<IncomingFile>>();
   private reserved = 0;
+  private closed = false;
 
   constructor(
     private readonly incoming: IncomingFiles,
@@ -32,16 +34,29 @@ export class UploadScope {
     throw new Refusal(429, TEXTS.tooManyUploads, headers);
   }
 
+  /** A new temporary file; none once the scope is closed (the request ended meanwhile). */
   async newFile(): Promise<IncomingFile> {
-    const file = await this.incoming.create();
-    this.files.push(file.path);
-    return file;
+    if (this.closed) throw new Error('the upload scope is closed');
+    const opening = this.incoming.create();
+    this.opening.add(opening);
+    try {
+      const file = await opening;
+      this.files.push(file.path);
+      return file;
+    } finally {
+      this.opening.delete(opening);
+    }
   }
 
-  /** Removes the temporary files that were not stored, and gives the budget back. */
+  /**
+   * Removes the temporary files that were not stored, those still being made included, and
+   * gives the budget back.
+   */
   async close(): Promise<void> {
+    this.closed = true;
     this.budget.give(this.address, this.reserved);
     this.reserved = 0;
+    await Promise.allSettled([...this.opening]);
     await Promise.all(this.files.splice(0).map((file) => this.incoming.remove(file)));
   }
 }

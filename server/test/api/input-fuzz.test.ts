@@ -1,7 +1,11 @@
 import assert from 'node:assert/strict';
+import { readdir } from 'node:fs/promises';
+import { connect } from 'node:net';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import * as fc from 'fast-check';
-import { makeRequest, makeSignedIn } from '../support/builders.ts';
+import { makeRequest, makeSignedIn, PNG_BYTES, TINY_JPEG } from '../support/builders.ts';
+import { CERTIFICATE_JPEG } from '../support/pictures.ts';
 import { errorLines } from '../support/raw-http.ts';
 import { startTestServer, type TestServer } from '../support/test-server.ts';
 
@@ -11,7 +15,7 @@ import { startTestServer, type TestServer } from '../support/test-server.ts';
 let t: TestServer;
 const logLines: string[] = [];
 const tokens = { manager: '', client: '' };
-const ids = { staffRequest: 0, clientRequest: 0 };
+const ids = { staffRequest: 0, clientRequest: 0, receiptRequest: 0 };
 
 before(async () => {
   t = await startTestServer(
@@ -23,10 +27,13 @@ before(async () => {
   tokens.manager = (await makeSignedIn(t.ctx, 'manager')).token;
   ids.staffRequest = (await makeRequest(t.ctx, client.account.id)).id;
   ids.clientRequest = (await makeRequest(t.ctx, client.account.id, { status: 'NEED_INFO' })).id;
+  ids.receiptRequest = (await makeRequest(t.ctx, client.account.id, { status: 'PAYMENT_PENDING' }))
+    .id;
 });
 after(() => t.close());
 
 const RUNS_PER_ENTRY = 400;
+const STREAMED_RUNS_PER_ENTRY = 150;
 
 /** Member names: the fields the server reads, what every object inherits, and anything. */
 const memberName = fc.oneof(
@@ -194,6 +201,11 @@ const MULTIPART_ENTRIES: Record<string, Entry> = {
     path: () => '/api/admin/clients/',
     token: () => tokens.manager,
   },
+  'a payment receipt': {
+    method: 'POST',
+    path: () => `/api/client/requests/${ids.receiptRequest}/payment-receipt/`,
+    token: () => tokens.client,
+  },
 };
 
 async function send(entry: Entry, type: string, body: string | Buffer) {
@@ -238,6 +250,134 @@ describe('multipart bodies', () => {
       );
     });
   }
+});
+
+/** The parts of a form sent as a stream: texts and files, whole pictures or anything. */
+const streamedPart = fc.record({
+  name: fc.oneof(
+    fc.constantFrom('final_license', 'documents', 'attachment', 'photo', 'payment_receipt'),
+    memberName,
+  ),
+  value: text,
+  file: fc.option(
+    fc.record({
+      filename: fc.oneof(fc.constantFrom('c.jpg', 'c.html', 'a\u202egpj.exe'), fc.string()),
+      bytes: fc.oneof(
+        fc.constantFrom(CERTIFICATE_JPEG, TINY_JPEG, PNG_BYTES, Buffer.from([0xff, 0xd8, 0xff])),
+        fc.uint8Array({ maxLength: 3_000 }).map((bytes) => Buffer.from(bytes)),
+      ),
+    }),
+    { nil: undefined },
+  ),
+});
+
+/**
+ * A multipart body sent in pieces over a connection of its own: its files before or after its
+ * texts, maybe a part header far beyond any sane size, maybe cut off inside one of its parts
+ * (the connection then dropped, as a client that goes away does).
+ */
+const streamedForm = fc.record({
+  parts: fc.array(streamedPart, { minLength: 1, maxLength: 6 }),
+  filesFirst: fc.boolean(),
+  hugeHeader: fc.option(fc.integer({ min: 10_000, max: 200_000 }), { nil: undefined }),
+  cut: fc.option(fc.record({ part: fc.nat(), at: fc.double({ min: 0, max: 1, noNaN: true }) }), {
+    nil: undefined,
+  }),
+  pieceSize: fc.integer({ min: 1, max: 70_000 }),
+});
+
+type StreamedForm = typeof streamedForm extends fc.Arbitrary<infer T> ? T : never;
+
+function streamedBody(form: StreamedForm, boundary: string): Buffer {
+  const ordered = [...form.parts].sort((a, b) =>
+    form.filesFirst ? Number(!a.file) - Number(!b.file) : Number(!!a.file) - Number(!!b.file),
+  );
+  const parts = ordered.map(({ name, value, file }, index) => {
+    const disposition = file
+      ? `form-data; name="${name}"; filename="${file.filename}"`
+      : `form-data; name="${name}"`;
+    const extra =
+      form.hugeHeader !== undefined && index === 0 ? `X-Padding: ${'p'.repeat(form.hugeHeader)}\r\n` : '';
+    return Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Disposition: ${disposition}\r\n${extra}\r\n`),
+      file ? file.bytes : Buffer.from(value),
+      Buffer.from('\r\n'),
+    ]);
+  });
+  const closing = Buffer.from(`--${boundary}--\r\n`);
+  if (!form.cut) return Buffer.concat([...parts, closing]);
+  const at = form.cut.part % parts.length;
+  const inside = parts[at] ?? Buffer.alloc(0);
+  return Buffer.concat([
+    ...parts.slice(0, at),
+    inside.subarray(0, Math.floor(inside.length * form.cut.at)),
+  ]);
+}
+
+/** Sends the form in pieces; the answer's status and body, or null when the body was cut. */
+function sendStreamed(entry: Entry, form: StreamedForm): Promise<{ status: number; type: string; text: string } | null> {
+  const boundary = 'stream-boundary-41c9';
+  const body = streamedBody(form, boundary);
+  const complete = !form.cut;
+  const token = entry.token();
+  const head =
+    `${entry.method} ${entry.path()} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n` +
+    (token ? `Authorization: Token ${token}\r\n` : '') +
+    `Content-Type: multipart/form-data; boundary=${boundary}\r\n` +
+    // A cut body announces the length it would have had.
+    `Content-Length: ${complete ? body.length : body.length + 64}\r\n\r\n`;
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(new URL(t.url).port), '127.0.0.1');
+    let answer = '';
+    socket.on('data', (chunk: Buffer) => (answer += chunk.toString('utf8')));
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
+      if (!complete) return resolve(null);
+      const status = Number(/^HTTP\/1\.1 (\d{3}) /.exec(answer)?.[1]);
+      if (!status) return reject(new Error(`no answer: ${answer.slice(0, 200)}`));
+      const [headers = '', text = ''] = answer.split('\r\n\r\n');
+      const type = /content-type: ([^\r\n]+)/i.exec(headers)?.[1] ?? '';
+      resolve({ status, type, text });
+    });
+    socket.once('connect', () => {
+      void (async () => {
+        socket.write(head);
+        for (let at = 0; at < body.length && !socket.destroyed; at += form.pieceSize) {
+          if (!socket.write(body.subarray(at, at + form.pieceSize)))
+            await new Promise((resume) => socket.once('drain', resume));
+        }
+        if (!complete) setTimeout(() => socket.destroy(), 20);
+      })();
+    });
+  });
+}
+
+/** The temporary upload files left in every server instance's folder. */
+async function incomingFiles(): Promise<string[]> {
+  const root = path.join(t.dataDir, 'incoming');
+  const folders = await readdir(root);
+  return (await Promise.all(folders.map((folder) => readdir(path.join(root, folder))))).flat();
+}
+
+describe('multipart bodies sent as streams', () => {
+  for (const [name, entry] of Object.entries(MULTIPART_ENTRIES)) {
+    test(name, async () => {
+      await fc.assert(
+        fc.asyncProperty(streamedForm, async (form) => {
+          const answer = await sendStreamed(entry, form);
+          if (answer) assertAnswered(answer);
+        }),
+        { numRuns: STREAMED_RUNS_PER_ENTRY },
+      );
+    });
+  }
+
+  test('leave no temporary file behind', async () => {
+    // The last requests that were cut off may still be finishing.
+    for (let wait = 0; wait < 40 && (await incomingFiles()).length > 0; wait++)
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    assert.deepEqual(await incomingFiles(), []);
+  });
 });
 
 test('nothing was logged at error level', () => {

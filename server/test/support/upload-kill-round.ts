@@ -12,6 +12,10 @@ export type UploadKillOutcome = {
   orphans: string[];
   /** Answered uploads whose file is gone after the next start. */
   lost: string[];
+  /** Temporary files of uploads under way at the kill, left after the next start. */
+  temporary: string[];
+  /** Temporary files there were just before the next start. */
+  temporaryAtKill: number;
 };
 
 const ATTACHMENT = Buffer.alloc(256 * 1024, 0x61);
@@ -56,6 +60,8 @@ export async function uploadKillRound(
   await Promise.all(Array.from({ length: parallel }, send));
   clearTimeout(timer);
   await server.exited;
+  const incoming = path.join(home.env.ZARVAN_DATA_DIR ?? '', 'incoming');
+  const temporaryAtKill = (await temporaryFiles(incoming)).length;
 
   return home.withContext(async (ctx) => {
     const onDisk = await readdir(ctx.config.mediaDir);
@@ -65,6 +71,14 @@ export async function uploadKillRound(
       answered: answeredFiles.length,
       orphans: onDisk.filter((name) => !known.has(name)),
       lost: answeredFiles.filter((name) => !onDisk.includes(name)),
+      // The folder of the server that is open here is its own and empty.
+      temporary: await temporaryFiles(incoming),
+      temporaryAtKill,
     };
   });
+}
+
+async function temporaryFiles(root: string): Promise<string[]> {
+  const folders = await readdir(root);
+  return (await Promise.all(folders.map((folder) => readdir(path.join(root, folder))))).flat();
 }
