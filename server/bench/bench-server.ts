@@ -1,9 +1,15 @@
 // The real server, plus routes of the benchmark's own that send a stored copy of a real answer:
-// the cost of sending those bytes and nothing else, to compare the real routes with.
+// the cost of sending those bytes and nothing else, to compare the real routes with; and the
+// chat upload as it was before forms were streamed.
 import { loadConfig } from '../src/config.ts';
 import { DASHBOARD_ROLES } from '../src/domain/roles.ts';
 import { requireActor } from '../src/http/authentication.ts';
+import { idParam } from '../src/http/form.ts';
 import { createServer } from '../src/index.ts';
+import { messageJson } from '../src/presenters/message-json.ts';
+import { checkMessage, postMessage } from '../src/services/messages.ts';
+import { acceptBytes } from '../src/services/uploads.ts';
+import { readBufferedForm } from './buffered-form.ts';
 
 type Copy = { contentType: string; body: Buffer; etag: string | undefined };
 
@@ -39,6 +45,19 @@ server.app.get('/api/bench/unchanged-signed-in/', async (request, reply) => {
     .code(304)
     .header('ETag', copies.get('dashboard')?.etag ?? '')
     .send();
+});
+// The chat upload with its file read whole into memory first, then written and stored as the
+// real route does: what the route did before it read its forms as streams.
+server.app.post('/api/bench/buffered-messages/:id/', async (request, reply) => {
+  const ctx = server.context;
+  const actor = requireActor(request, DASHBOARD_ROLES);
+  const id = idParam(request);
+  const form = await readBufferedForm(request, ctx.config.uploadLimits.document);
+  const checked = await checkMessage(ctx, actor, id, { message: form.fields.message ?? '' });
+  const part = form.files[0];
+  const attachment = part && (await acceptBytes(ctx, part.bytes, part.filename, 'document'));
+  const message = await postMessage(ctx, actor, checked, attachment);
+  return reply.code(201).send(messageJson(message, ctx.config.timeZone));
 });
 server.app.get('/bench/ready/', async (_request, reply) =>
   reply.code(copies.size === Object.keys(originals).length ? 200 : 503).send({}),

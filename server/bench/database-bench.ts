@@ -6,6 +6,7 @@ import { format } from './format.ts';
 import { loadFigures, type LoadFigures } from './load-figures.ts';
 import { CONNECTIONS, LOAD_TOOL } from './load.ts';
 import { planFigures } from './plan-figures.ts';
+import { uploadFigures, type UploadFigures } from './upload-figures.ts';
 
 export type BenchSettings = {
   requests: number;
@@ -15,7 +16,7 @@ export type BenchSettings = {
 };
 
 export type DatabaseFigures = LoadFigures &
-  FaultFigures & { name: string; plansOnIndexes: boolean };
+  FaultFigures & { name: string; plansOnIndexes: boolean; uploads: UploadFigures };
 
 function fillHome(home: ServerHome, requests: number) {
   return home.withContext(async (ctx) => {
@@ -48,9 +49,10 @@ export async function benchDatabase(
         `${CONNECTIONS} connections, ${settings.seconds} s a run`,
     );
     const load = await loadFigures(home, filled, settings.seconds);
+    const uploads = await uploadFigures(home, { ...filled, requestId: 1 }, settings.seconds);
     const plansOnIndexes = await planFigures(home, format(settings.requests));
     const faults = await faultFigures(home, settings.killRounds, settings.drainUploads);
-    return { name, ...load, plansOnIndexes, ...faults };
+    return { name, ...load, uploads, plansOnIndexes, ...faults };
   } finally {
     await home.remove();
   }

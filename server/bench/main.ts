@@ -12,6 +12,9 @@ const SETTINGS: BenchSettings = {
   drainUploads: 20,
 };
 
+/** Streaming the uploads may cost at most this much of their throughput. */
+const MIN_UPLOAD_RATIO = 0.8;
+
 const SUMMARY: readonly [string, (figures: DatabaseFigures) => string][] = [
   ['dashboard req/s', (f) => format(f.dashboard.real.requestsPerSecond, 1)],
   ['dashboard p99 ms', (f) => format(f.dashboard.real.p99Ms)],
@@ -30,6 +33,10 @@ const SUMMARY: readonly [string, (figures: DatabaseFigures) => string][] = [
   ['verify req/s', (f) => format(f.verify.real.requestsPerSecond)],
   ['verify p99 ms', (f) => format(f.verify.real.p99Ms)],
   ['verify / copy', (f) => format(f.verify.ratio, 2)],
+  ['upload MB/s', (f) => format(f.uploads.streamed.megabytesPerSecond)],
+  ['upload / read whole', (f) => format(f.uploads.ratio, 2)],
+  ['upload memory MB', (f) => format(f.uploads.streamed.peakMb)],
+  ['read whole memory MB', (f) => format(f.uploads.buffered.peakMb)],
   ['filters on indexes', (f) => (f.plansOnIndexes ? 'yes' : 'NO')],
   ['kill -9 problems', (f) => String(f.killProblems.length)],
   ['SIGTERM exit', (f) => `${f.drainExitCode} in ${format(f.drainExitMs)} ms`],
@@ -57,6 +64,10 @@ const figures: DatabaseFigures[] = [];
 for (const [name, url] of databases) figures.push(await benchDatabase(name, url, SETTINGS));
 printSummary(figures);
 const failed = figures.some(
-  (f) => !f.plansOnIndexes || f.killProblems.length > 0 || f.drainExitCode !== 0,
+  (f) =>
+    !f.plansOnIndexes ||
+    f.killProblems.length > 0 ||
+    f.drainExitCode !== 0 ||
+    f.uploads.ratio < MIN_UPLOAD_RATIO,
 );
 if (failed) process.exitCode = 1;

@@ -37,6 +37,8 @@ export function acceptFile(file: ReceivedFile, purpose: UploadPurpose): Accepted
   };
 }
 
+const WRITE_BATCH_BYTES = 512 * 1024;
+
 /**
  * Writes an upload's bytes into its temporary file as they come, looking at them on the way,
  * and flushes them to the disk; `onChunk` sees each piece first and may refuse it by throwing.
@@ -48,13 +50,24 @@ export async function receiveInto(
 ): Promise<{ size: number; inspection: Inspection }> {
   const inspector = new ContentInspector();
   let size = 0;
+  // Pieces are written a few at a time: fewer, larger writes, and never much held at once.
+  let pending: Uint8Array[] = [];
+  let pendingBytes = 0;
+  const flush = async () => {
+    await file.handle.writev(pending);
+    pending = [];
+    pendingBytes = 0;
+  };
   try {
     for await (const chunk of chunks) {
       size += chunk.length;
       onChunk(chunk, size);
       inspector.push(chunk);
-      await file.handle.write(chunk);
+      pending.push(chunk);
+      pendingBytes += chunk.length;
+      if (pendingBytes >= WRITE_BATCH_BYTES) await flush();
     }
+    if (pendingBytes > 0) await flush();
     await file.handle.sync();
   } finally {
     await file.handle.close();
