@@ -10,7 +10,12 @@ const BENCH_SERVER = path.join(path.dirname(fileURLToPath(import.meta.url)), 'be
 const UPLOADERS = 16;
 const FILE_BYTES = 4 * 1024 * 1024;
 
-export type UploadRun = { uploadsPerSecond: number; megabytesPerSecond: number; peakMb: number; failures: number };
+export type UploadRun = {
+  uploadsPerSecond: number;
+  megabytesPerSecond: number;
+  peakMb: number;
+  failures: number;
+};
 export type UploadFigures = { streamed: UploadRun; buffered: UploadRun; ratio: number };
 
 /** Chat uploads of 4 MB, 16 at a time, for `seconds`, against a fresh server process. */
@@ -50,7 +55,9 @@ async function uploadRun(
         else failures += 1;
       }
     };
-    const peak = await peakResidentMb(pid, () => Promise.all(Array.from({ length: UPLOADERS }, uploader)));
+    const peak = await peakResidentMb(pid, () =>
+      Promise.all(Array.from({ length: UPLOADERS }, uploader)),
+    );
     const elapsed = (performance.now() - started) / 1000;
     return {
       uploadsPerSecond: uploads / elapsed,

@@ -3,11 +3,7 @@ import { ConfigError, type Config } from './config.ts';
 import { createContext, type AppContext } from './context.ts';
 import { migrateToLatest } from './db/migrate.ts';
 import { buildHttpApp } from './http/app.ts';
-import {
-  connectionsWithin,
-  descriptorLimit,
-  limitConnections,
-} from './http/connection-limits.ts';
+import { connectionsWithin, descriptorLimit, limitConnections } from './http/connection-limits.ts';
 import { loggerOptions, type LogStream } from './http/logging.ts';
 import { listenForMetrics, type MetricsListener } from './metrics/metrics-listener.ts';
 import { ensureFirstManager, type FirstManager } from './services/bootstrap.ts';

@@ -108,9 +108,5 @@ function cut({ request, reply }: Watched, reason: string): void {
   const refusal = new Refusal(408, TEXTS.bodyTimeout, { Connection: 'close' });
   const stop = cutHandlers.get(request.raw);
   if (stop) stop(refusal);
-  else
-    void reply
-      .code(refusal.status)
-      .headers(refusal.headers)
-      .send({ error: refusal.message });
+  else void reply.code(refusal.status).headers(refusal.headers).send({ error: refusal.message });
 }

@@ -9,12 +9,7 @@ import type { AppContext } from '../context.ts';
 import { Refusal } from '../refusal.ts';
 import { TEXTS } from '../texts.ts';
 import type { UploadPurpose } from '../services/file-types.ts';
-import {
-  acceptFile,
-  receiveInto,
-  sizeLimitFor,
-  type AcceptedFile,
-} from '../services/uploads.ts';
+import { acceptFile, receiveInto, sizeLimitFor, type AcceptedFile } from '../services/uploads.ts';
 import type { UploadScope } from '../services/upload-scope.ts';
 import { onBodyCut } from './body-deadline.ts';
 
@@ -88,7 +83,7 @@ export function readMultipart<Checked>(
       settled = true;
       raw.unpipe(parser);
       current?.destroy();
-      reject(error);
+      reject(error instanceof Error ? error : new Error(String(error)));
     };
     const checkOnce = () => (checked ??= Promise.resolve(fields).then(spec.check));
     // The whole body was announced: its length is taken from the budget at once.

@@ -137,7 +137,12 @@ export async function seedDemo(ctx: AppContext, passwords: DemoPasswords): Promi
   const waitingForData = await shipping('قرموط', '');
   await run(manager, waitingForData, 'need_info');
   const message = { message: 'الرجاء إضافة جهة الشحن' };
-  await postMessage(ctx, manager, await checkMessage(ctx, manager, waitingForData, message), undefined);
+  await postMessage(
+    ctx,
+    manager,
+    await checkMessage(ctx, manager, waitingForData, message),
+    undefined,
+  );
   await toSupervisor(await renewal('QL-2023-118'));
   await toAccountant(await shipping('بياض', 'بورتسودان'));
   await toPayment(await renewal('QL-2023-204'));

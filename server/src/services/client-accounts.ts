@@ -1,8 +1,5 @@
 import type { AppContext } from '../context.ts';
 import type { AccountRow, AccountUpdate } from '../db/schema.ts';
-import { isOneOf } from '../domain/roles.ts';
-import { Refusal } from '../refusal.ts';
-import { TEXTS } from '../texts.ts';
 import {
   changeAccount,
   checkAccountAction,
@@ -49,7 +46,11 @@ export function createClient(ctx: AppContext, { fields, file }: AccountForm): Pr
   });
 }
 
-export function checkClientAction(ctx: AppContext, clientId: number, fields: Record<string, string>) {
+export function checkClientAction(
+  ctx: AppContext,
+  clientId: number,
+  fields: Record<string, string>,
+) {
   return checkAccountAction(ctx, clientId, ['CLIENT'], CLIENT_ACTIONS, fields);
 }
 

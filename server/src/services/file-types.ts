@@ -74,7 +74,8 @@ export function classifyUpload(
   const picture = pictureType(inspection);
   if (purpose === 'certificate') {
     if (picture !== JPEG) return { ok: false, reason: 'not-a-jpeg' };
-    if (inspection.picture?.width !== CERTIFICATE_WIDTH) return { ok: false, reason: 'wrong-width' };
+    if (inspection.picture?.width !== CERTIFICATE_WIDTH)
+      return { ok: false, reason: 'wrong-width' };
     return { ok: true, type: JPEG };
   }
   if (purpose === 'image')
@@ -103,7 +104,8 @@ export function cleanOriginalName(name: string, type: FileType): string {
   const clean = base.replace(UNSHOWABLE, '').trim();
   const named = clean === '' || clean === '.' || clean === '..' ? 'file' : clean;
   const extension = extensionOf(named);
-  const fitting = extension === type.extension || SAME_EXTENSIONS[type.extension]?.includes(extension);
+  const fitting =
+    extension === type.extension || SAME_EXTENSIONS[type.extension]?.includes(extension);
   const suffix = fitting ? '' : `.${type.extension}`;
   return `${named.slice(-(MAX_NAME - suffix.length))}${suffix}`;
 }

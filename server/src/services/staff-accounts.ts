@@ -51,7 +51,11 @@ export function createStaff(ctx: AppContext, { fields, file }: AccountForm): Pro
   });
 }
 
-export function checkStaffAction(ctx: AppContext, accountId: number, fields: Record<string, string>) {
+export function checkStaffAction(
+  ctx: AppContext,
+  accountId: number,
+  fields: Record<string, string>,
+) {
   return checkAccountAction(ctx, accountId, STAFF_ROLES, STAFF_ACTIONS, fields);
 }
 

@@ -27,8 +27,9 @@ before(async () => {
   tokens.manager = (await makeSignedIn(t.ctx, 'manager')).token;
   ids.staffRequest = (await makeRequest(t.ctx, client.account.id)).id;
   ids.clientRequest = (await makeRequest(t.ctx, client.account.id, { status: 'NEED_INFO' })).id;
-  ids.receiptRequest = (await makeRequest(t.ctx, client.account.id, { status: 'PAYMENT_PENDING' }))
-    .id;
+  ids.receiptRequest = (
+    await makeRequest(t.ctx, client.account.id, { status: 'PAYMENT_PENDING' })
+  ).id;
 });
 after(() => t.close());
 
@@ -297,7 +298,9 @@ function streamedBody(form: StreamedForm, boundary: string): Buffer {
       ? `form-data; name="${name}"; filename="${file.filename}"`
       : `form-data; name="${name}"`;
     const extra =
-      form.hugeHeader !== undefined && index === 0 ? `X-Padding: ${'p'.repeat(form.hugeHeader)}\r\n` : '';
+      form.hugeHeader !== undefined && index === 0
+        ? `X-Padding: ${'p'.repeat(form.hugeHeader)}\r\n`
+        : '';
     return Buffer.concat([
       Buffer.from(`--${boundary}\r\nContent-Disposition: ${disposition}\r\n${extra}\r\n`),
       file ? file.bytes : Buffer.from(value),
@@ -315,7 +318,10 @@ function streamedBody(form: StreamedForm, boundary: string): Buffer {
 }
 
 /** Sends the form in pieces; the answer's status and body, or null when the body was cut. */
-function sendStreamed(entry: Entry, form: StreamedForm): Promise<{ status: number; type: string; text: string } | null> {
+function sendStreamed(
+  entry: Entry,
+  form: StreamedForm,
+): Promise<{ status: number; type: string; text: string } | null> {
   const boundary = 'stream-boundary-41c9';
   const body = streamedBody(form, boundary);
   const complete = !form.cut;

@@ -228,9 +228,7 @@ describe('the conversation', () => {
     t.api.postForm(
       `/api/requests/${id}/messages/`,
       fields,
-      withFile
-        ? [{ field: 'attachment', name: 'photo.jpg', bytes: TINY_JPEG }]
-        : [],
+      withFile ? [{ field: 'attachment', name: 'photo.jpg', bytes: TINY_JPEG }] : [],
       { token: tokens[role] },
     );
 

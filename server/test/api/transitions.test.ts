@@ -37,9 +37,7 @@ const VALUES: Record<WorkflowAction, { fields: Record<string, string>; files: Fi
   reject: { fields: { rejection_reason: 'سبب' }, files: [] },
   issue_certificate: {
     fields: {},
-    files: [
-      { field: 'final_license', name: 'c.jpg', bytes: CERTIFICATE_JPEG, type: 'image/jpeg' },
-    ],
+    files: [{ field: 'final_license', name: 'c.jpg', bytes: CERTIFICATE_JPEG, type: 'image/jpeg' }],
   },
 };
 

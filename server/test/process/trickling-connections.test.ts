@@ -42,7 +42,11 @@ type Trickle = { answer: string; closedAfterMs: number };
 function trickle(from: string, bytesPerTick = 1): Promise<Trickle> {
   return new Promise((resolve) => {
     const started = performance.now();
-    const socket = connect({ port: Number(new URL(server.origin).port), host: '127.0.0.1', localAddress: from });
+    const socket = connect({
+      port: Number(new URL(server.origin).port),
+      host: '127.0.0.1',
+      localAddress: from,
+    });
     let answer = '';
     let ticker: NodeJS.Timeout | undefined;
     socket.on('connect', () => {
@@ -65,12 +69,20 @@ function trickle(from: string, bytesPerTick = 1): Promise<Trickle> {
 function healthFrom(from: string): Promise<number | string> {
   return new Promise((resolve) => {
     const started = performance.now();
-    const probe = httpRequest(`${server.origin}/api/health/`, { agent: false, localAddress: from }, (response) => {
-      response.resume();
-      response.on('end', () =>
-        resolve(response.statusCode === 200 ? performance.now() - started : `status ${response.statusCode}`),
-      );
-    });
+    const probe = httpRequest(
+      `${server.origin}/api/health/`,
+      { agent: false, localAddress: from },
+      (response) => {
+        response.resume();
+        response.on('end', () =>
+          resolve(
+            response.statusCode === 200
+              ? performance.now() - started
+              : `status ${response.statusCode}`,
+          ),
+        );
+      },
+    );
     probe.on('error', (error: NodeJS.ErrnoException) => resolve(error.code ?? error.message));
     probe.setTimeout(5000, () => probe.destroy(new Error('no answer in 5 s')));
     probe.end();
@@ -89,7 +101,11 @@ test('trickles from one address hold its share only; others are answered at once
     assert.ok(typeof took === 'number' && took < 1000, `the health check: ${took}`);
   }
   const results = await Promise.all(trickles);
-  assert.equal(results.filter(refusedAtOnce).length, 20, 'past the address’s share: closed at once');
+  assert.equal(
+    results.filter(refusedAtOnce).length,
+    20,
+    'past the address’s share: closed at once',
+  );
   const held = results.filter((result) => !refusedAtOnce(result));
   assert.equal(held.length, PER_ADDRESS);
   assert.ok(held.every(cutOff), 'every held trickle is answered 408');
@@ -108,5 +124,8 @@ test('past the total, new connections are closed at once, from whatever address'
 test('a body fast enough but not in by the deadline is cut off too', async () => {
   const result = await trickle('127.0.0.6', 100);
   assert.ok(cutOff(result), result.answer);
-  assert.ok(result.closedAfterMs >= 4000 && result.closedAfterMs < 6000, `${result.closedAfterMs} ms`);
+  assert.ok(
+    result.closedAfterMs >= 4000 && result.closedAfterMs < 6000,
+    `${result.closedAfterMs} ms`,
+  );
 });

@@ -62,65 +62,89 @@ function assertRefused(statuses: readonly (number | string)[]) {
   assert.ok(statuses.includes(400), `no answer came back: ${statuses.slice(0, 5).join(', ')}`);
 }
 
-test('200 anonymous sign-ins at once, each with a 10 MB file part', { timeout: 120_000 }, async () => {
-  let statuses: (number | string)[] = [];
-  const peak = await peakResidentMb(pid(), async () => {
-    statuses = await Promise.all(
-      Array.from({ length: 200 }, () =>
-        sendLargeForm(server.origin, {
-          path: '/api/auth/login/',
-          fields: { username: 'manager', password: 'a guess' },
-          fileField: 'avatar',
-          files: 1,
-          fileBytes: TEN_MB,
-        }),
-      ),
+test(
+  '200 anonymous sign-ins at once, each with a 10 MB file part',
+  { timeout: 120_000 },
+  async () => {
+    let statuses: (number | string)[] = [];
+    const peak = await peakResidentMb(pid(), async () => {
+      statuses = await Promise.all(
+        Array.from({ length: 200 }, () =>
+          sendLargeForm(server.origin, {
+            path: '/api/auth/login/',
+            fields: { username: 'manager', password: 'a guess' },
+            fileField: 'avatar',
+            files: 1,
+            fileBytes: TEN_MB,
+          }),
+        ),
+      );
+    });
+    assertRefused(statuses);
+    assert.ok(
+      peak - idleMb < BOUND_MB,
+      `${(peak - idleMb).toFixed(0)} MB above ${idleMb.toFixed(0)} MB`,
     );
-  });
-  assertRefused(statuses);
-  assert.ok(peak - idleMb < BOUND_MB, `${(peak - idleMb).toFixed(0)} MB above ${idleMb.toFixed(0)} MB`);
-  await settle();
-  assert.ok(residentMb(pid()) - idleMb < AFTERWARDS_MB, `${residentMb(pid()).toFixed(0)} MB after`);
-});
+    await settle();
+    assert.ok(
+      residentMb(pid()) - idleMb < AFTERWARDS_MB,
+      `${residentMb(pid()).toFixed(0)} MB after`,
+    );
+  },
+);
 
-test('30 clients at once, each with 12 parts of 10 MB and a request type that does not exist', { timeout: 120_000 }, async () => {
-  let statuses: (number | string)[] = [];
-  const peak = await peakResidentMb(pid(), async () => {
-    statuses = await Promise.all(
-      clients.map(({ token }) =>
-        sendLargeForm(server.origin, {
-          path: '/api/client/requests/',
-          token,
-          fields: { request_type: 'BOGUS' },
-          fileField: 'documents',
-          files: 12,
-          fileBytes: TEN_MB,
-        }),
-      ),
+test(
+  '30 clients at once, each with 12 parts of 10 MB and a request type that does not exist',
+  { timeout: 120_000 },
+  async () => {
+    let statuses: (number | string)[] = [];
+    const peak = await peakResidentMb(pid(), async () => {
+      statuses = await Promise.all(
+        clients.map(({ token }) =>
+          sendLargeForm(server.origin, {
+            path: '/api/client/requests/',
+            token,
+            fields: { request_type: 'BOGUS' },
+            fileField: 'documents',
+            files: 12,
+            fileBytes: TEN_MB,
+          }),
+        ),
+      );
+    });
+    assertRefused(statuses);
+    assert.ok(
+      peak - idleMb < BOUND_MB,
+      `${(peak - idleMb).toFixed(0)} MB above ${idleMb.toFixed(0)} MB`,
     );
-  });
-  assertRefused(statuses);
-  assert.ok(peak - idleMb < BOUND_MB, `${(peak - idleMb).toFixed(0)} MB above ${idleMb.toFixed(0)} MB`);
-  assert.deepEqual(await incomingLeft(), []);
-});
+    assert.deepEqual(await incomingLeft(), []);
+  },
+);
 
-test('20 uploads of 10 MB at once that are taken go to the disk, not the memory', { timeout: 120_000 }, async () => {
-  let statuses: (number | string)[] = [];
-  const peak = await peakResidentMb(pid(), async () => {
-    statuses = await Promise.all(
-      Array.from({ length: 20 }, () =>
-        sendLargeForm(server.origin, {
-          path: `/api/requests/${staffRequest.id}/messages/`,
-          token: staffRequest.token,
-          fields: { message: 'ملف كبير' },
-          fileField: 'attachment',
-          files: 1,
-          fileBytes: TEN_MB,
-        }),
-      ),
+test(
+  '20 uploads of 10 MB at once that are taken go to the disk, not the memory',
+  { timeout: 120_000 },
+  async () => {
+    let statuses: (number | string)[] = [];
+    const peak = await peakResidentMb(pid(), async () => {
+      statuses = await Promise.all(
+        Array.from({ length: 20 }, () =>
+          sendLargeForm(server.origin, {
+            path: `/api/requests/${staffRequest.id}/messages/`,
+            token: staffRequest.token,
+            fields: { message: 'ملف كبير' },
+            fileField: 'attachment',
+            files: 1,
+            fileBytes: TEN_MB,
+          }),
+        ),
+      );
+    });
+    assert.deepEqual(new Set(statuses), new Set([201]));
+    assert.ok(
+      peak - idleMb < BOUND_MB,
+      `${(peak - idleMb).toFixed(0)} MB above ${idleMb.toFixed(0)} MB`,
     );
-  });
-  assert.deepEqual(new Set(statuses), new Set([201]));
-  assert.ok(peak - idleMb < BOUND_MB, `${(peak - idleMb).toFixed(0)} MB above ${idleMb.toFixed(0)} MB`);
-  assert.deepEqual(await incomingLeft(), [], 'each temporary file became a stored one');
-});
+    assert.deepEqual(await incomingLeft(), [], 'each temporary file became a stored one');
+  },
+);

@@ -21,15 +21,33 @@ const classified = (bytes: Buffer, name: string, purpose: UploadPurpose) => {
 
 describe('what an upload is taken for', () => {
   const cases: readonly [string, Buffer, string, UploadPurpose, string][] = [
-    ['a JPEG certificate as wide as the app makes it', CERTIFICATE_JPEG, 'c.jpg', 'certificate', 'jpg'],
-    ['a JPEG certificate of another width', jpegOf(1200, 16), 'c.jpg', 'certificate', 'wrong-width'],
+    [
+      'a JPEG certificate as wide as the app makes it',
+      CERTIFICATE_JPEG,
+      'c.jpg',
+      'certificate',
+      'jpg',
+    ],
+    [
+      'a JPEG certificate of another width',
+      jpegOf(1200, 16),
+      'c.jpg',
+      'certificate',
+      'wrong-width',
+    ],
     ['a PNG offered as the certificate', PNG_BYTES, 'c.jpg', 'certificate', 'not-a-jpeg'],
     ['text named like a JPEG', TEXT, 'c.jpg', 'certificate', 'not-a-jpeg'],
     ['a PNG signature', PNG_BYTES, 'sig', 'image', 'png'],
     ['a JPEG photo', TINY_JPEG, 'p', 'image', 'jpg'],
     ['a PDF offered as a photo', PDF, 'photo.png', 'image', 'not-a-picture'],
     ['a PDF document, whatever its name', PDF, 'scan.png', 'document', 'pdf'],
-    ['a document that only starts like a JPEG', TINY_JPEG.subarray(0, 40), 'a.jpg', 'document', 'bin'],
+    [
+      'a document that only starts like a JPEG',
+      TINY_JPEG.subarray(0, 40),
+      'a.jpg',
+      'document',
+      'bin',
+    ],
     [
       'a Word document, by its name',
       Buffer.from('PK\u0003\u0004'),

@@ -34,8 +34,14 @@ describe('JPEG files', () => {
       Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('<html>hello</html>')]),
     ],
     ['an end marker straight after the start', Buffer.from([0xff, 0xd8, 0xff, 0xd9])],
-    ['a segment whose length runs past the end', Buffer.from([0xff, 0xd8, 0xff, 0xe1, 0xff, 0xff, 0, 0])],
-    ['the end of the image without a frame', Buffer.from([0xff, 0xd8, 0xff, 0xfe, 0, 2, 0xff, 0xd9])],
+    [
+      'a segment whose length runs past the end',
+      Buffer.from([0xff, 0xd8, 0xff, 0xe1, 0xff, 0xff, 0, 0]),
+    ],
+    [
+      'the end of the image without a frame',
+      Buffer.from([0xff, 0xd8, 0xff, 0xfe, 0, 2, 0xff, 0xd9]),
+    ],
   ];
   for (const [name, bytes] of spoilt) {
     test(`${name} is not a picture`, () => assert.equal(sizeOf(bytes), null));

@@ -1,7 +1,10 @@
 import { crc32, deflateSync } from 'node:zlib';
 import jpeg from 'jpeg-js';
 import { CERTIFICATE_WIDTH } from '../../src/services/file-types.ts';
-import { ContentInspector, type Inspection } from '../../src/services/pictures/content-inspector.ts';
+import {
+  ContentInspector,
+  type Inspection,
+} from '../../src/services/pictures/content-inspector.ts';
 
 // Real pictures made here, small: a JPEG by a real encoder, a PNG chunk by chunk.
 

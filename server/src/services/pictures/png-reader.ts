@@ -58,7 +58,9 @@ export class PngReader implements PictureReader {
   private afterByte(): void {
     const bytes = this.pending;
     if (this.state === 'signature' && bytes.length === SIGNATURE.length) {
-      this.state = bytes.every((byte, index) => byte === SIGNATURE[index]) ? 'chunk-head' : 'broken';
+      this.state = bytes.every((byte, index) => byte === SIGNATURE[index])
+        ? 'chunk-head'
+        : 'broken';
       this.pending = [];
     } else if (this.state === 'chunk-head' && bytes.length === 8) {
       this.startChunk(Buffer.from(bytes));
