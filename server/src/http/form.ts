@@ -33,7 +33,9 @@ export async function withForm<Checked, Result>(
   spec: FormSpec<Checked>,
   work: (form: ReadForm<Checked>) => Promise<Result>,
 ): Promise<Result> {
-  const scope = new UploadScope(ctx.incoming, ctx.uploadBudget, clientAddress(request));
+  const length = Number(request.headers['content-length']);
+  const announced = Number.isSafeInteger(length) && length > 0 ? length : null;
+  const scope = new UploadScope(ctx.incoming, ctx.uploadBudget, clientAddress(request), announced);
   try {
     return await work(await readForm(request, ctx, spec, scope));
   } finally {

@@ -86,17 +86,6 @@ export function readMultipart<Checked>(
       reject(error instanceof Error ? error : new Error(String(error)));
     };
     const checkOnce = () => (checked ??= Promise.resolve(fields).then(spec.check));
-    // The whole body was announced: its length is taken from the budget at once.
-    const announced = Number(raw.headers['content-length']);
-    let budgeted = false;
-    const budget = (bytes: number) => {
-      if (budgeted) return;
-      if (Number.isSafeInteger(announced) && announced > 0) {
-        budgeted = true;
-        scope.reserve(announced);
-      } else scope.reserve(bytes);
-    };
-
     const receive = async (
       field: string,
       stream: BusboyFileStream,
@@ -104,13 +93,13 @@ export function readMultipart<Checked>(
       purpose: UploadPurpose,
     ): Promise<FormFile | null> => {
       await checkOnce();
-      budget(0);
+      scope.reserve(0);
       const limit = sizeLimitFor(ctx, purpose);
       const file = await scope.newFile();
       current = stream;
       const { size, inspection } = await receiveInto(file, stream, (chunk, sizeSoFar) => {
         if (sizeSoFar > limit) throw new Refusal(413, TEXTS.fileTooLarge(limit));
-        budget(chunk.length);
+        scope.reserve(chunk.length);
       }).finally(() => (current = null));
       if (settled) return null;
       if (stream.truncated) throw new Refusal(413, TEXTS.fileTooLarge(limit));

@@ -16,14 +16,25 @@ export class UploadScope {
   private reserved = 0;
   private closed = false;
 
+  /** `announced`: the length of the whole body, when the request gave it. */
   constructor(
     private readonly incoming: IncomingFiles,
     private readonly budget: UploadBudget,
     private readonly address: string,
+    private readonly announced: number | null,
   ) {}
 
-  /** Counts bytes about to be received; refused with 503 or 429 past the budget. */
+  /**
+   * Counts bytes of files about to be received; refused with 503 or 429 past the budget. A body
+   * of announced length counts whole at the first call, so that a refusal comes before its files.
+   */
   reserve(bytes: number): void {
+    if (this.announced !== null) {
+      if (this.reserved === 0) this.take(this.announced);
+    } else this.take(bytes);
+  }
+
+  private take(bytes: number): void {
     const exceeded = this.budget.take(this.address, bytes);
     if (exceeded === null) {
       this.reserved += bytes;

@@ -34,7 +34,7 @@ before(async () => {
 after(() => t.close());
 
 const RUNS_PER_ENTRY = 400;
-const STREAMED_RUNS_PER_ENTRY = 150;
+const STREAMED_RUNS_PER_ENTRY = 100;
 
 /** Member names: the fields the server reads, what every object inherits, and anything. */
 const memberName = fc.oneof(

@@ -12,6 +12,7 @@ import { startServerProcess, type ServerProcess } from '../support/server-proces
 const PER_ADDRESS = 150;
 const TOTAL = 320;
 const RATE_GRACE_S = 2;
+const DEADLINE_S = 4;
 
 let home: ServerHome;
 let server: ServerProcess;
@@ -24,7 +25,7 @@ before(async () => {
     ZARVAN_MAX_CONNECTIONS: String(TOTAL),
     ZARVAN_BODY_RATE_GRACE_SECONDS: String(RATE_GRACE_S),
     ZARVAN_BODY_MIN_BYTES_PER_SECOND: '100',
-    ZARVAN_BODY_DEADLINE_SECONDS: '4',
+    ZARVAN_BODY_DEADLINE_SECONDS: String(DEADLINE_S),
     ZARVAN_KEEP_ALIVE_SECONDS: '1',
   });
   // The kept-alive connection of the check that the server is up closes on its idle limit.
@@ -95,6 +96,8 @@ const refusedAtOnce = (result: Trickle) => result.answer === '' && result.closed
 
 test('trickles from one address hold its share only; others are answered at once, and the trickles cut', async () => {
   const trickles = Array.from({ length: PER_ADDRESS + 20 }, () => trickle('127.0.0.1'));
+  // Fast enough, but never done: a body of 100 KB at 400 bytes a second.
+  const steady = trickle('127.0.0.6', 100);
   await pause(500);
   for (let probe = 0; probe < 3; probe++) {
     const took = await healthFrom('127.0.0.2');
@@ -111,6 +114,11 @@ test('trickles from one address hold its share only; others are answered at once
   assert.ok(held.every(cutOff), 'every held trickle is answered 408');
   const latest = Math.max(...held.map((result) => result.closedAfterMs));
   assert.ok(latest < (RATE_GRACE_S + 2) * 1000, `the last was cut after ${latest.toFixed(0)} ms`);
+
+  const late = await steady;
+  assert.ok(cutOff(late), `the steady body past its deadline: ${late.answer}`);
+  const afterMs = late.closedAfterMs;
+  assert.ok(afterMs >= DEADLINE_S * 1000 && afterMs < (DEADLINE_S + 2) * 1000, `${afterMs} ms`);
 });
 
 test('past the total, new connections are closed at once, from whatever address', async () => {
@@ -119,13 +127,4 @@ test('past the total, new connections are closed at once, from whatever address'
   const results = await Promise.all(trickles);
   assert.equal(results.filter(refusedAtOnce).length, addresses.length * 120 - TOTAL);
   assert.equal(results.filter(cutOff).length, TOTAL);
-});
-
-test('a body fast enough but not in by the deadline is cut off too', async () => {
-  const result = await trickle('127.0.0.6', 100);
-  assert.ok(cutOff(result), result.answer);
-  assert.ok(
-    result.closedAfterMs >= 4000 && result.closedAfterMs < 6000,
-    `${result.closedAfterMs} ms`,
-  );
 });

@@ -27,6 +27,16 @@ describe('JPEG files', () => {
     assert.deepEqual(sizeOf(appended), { width: 97, height: 61 });
   });
 
+  test('stray bytes between segments are skipped, as decoders skip them', () => {
+    const afterApp0 = 4 + photo.readUInt16BE(4);
+    const strayed = Buffer.concat([
+      photo.subarray(0, afterApp0),
+      Buffer.from([0, 0x20]),
+      photo.subarray(afterApp0),
+    ]);
+    assert.deepEqual(sizeOf(strayed), { width: 97, height: 61 });
+  });
+
   const spoilt: readonly [string, Buffer][] = [
     ['the start of a JPEG and nothing else', Buffer.from([0xff, 0xd8, 0xff])],
     [

@@ -75,7 +75,8 @@ export class JpegReader implements PictureReader {
         this.state = byte === 0xd8 ? 'marker-ff' : 'broken';
         return;
       case 'marker-ff':
-        this.state = byte === 0xff ? 'marker-code' : 'broken';
+        // Stray bytes before a marker are skipped, as decoders do.
+        if (byte === 0xff) this.state = 'marker-code';
         return;
       case 'marker-code':
         // Any number of 0xFF bytes may pad a marker.
