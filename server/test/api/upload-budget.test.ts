@@ -64,7 +64,7 @@ function upload(address: string, bytes: number): Upload {
             resolve({
               status: response.statusCode ?? 0,
               retryAfter: response.headers['retry-after'],
-              error: String((JSON.parse(text) as { error?: unknown }).error ?? ''),
+              error: (JSON.parse(text) as { error?: string }).error ?? '',
             }),
           );
         },
