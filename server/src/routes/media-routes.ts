@@ -2,11 +2,12 @@ import type { FastifyPluginCallback } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { MEDIA_POLICY } from '../http/security-headers.ts';
 import { sendNotFound } from '../http/error-handling.ts';
-import { isInlineType } from '../services/file-types.ts';
+import { isInlineType, showableName } from '../services/file-types.ts';
 import { routeGroup } from '../http/route-plugin.ts';
 
-function contentDisposition(contentType: string, originalName: string, storedName: string): string {
+function contentDisposition(contentType: string, keptName: string, storedName: string): string {
   const kind = isInlineType(contentType) ? 'inline' : 'attachment';
+  const originalName = showableName(keptName) || storedName;
   const asciiName = originalName.replace(/[^\x20-\x7e]|["\\]/g, '_').trim() || storedName;
   return `${kind}; filename="${asciiName}"; filename*=UTF-8''${encodeURIComponent(originalName)}`;
 }

@@ -101,13 +101,18 @@ const MAX_NAME = 120;
  */
 export function cleanOriginalName(name: string, type: FileType): string {
   const base = name.split(/[/\\]/).pop() ?? '';
-  const clean = base.replace(UNSHOWABLE, '').trim();
+  const clean = showableName(base);
   const named = clean === '' || clean === '.' || clean === '..' ? 'file' : clean;
   const extension = extensionOf(named);
   const fitting =
     extension === type.extension || SAME_EXTENSIONS[type.extension]?.includes(extension);
   const suffix = fitting ? '' : `.${type.extension}`;
   return `${named.slice(-(MAX_NAME - suffix.length))}${suffix}`;
+}
+
+/** A name without the characters that hide or turn text around; also for names kept earlier. */
+export function showableName(name: string): string {
+  return name.replace(UNSHOWABLE, '').trim();
 }
 
 function extensionOf(name: string): string {

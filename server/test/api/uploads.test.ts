@@ -11,6 +11,7 @@ import {
   TINY_JPEG,
 } from '../support/builders.ts';
 import { CERTIFICATE_JPEG, jpegOf } from '../support/pictures.ts';
+import { acceptBytes } from '../../src/services/uploads.ts';
 import { act } from '../support/staff.ts';
 import { startTestServer, type TestServer } from '../support/test-server.ts';
 
@@ -215,6 +216,20 @@ describe('other uploads', () => {
     assert.equal(
       file.headers.get('content-disposition'),
       `inline; filename="scanGPJ.html.jpg"; filename*=UTF-8''scanGPJ.html.jpg`,
+    );
+  });
+
+  test('a name kept before these rules goes out without the marks that turn it around', async () => {
+    const upload = await acceptBytes(t.ctx, TINY_JPEG, 'x.jpg', 'image');
+    const stored = await t.ctx.db
+      .transaction()
+      .execute((trx) =>
+        t.ctx.files.store(trx, { ...upload, originalName: 'invoice\u202egpj.exe' }),
+      );
+    const file = await fetch(new URL(`/media/${stored.name}`, t.url));
+    assert.equal(
+      file.headers.get('content-disposition'),
+      `inline; filename="invoicegpj.exe"; filename*=UTF-8''invoicegpj.exe`,
     );
   });
 
