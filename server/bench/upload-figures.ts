@@ -13,6 +13,8 @@ const FILE_BYTES = 4 * 1024 * 1024;
 export type UploadRun = {
   uploadsPerSecond: number;
   megabytesPerSecond: number;
+  /** The server process's resident memory at rest and the most above it during the run. */
+  idleMb: number;
   peakMb: number;
   failures: number;
 };
@@ -62,6 +64,7 @@ async function uploadRun(
     return {
       uploadsPerSecond: uploads / elapsed,
       megabytesPerSecond: (uploads * FILE_BYTES) / 2 ** 20 / elapsed,
+      idleMb,
       peakMb: peak - idleMb,
       failures,
     };
@@ -89,7 +92,8 @@ export async function uploadFigures(
   ] as const) {
     console.log(
       `    ${name}  ${format(run.uploadsPerSecond, 1)} uploads/s  ${format(run.megabytesPerSecond)} MB/s` +
-        `  memory +${format(run.peakMb)} MB at the peak  failures ${run.failures}`,
+        `  memory ${format(run.idleMb)} MB at rest, +${format(run.peakMb)} MB at the peak` +
+        `  failures ${run.failures}`,
     );
   }
   console.log(`    ratio streamed / whole: ${format(ratio, 2)}`);
