@@ -17,7 +17,7 @@ export type { FormFields, FormFile, FormSpec, ReadForm } from './multipart-form.
 /** A form that takes no file: its text fields as they are. */
 const TEXTS_ONLY: FormSpec<null> = { files: {}, check: () => null };
 
-export function isMultipart(request: FastifyRequest): boolean {
+function isMultipart(request: FastifyRequest): boolean {
   return /^multipart\/form-data\b/i.test(request.headers['content-type'] ?? '');
 }
 

@@ -138,13 +138,18 @@ describe('addresses the account signed in from', () => {
     const office = freshAddress();
     assert.equal((await login(target.username, STAFF_PASSWORD, office)).status, 200);
     const attack = async () => {
-      for (let i = 0; i < 25; i++) await login(target.username, 'wrong-guess', freshAddress());
+      const guesses = Array.from({ length: 25 }, () =>
+        login(target.username, 'wrong-guess', freshAddress()),
+      );
+      assert.deepEqual(tally(await statusesOf(guesses)), { 401: 25 });
     };
 
     await attack();
     assert.equal((await login(target.username, STAFF_PASSWORD, freshAddress())).status, 429);
     assert.equal((await login(target.username, STAFF_PASSWORD, office)).status, 200);
-    for (let i = 0; i < 10; i++) await login(target.username, 'wrong-guess', office);
+    await statusesOf(
+      Array.from({ length: 10 }, () => login(target.username, 'wrong-guess', office)),
+    );
     assert.equal(
       (await login(target.username, STAFF_PASSWORD, office)).status,
       429,
@@ -159,10 +164,10 @@ describe('addresses the account signed in from', () => {
 
   test('IPv6 addresses count by their /64 network', async () => {
     const target = await makeAccount(t.ctx, 'general');
-    for (let i = 1; i <= 10; i++) {
-      const answer = await login(target.username, 'wrong-guess', `2001:db8:5:6::${i.toString(16)}`);
-      assert.equal(answer.status, 401);
-    }
+    const guesses = Array.from({ length: 10 }, (_, i) =>
+      login(target.username, 'wrong-guess', `2001:db8:5:6::${(i + 1).toString(16)}`),
+    );
+    assert.deepEqual(tally(await statusesOf(guesses)), { 401: 10 });
     const sameNetwork = await login(target.username, STAFF_PASSWORD, '2001:db8:5:6:ffff::1');
     assert.equal(sameNetwork.status, 429);
     assert.equal((await login(target.username, STAFF_PASSWORD, '2001:db8:5:7::1')).status, 200);

@@ -1,9 +1,8 @@
 import type { Db } from '../../db/database.ts';
 import { digestKey } from './attempt-log.ts';
 
-/** How long an address stays known after the account last signed in from it. */
-export const KNOWN_ADDRESS_DAYS = 30;
-const KNOWN_FOR_MS = KNOWN_ADDRESS_DAYS * 24 * 60 * 60_000;
+/** How long an address stays known after the account last signed in from it: 30 days. */
+const KNOWN_FOR_MS = 30 * 24 * 60 * 60_000;
 
 /**
  * The addresses each account signed in from successfully in the last 30 days, kept in the
