@@ -13,8 +13,8 @@ import { openDatabase } from '../../src/db/database.ts';
 import { migrateUpTo } from '../../src/db/migrate.ts';
 import { createServer } from '../../src/index.ts';
 import { FileStore } from '../../src/services/file-store.ts';
-import { classifyUpload } from '../../src/services/file-types.ts';
 import { hashPassword } from '../../src/services/passwords.ts';
+import { acceptBytes } from '../../src/services/uploads.ts';
 import { systemClock } from '../../src/time/clock.ts';
 import { ApiClient } from '../support/api-client.ts';
 import { PNG_BYTES } from '../support/builders.ts';
@@ -62,13 +62,11 @@ async function command(name: string, env: Record<string, string>, ...args: strin
 test('the commands back up, warn of a file gone from the store, restore, and refuse a second restore', async () => {
   const source = await home();
   const names = await source.withContext(async (ctx) => {
-    const type = classifyUpload(PNG_BYTES, 'photo.png', 'image');
-    assert.ok(type);
     const stored = [];
-    for (const name of ['kept.png', 'lost.png'])
-      stored.push(
-        await ctx.db.transaction().execute((trx) => ctx.files.store(trx, PNG_BYTES, type, name)),
-      );
+    for (const name of ['kept.png', 'lost.png']) {
+      const upload = await acceptBytes(ctx, PNG_BYTES, name, 'image');
+      stored.push(await ctx.db.transaction().execute((trx) => ctx.files.store(trx, upload)));
+    }
     await ctx.files.unlink([stored[1]?.name ?? '']);
     return stored.map((file) => file.name);
   });

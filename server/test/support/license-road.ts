@@ -8,6 +8,7 @@ import {
   STAFF_PASSWORD,
   TINY_JPEG,
 } from './builders.ts';
+import { CERTIFICATE_JPEG } from './pictures.ts';
 import { act, type Member } from './staff.ts';
 import { MANAGER } from './test-server.ts';
 
@@ -36,10 +37,10 @@ export async function makeDesks(ctx: AppContext): Promise<Desks> {
   };
 }
 
-const jpeg = (field: string, name: string): FilePart => ({
+const jpeg = (field: string, name: string, bytes: Buffer = TINY_JPEG): FilePart => ({
   field,
   name,
-  bytes: TINY_JPEG,
+  bytes,
   type: 'image/jpeg',
 });
 
@@ -74,7 +75,7 @@ export const ROAD: readonly ((api: ApiClient, desks: Desks, id: number) => Promi
     }),
   (api, { supervisor }, id) =>
     act(api, supervisor, id, 'issue_certificate', 'COMPLETED', {}, [
-      jpeg('final_license', `certificate_${id}.jpg`),
+      jpeg('final_license', `certificate_${id}.jpg`, CERTIFICATE_JPEG),
     ]),
 ];
 
