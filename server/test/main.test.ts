@@ -65,6 +65,16 @@ function noticeIn(output: string): Notice | null {
   return address && username && password ? { address, username, password } : null;
 }
 
+/** The notice a start prints just after it begins to listen, waited for a little. */
+async function noticeAfterStart(run: { output(): string }): Promise<Notice | null> {
+  for (let waited = 0; waited < 3000; waited += 50) {
+    const notice = noticeIn(run.output());
+    if (notice) return notice;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  return null;
+}
+
 /** The server as its own process, once it listens; the address is read from its log. */
 async function startMain(env: Record<string, string> = {}) {
   const run = spawnEntry(SERVER_MAIN, env);
@@ -120,7 +130,7 @@ test(
   async () => {
     const server = await startMain();
     const api = new ApiClient(server.origin);
-    const first = noticeIn(server.output());
+    const first = await noticeAfterStart(server);
     assert.ok(first, `no sign-in notice in:\n${server.output()}`);
     const startOutput = server.output();
     assert.ok(
