@@ -33,6 +33,24 @@ function transferred(requests: readonly NetworkRequest[], wanted: (r: NetworkReq
 export async function measureFirstLoad(
   tab: Page,
   url: string,
+  options: { preset: Preset; signedIn: boolean },
+): Promise<FirstLoad> {
+  // Lighthouse now and then loses the trace of a load and asks to be run again.
+  const TRIES = 3;
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await measureOnce(tab, url, options);
+    } catch (error) {
+      if (!(error instanceof LostTrace) || attempt === TRIES) throw error;
+    }
+  }
+}
+
+class LostTrace extends Error {}
+
+async function measureOnce(
+  tab: Page,
+  url: string,
   { preset, signedIn }: { preset: Preset; signedIn: boolean },
 ): Promise<FirstLoad> {
   if (signedIn) {
@@ -54,7 +72,7 @@ export async function measureFirstLoad(
   );
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
   const { lhr } = result;
-  if (lhr.runtimeError) throw new Error(`Lighthouse on ${url}: ${lhr.runtimeError.message}`);
+  if (lhr.runtimeError) throw new LostTrace(`Lighthouse on ${url}: ${lhr.runtimeError.message}`);
   const metric = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
   const details = lhr.audits['network-requests']?.details as
     { items?: NetworkRequest[] } | undefined;
