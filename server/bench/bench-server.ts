@@ -1,8 +1,8 @@
 // The real server, plus routes of the benchmark's own that send a stored copy of a real answer:
 // the cost of sending those bytes and nothing else, to compare the real routes with; and the
 // chat upload as it was before forms were streamed.
+import { DASHBOARD_ROLES } from '@zarvan/contract';
 import { loadConfig } from '../src/config.ts';
-import { DASHBOARD_ROLES } from '../src/domain/roles.ts';
 import { requireActor } from '../src/http/authentication.ts';
 import { idParam } from '../src/http/form.ts';
 import { createServer } from '../src/index.ts';

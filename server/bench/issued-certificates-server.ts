@@ -2,7 +2,7 @@
 // database holding the given number of issued certificates, its public check unthrottled.
 // Prints one JSON line with the server's origin and the certificates, then runs until SIGTERM,
 // when it stops the server and removes the data.
-import { STAGES } from '../src/domain/stages.ts';
+import { STAGES } from '@zarvan/contract';
 import { fillRequests } from '../test/support/request-volume.ts';
 import { makeServerHome } from '../test/support/server-home.ts';
 import { startServerProcess } from '../test/support/server-process.ts';

@@ -1,10 +1,10 @@
 import path from 'node:path';
+import type { RequestType } from '@zarvan/contract';
 import {
   MAX_SIGN_IN_TEXT,
   MIN_BOOTSTRAP_PASSWORD,
   normalizeUsername,
 } from './domain/account-rules.ts';
-import type { RequestType } from './domain/request-fields.ts';
 import type { BodyLimits } from './http/body-deadline.ts';
 import type { UploadBudgetLimits } from './services/upload-budget.ts';
 import type { SignInLimits } from './services/throttle/sign-in-throttle.ts';

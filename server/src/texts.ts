@@ -1,5 +1,8 @@
+import { SHARED_TEXTS } from '@zarvan/contract';
+
 /** Every text this server sends to be shown to staff or clients. */
 export const TEXTS = {
+  ...SHARED_TEXTS,
   signInRequired: 'يجب تسجيل الدخول أولاً',
   sessionExpired: 'انتهت الجلسة — سجّل الدخول مرة أخرى',
   notAllowed: 'ليس لديك صلاحية لهذا الإجراء',
@@ -27,7 +30,6 @@ export const TEXTS = {
   tooManyRenames: (seconds: number) =>
     `محاولات كثيرة لتغيير اسم المستخدم — حاول مرة أخرى بعد ${Math.ceil(seconds / 60)} دقيقة`,
   nameInvalid: 'الاسم غير صالح',
-  currentPasswordRequired: 'أدخل كلمة المرور الحالية لتغييرها',
   currentPasswordWrong: 'كلمة المرور الحالية غير صحيحة',
   staffPasswordInvalid: 'كلمة المرور يجب ألا تقل عن 4 أحرف',
   clientCodeInvalid: 'رمز الدخول يجب أن يكون 4 أرقام بالضبط',
@@ -35,7 +37,6 @@ export const TEXTS = {
   unknownKind: 'نوع الحساب غير معروف',
   verifierHasNoKind: 'لا يمكن تغيير نوع حساب محقق الشهادات',
   verifierHasNoSignature: 'حساب محقق الشهادات لا يحتاج توقيعاً',
-  signatureRequired: 'اختر صورة التوقيع',
 
   unknownAction: 'إجراء غير معروف',
   statusMismatch: 'المرحلة المرسلة لا تطابق الإجراء',
@@ -43,8 +44,6 @@ export const TEXTS = {
   requestMoved: 'تغيّرت مرحلة الطلب — حدّث الصفحة لترى حالته الحالية',
   alreadyWaitingForClient: 'الطلب بانتظار العميل بالفعل',
   notAssignee: 'هذا الطلب معيّن لمشرف آخر',
-  invoiceRequired: 'اكتب رقم الفاتورة',
-  receiptNumberRequired: 'اكتب رقم الإيصال',
   reasonRequired: 'اكتب سبب الرفض',
   certificateRequired: 'أرفق صورة الشهادة بصيغة JPG',
   notEditable: 'لا يمكن تعديل بيانات الطلب في هذه المرحلة',
@@ -73,7 +72,6 @@ export const TEXTS = {
   unknownScope: 'النطاق يجب أن يكون الشهادات الصادرة أو كل الطلبات',
 
   cardNotFound: 'البطاقة التوعوية غير موجودة',
-  cardTextsRequired: 'العنوان والنص مطلوبان',
   cardTitleTooLong: (max: number) => `العنوان أطول من ${max} حرف`,
   cardBodyTooLong: (max: number) => `نص التوعية أطول من ${max} حرف`,
   unknownCardAction: 'إجراء غير معروف على البطاقة',

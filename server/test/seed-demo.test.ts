@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { STAGES } from '../src/domain/stages.ts';
+import { STAGES } from '@zarvan/contract';
 import { DemoRefused, seedDemo, type DemoSummary } from '../src/seed/demo.ts';
 import { objectOf } from './support/api-client.ts';
 import { startTestServer, type TestServer } from './support/test-server.ts';

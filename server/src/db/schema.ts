@@ -1,7 +1,7 @@
 import type { Generated, Insertable, Selectable, Updateable } from 'kysely';
-import type { RequestFields, RequestType } from '../domain/request-fields.ts';
-import type { Role, SupervisorKind } from '../domain/roles.ts';
-import type { InfoReturnStage, Stage } from '../domain/stages.ts';
+import type { RequestType, Role, Stage, SupervisorKind } from '@zarvan/contract';
+import type { RequestFields } from '../domain/request-fields.ts';
+import type { InfoReturnStage } from '../domain/workflow.ts';
 
 export type AccountStatus = 'active' | 'suspended';
 

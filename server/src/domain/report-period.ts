@@ -1,11 +1,5 @@
+import type { ReportPeriod } from '@zarvan/contract';
 import { addDays } from '../time/zoned-time.ts';
-
-export const REPORT_PERIODS = ['today', 'week', 'month', 'all'] as const;
-export type ReportPeriod = (typeof REPORT_PERIODS)[number];
-
-/** "completed" counts only the requests whose certificate was issued. */
-export const REPORT_SCOPES = ['completed', 'all'] as const;
-export type ReportScope = (typeof REPORT_SCOPES)[number];
 
 /** Calendar days from `from` up to, but not including, `until` ("YYYY-MM-DD"). */
 export type DayRange = { from: string; until: string };

@@ -1,5 +1,10 @@
-import type { RequestType } from './request-fields.ts';
-import type { Stage } from './stages.ts';
+import {
+  VERDICT_MESSAGES,
+  type RequestType,
+  type Stage,
+  type VerdictJson,
+  type VerdictReason,
+} from '@zarvan/contract';
 
 /** What a certificate's request says, for its public verdict. */
 export type CertificateFacts = {
@@ -19,41 +24,7 @@ export type CertificateFacts = {
 export type CertificateLookup =
   { kind: 'missing' } | { kind: 'not_found' } | { kind: 'found'; facts: CertificateFacts };
 
-export type VerdictReason = 'valid' | 'pending_issue' | 'not_found' | 'missing';
-
-export type VerdictBody = {
-  valid: boolean;
-  reason: VerdictReason;
-  message_ar: string;
-  message_en: string;
-  certificate_number: string;
-  status: string;
-  shipper_name: string;
-  fish_type: string;
-  destination: string;
-  transport_method: string;
-  transport_method_number: string;
-  shipping_date: string;
-  owner_name: string;
-  license_number: string;
-  /** Present on refusals, so that every 4xx answer carries a text to show. */
-  error?: string;
-};
-
-export type Verdict = { httpStatus: 200 | 400 | 404; body: VerdictBody };
-
-const MESSAGES: Record<VerdictReason, { ar: string; en: string }> = {
-  valid: { ar: 'الشهادة صحيحة وصادرة عن زرفان', en: 'Valid certificate issued by Zarvan' },
-  pending_issue: {
-    ar: 'الشهادة لم تصدر بعد — الطلب في مرحلة الإصدار',
-    en: 'This certificate has not been issued yet',
-  },
-  not_found: {
-    ar: 'لا توجد شهادة بهذه البيانات — قد تكون الشهادة غير صحيحة',
-    en: 'No certificate matches this code',
-  },
-  missing: { ar: 'امسح رمز QR على الشهادة أولاً', en: "Scan the certificate's QR code first" },
-};
+export type Verdict = { httpStatus: 200 | 400 | 404; body: VerdictJson };
 
 const STATUS_TEXT = { valid: 'صادرة', pending_issue: 'لم تصدر بعد' } as const;
 
@@ -108,12 +79,16 @@ export function verdictFor(lookup: CertificateLookup): Verdict {
 }
 
 function messages(reason: VerdictReason) {
-  return { reason, message_ar: MESSAGES[reason].ar, message_en: MESSAGES[reason].en };
+  return {
+    reason,
+    message_ar: VERDICT_MESSAGES[reason].ar,
+    message_en: VERDICT_MESSAGES[reason].en,
+  };
 }
 
 function refusal(httpStatus: 400 | 404, reason: VerdictReason): Verdict {
   return {
     httpStatus,
-    body: { ...EMPTY_DATA, ...messages(reason), valid: false, error: MESSAGES[reason].ar },
+    body: { ...EMPTY_DATA, ...messages(reason), valid: false, error: VERDICT_MESSAGES[reason].ar },
   };
 }

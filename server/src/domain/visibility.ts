@@ -1,5 +1,4 @@
-import type { ActorRole } from './roles.ts';
-import type { Stage } from './stages.ts';
+import type { ActorRole, Stage } from '@zarvan/contract';
 
 /** The part of a request that decides who may see it. */
 export type RequestAccessFacts = {
@@ -32,11 +31,4 @@ export function canSeeRequest(viewer: Viewer, request: RequestAccessFacts): bool
     case 'verifier':
       return false;
   }
-}
-
-/** Who may correct the client's fields of a request, and when. */
-export function canEditDetails(role: ActorRole, status: Stage): boolean {
-  if (role === 'manager') return status !== 'COMPLETED' && status !== 'REJECTED';
-  if (role === 'general') return status === 'SUPERVISOR_WORK' || status === 'NEED_INFO';
-  return false;
 }

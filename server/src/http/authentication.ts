@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { isOneOf, type ActorRole } from '@zarvan/contract';
 import type { AppContext } from '../context.ts';
 import type { AccountRow } from '../db/schema.ts';
-import { isOneOf, type ActorRole } from '../domain/roles.ts';
 import { Refusal } from '../refusal.ts';
 import { actorOf, type Actor } from '../services/actor.ts';
 import { sessionForToken } from '../services/sessions.ts';

@@ -1,8 +1,9 @@
+import type { AccountJson } from '@zarvan/contract';
 import type { AccountRow } from '../db/schema.ts';
 import { mediaUrl } from '../services/file-store.ts';
 
-/** An account as the apps read it; "user_id" repeats "id" for the sign-in answer's readers. */
-export function accountJson(account: AccountRow) {
+/** An account as the apps read it. */
+export function accountJson(account: AccountRow): AccountJson {
   return {
     id: account.id,
     user_id: account.id,

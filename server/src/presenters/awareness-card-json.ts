@@ -1,8 +1,9 @@
+import type { CardJson, ClientCardJson } from '@zarvan/contract';
 import type { ClientCard, CountedCard } from '../services/awareness-cards.ts';
 import { toZonedIso } from '../time/zoned-time.ts';
 
 /** A card as the manager's page reads it. */
-export function cardJson(card: CountedCard, timeZone: string) {
+export function cardJson(card: CountedCard, timeZone: string): CardJson {
   return {
     id: card.id,
     title: card.title,
@@ -15,7 +16,7 @@ export function cardJson(card: CountedCard, timeZone: string) {
 }
 
 /** A card as a client's app reads it: only active cards reach clients. */
-export function clientCardJson(card: ClientCard, timeZone: string) {
+export function clientCardJson(card: ClientCard, timeZone: string): ClientCardJson {
   return {
     id: card.id,
     title: card.title,

@@ -1,8 +1,9 @@
+import type { MessageJson } from '@zarvan/contract';
 import type { RequestMessageRow } from '../db/schema.ts';
 import { mediaUrl } from '../services/file-store.ts';
 import { toZonedIso } from '../time/zoned-time.ts';
 
-export function messageJson(message: RequestMessageRow, timeZone: string) {
+export function messageJson(message: RequestMessageRow, timeZone: string): MessageJson {
   return {
     id: message.id,
     request: message.request_id,

@@ -1,3 +1,4 @@
+import type { RequestJson, StepJson } from '@zarvan/contract';
 import type { LicenseRequestRow, WorkflowStepRow } from '../db/schema.ts';
 import { mediaUrl } from '../services/file-store.ts';
 import { toZonedIso } from '../time/zoned-time.ts';
@@ -10,7 +11,7 @@ export type RequestBundle = {
   steps: readonly WorkflowStepRow[];
 };
 
-export function stepJson(step: WorkflowStepRow, timeZone: string) {
+export function stepJson(step: WorkflowStepRow, timeZone: string): StepJson {
   return {
     id: step.id,
     action: step.action,
@@ -27,7 +28,7 @@ export function stepJson(step: WorkflowStepRow, timeZone: string) {
 export function requestJson(
   { row, clientName, documents, steps }: RequestBundle,
   timeZone: string,
-) {
+): RequestJson {
   const documentUrls = documents.map((name) => mediaUrl(name));
   return {
     id: row.id,
@@ -66,7 +67,6 @@ export function requestJson(
     assigned_to: row.assigned_to,
     assigned_to_name: row.assigned_to_name,
     supervisor_name: row.supervisor_name,
-    needs_admin_review: false,
     workflow_steps: steps.map((step) => stepJson(step, timeZone)),
     created_at: toZonedIso(row.created_at, timeZone),
     updated_at: toZonedIso(row.updated_at, timeZone),

@@ -1,6 +1,6 @@
 import type { FastifyPluginCallback } from 'fastify';
+import type { ActorRole } from '@zarvan/contract';
 import type { AppContext } from '../context.ts';
-import type { ActorRole } from '../domain/roles.ts';
 import { requireActor } from '../http/authentication.ts';
 import { fileNamed, idParam, withForm } from '../http/form.ts';
 import { messageJson } from '../presenters/message-json.ts';

@@ -1,7 +1,6 @@
 import type { FastifyPluginCallback } from 'fastify';
+import { DASHBOARD_ROLES, isOneOf, REPORT_PERIODS, REPORT_SCOPES } from '@zarvan/contract';
 import type { AppContext } from '../context.ts';
-import { REPORT_PERIODS, REPORT_SCOPES } from '../domain/report-period.ts';
-import { DASHBOARD_ROLES, isOneOf } from '../domain/roles.ts';
 import { requireActor } from '../http/authentication.ts';
 import { routeGroup } from '../http/route-plugin.ts';
 import { Refusal } from '../refusal.ts';

@@ -1,6 +1,6 @@
 import type { FastifyPluginCallback } from 'fastify';
+import { DASHBOARD_ROLES } from '@zarvan/contract';
 import type { AppContext } from '../context.ts';
-import { DASHBOARD_ROLES } from '../domain/roles.ts';
 import { requireActor } from '../http/authentication.ts';
 import { sendStoredJson } from '../http/stored-json-reply.ts';
 import { fileNamed, idParam, jsonObjectOf, withForm } from '../http/form.ts';

@@ -1,8 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
+import { ACTIONS, type WorkflowAction } from '@zarvan/contract';
 import type { AppContext } from '../context.ts';
 import type { AccountRow } from '../db/schema.ts';
-import type { WorkflowAction } from '../domain/workflow.ts';
-import { ACTIONS } from '../domain/workflow.ts';
 import { actorOf, type Actor } from '../services/actor.ts';
 import {
   checkCompletion,

@@ -1,7 +1,7 @@
+import { isOneOf, type Role } from '@zarvan/contract';
 import type { AppContext } from '../context.ts';
 import type { AccountRow, AccountStatus, AccountUpdate, NewAccount } from '../db/schema.ts';
 import { normalizePersonName, normalizeUsername } from '../domain/account-rules.ts';
-import { isOneOf, type Role } from '../domain/roles.ts';
 import { Refusal } from '../refusal.ts';
 import { TEXTS } from '../texts.ts';
 import { isoNow } from '../time/clock.ts';

@@ -1,6 +1,6 @@
+import { actorRoleOf, type ActorRole } from '@zarvan/contract';
 import type { AccountRow } from '../db/schema.ts';
 import { displayName } from '../domain/account-rules.ts';
-import { actorRoleOf, type ActorRole } from '../domain/roles.ts';
 
 /** The signed-in account as the services see it. */
 export type Actor = { account: AccountRow; role: ActorRole; name: string };

@@ -1,13 +1,11 @@
+import { CARD_ACTIONS, isOneOf } from '@zarvan/contract';
 import type { AppContext } from '../context.ts';
 import type { Db } from '../db/database.ts';
 import type { AwarenessCardRow } from '../db/schema.ts';
-import { isOneOf } from '../domain/roles.ts';
 import { Refusal } from '../refusal.ts';
 import { TEXTS } from '../texts.ts';
 import { isoNow } from '../time/clock.ts';
 import type { Actor } from './actor.ts';
-
-export const CARD_ACTIONS = ['activate', 'deactivate', 'delete'] as const;
 
 const MAX_TITLE = 200;
 const MAX_BODY = 5000;

@@ -1,3 +1,4 @@
+import { CLIENT_ACTIONS, type ClientAction } from '@zarvan/contract';
 import type { AppContext } from '../context.ts';
 import type { AccountRow, AccountUpdate } from '../db/schema.ts';
 import {
@@ -12,16 +13,7 @@ import {
 } from './account-admin.ts';
 import type { AcceptedFile } from './uploads.ts';
 
-export const CLIENT_ACTIONS = [
-  'suspend',
-  'restore',
-  'delete',
-  'set_password',
-  'update_profile',
-] as const;
-
 export type AccountForm = { fields: Record<string, string>; file?: AcceptedFile };
-export type ClientAction = (typeof CLIENT_ACTIONS)[number];
 
 export function listClients(ctx: AppContext, includeSuspended: boolean): Promise<AccountRow[]> {
   let query = ctx.db

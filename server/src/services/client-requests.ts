@@ -1,8 +1,8 @@
 import type { Transaction } from 'kysely';
+import { isOneOf, REQUEST_TYPES, type RequestType } from '@zarvan/contract';
 import type { AppContext } from '../context.ts';
 import type { DatabaseSchema, LicenseRequestRow } from '../db/schema.ts';
-import { parseRequestFields, REQUEST_TYPES, type RequestType } from '../domain/request-fields.ts';
-import { isOneOf } from '../domain/roles.ts';
+import { parseRequestFields } from '../domain/request-fields.ts';
 import { OTHER_STEP_LABELS } from '../domain/workflow.ts';
 import { Refusal } from '../refusal.ts';
 import { TEXTS } from '../texts.ts';

@@ -1,5 +1,5 @@
+import type { Role } from '@zarvan/contract';
 import { isValidClientCode, isValidStaffPassword } from '../domain/account-rules.ts';
-import type { Role } from '../domain/roles.ts';
 import { Refusal } from '../refusal.ts';
 import { TEXTS } from '../texts.ts';
 

@@ -1,6 +1,6 @@
+import type { DashboardRole } from '@zarvan/contract';
 import type { Db } from '../db/database.ts';
 import { reusableQuery } from '../db/reusable-query.ts';
-import type { DashboardRole } from '../domain/roles.ts';
 import { requestJson } from '../presenters/request-json.ts';
 import { listRequestsFor } from './request-queries.ts';
 import { StoredJson } from './stored-json.ts';

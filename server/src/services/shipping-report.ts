@@ -1,6 +1,7 @@
+import type { ReportPeriod, ReportScope } from '@zarvan/contract';
 import type { AppContext } from '../context.ts';
 import type { Db } from '../db/database.ts';
-import { periodDays, type ReportPeriod, type ReportScope } from '../domain/report-period.ts';
+import { periodDays } from '../domain/report-period.ts';
 import { localDate, startOfLocalDay } from '../time/zoned-time.ts';
 
 export type ShippingTotals = { requests: number; daffar: number; boxes: number; vehicles: number };

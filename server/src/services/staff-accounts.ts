@@ -1,6 +1,6 @@
+import { isOneOf, STAFF_ACCOUNT_KINDS, STAFF_ACTIONS, SUPERVISOR_KINDS } from '@zarvan/contract';
 import type { AppContext } from '../context.ts';
 import type { AccountRow } from '../db/schema.ts';
-import { isOneOf, STAFF_ACCOUNT_KINDS, SUPERVISOR_KINDS } from '../domain/roles.ts';
 import { Refusal } from '../refusal.ts';
 import { TEXTS } from '../texts.ts';
 import {
@@ -15,13 +15,6 @@ import {
 import type { AccountForm } from './client-accounts.ts';
 import { endSessions } from './accounts.ts';
 
-export const STAFF_ACTIONS = [
-  'suspend',
-  'activate',
-  'delete',
-  'set_kind',
-  'set_signature',
-] as const;
 const STAFF_ROLES = ['SUPERVISOR', 'VERIFIER'] as const;
 export type StaffAction = (typeof STAFF_ACTIONS)[number];
 

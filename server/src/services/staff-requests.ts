@@ -1,7 +1,8 @@
+import { canEditDetails } from '@zarvan/contract';
 import type { AppContext } from '../context.ts';
 import type { LicenseRequestRow } from '../db/schema.ts';
 import { parseRequestFields } from '../domain/request-fields.ts';
-import { canEditDetails, canSeeRequest } from '../domain/visibility.ts';
+import { canSeeRequest } from '../domain/visibility.ts';
 import { OTHER_STEP_LABELS } from '../domain/workflow.ts';
 import { Refusal } from '../refusal.ts';
 import { TEXTS } from '../texts.ts';

@@ -1,15 +1,14 @@
 import type { Transaction } from 'kysely';
-import type { AppContext } from '../context.ts';
-import type { DatabaseSchema, LicenseRequestRow, LicenseRequestUpdate } from '../db/schema.ts';
-import { isOneOf } from '../domain/roles.ts';
 import {
   ACTIONS,
-  decideTransition,
-  infoReturnStageFor,
+  isOneOf,
   roleMayRun,
   WORKFLOW_ACTIONS,
   type WorkflowAction,
-} from '../domain/workflow.ts';
+} from '@zarvan/contract';
+import type { AppContext } from '../context.ts';
+import type { DatabaseSchema, LicenseRequestRow, LicenseRequestUpdate } from '../db/schema.ts';
+import { decideTransition, infoReturnStageFor } from '../domain/workflow.ts';
 import { Refusal } from '../refusal.ts';
 import { TEXTS } from '../texts.ts';
 import { isoNow } from '../time/clock.ts';

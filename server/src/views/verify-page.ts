@@ -1,4 +1,9 @@
-import type { VerdictBody } from '../domain/verdict.ts';
+import {
+  CERTIFICATE_NUMBER_LABEL,
+  VERDICT_ROWS,
+  verdictTone,
+  type VerdictJson,
+} from '@zarvan/contract';
 import { inlineStylePolicy } from '../http/security-headers.ts';
 import { escapeHtml } from './html.ts';
 
@@ -26,19 +31,6 @@ button{font:inherit;font-weight:800;font-size:1.05rem;padding:12px;border:0;bord
 
 export const VERIFY_PAGE_POLICY = inlineStylePolicy(CSS);
 
-const ROWS: readonly (readonly [keyof VerdictBody, string])[] = [
-  ['certificate_number', 'رقم الشهادة'],
-  ['status', 'الحالة'],
-  ['shipper_name', 'الشاحن / المصدر'],
-  ['fish_type', 'نوع الأسماك'],
-  ['destination', 'الجهة'],
-  ['transport_method', 'وسيلة الترحيل'],
-  ['transport_method_number', 'رقم الوسيلة'],
-  ['shipping_date', 'تاريخ الشحن'],
-  ['owner_name', 'المالك'],
-  ['license_number', 'رقم الترخيص'],
-];
-
 function page(body: string): string {
   return `<!doctype html>
 <html lang="ar" dir="rtl">
@@ -61,25 +53,20 @@ ${body}
 
 function numberForm(number: string): string {
   return `<form method="get" action="/verify/">
-<label for="n">رقم الشهادة</label>
+<label for="n">${CERTIFICATE_NUMBER_LABEL}</label>
 <input id="n" name="n" inputmode="numeric" autocomplete="off" value="${escapeHtml(number)}" required>
 <button type="submit">تحقق من الشهادة</button>
 <p class="hint">أو امسح رمز QR المطبوع على الشهادة بكاميرا الهاتف.</p>
 </form>`;
 }
 
-function verdictClass(verdict: VerdictBody): string {
-  if (verdict.valid) return 'valid';
-  return verdict.reason === 'pending_issue' ? 'pending' : 'invalid';
-}
-
 /** The verdict on one certificate, or only the form when nothing was asked yet. */
-export function renderVerifyPage(verdict: VerdictBody | null, askedNumber: string): string {
+export function renderVerifyPage(verdict: VerdictJson | null, askedNumber: string): string {
   if (!verdict) return page(numberForm(askedNumber));
-  const rows = ROWS.filter(([key]) => String(verdict[key] ?? '').trim() !== '')
-    .map(([key, label]) => `<dt>${label}</dt><dd>${escapeHtml(String(verdict[key]))}</dd>`)
+  const rows = VERDICT_ROWS.filter(([key]) => verdict[key].trim() !== '')
+    .map(([key, label]) => `<dt>${label}</dt><dd>${escapeHtml(verdict[key])}</dd>`)
     .join('');
-  const card = `<section class="card ${verdictClass(verdict)}">
+  const card = `<section class="card ${verdictTone(verdict)}">
 <p class="message">${escapeHtml(verdict.message_ar)}<span class="en" lang="en">${escapeHtml(verdict.message_en)}</span></p>
 ${rows === '' ? '' : `<dl>${rows}</dl>`}
 </section>`;

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { ActorRole } from '../../src/domain/roles.ts';
-import type { Stage } from '../../src/domain/stages.ts';
+import type { ActorRole, Stage } from '@zarvan/contract';
 import { openSession } from '../../src/services/sessions.ts';
 import type { Answer } from '../support/api-client.ts';
 import {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import type { ActorRole } from '../../src/domain/roles.ts';
+import type { ActorRole } from '@zarvan/contract';
 import { ApiClient } from '../support/api-client.ts';
 import { CLIENT_CODE, makeAccount, makeRequest, makeSignedIn } from '../support/builders.ts';
 import { rawGet } from '../support/raw-get.ts';

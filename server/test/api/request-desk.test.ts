@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { STAGES, type ActorRole } from '@zarvan/contract';
 import type { LicenseRequestRow } from '../../src/db/schema.ts';
-import type { ActorRole } from '../../src/domain/roles.ts';
-import { STAGES } from '../../src/domain/stages.ts';
 import { listOf, objectOf } from '../support/api-client.ts';
 import { makeAccount, makeRequest, makeSignedIn, TINY_JPEG } from '../support/builders.ts';
 import { startTestServer, type TestServer } from '../support/test-server.ts';
@@ -71,7 +70,6 @@ const REQUEST_MEMBERS: Record<string, readonly Kind[]> = {
   assigned_to: ['integer', 'null'],
   assigned_to_name: ['string', 'null'],
   supervisor_name: ['string', 'null'],
-  needs_admin_review: ['boolean'],
   workflow_steps: ['list'],
 };
 const STEP_MEMBERS: Record<string, readonly Kind[]> = {

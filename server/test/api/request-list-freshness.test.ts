@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { ActorRole } from '../../src/domain/roles.ts';
+import type { ActorRole } from '@zarvan/contract';
 import { listOf, type Answer } from '../support/api-client.ts';
 import { CLIENT_CODE, makeAccount, makeRequest, makeSignedIn } from '../support/builders.ts';
 import { signIn } from '../support/staff.ts';

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+import type { Stage } from '@zarvan/contract';
 import type { NewLicenseRequest } from '../../src/db/schema.ts';
-import type { Stage } from '../../src/domain/stages.ts';
 import { objectOf } from '../support/api-client.ts';
 import { makeAccount, makeRequest, makeSignedIn } from '../support/builders.ts';
 import { startTestServer, type TestServer } from '../support/test-server.ts';

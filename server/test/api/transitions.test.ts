@@ -1,8 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { ActorRole } from '../../src/domain/roles.ts';
-import { STAGES, type InfoReturnStage, type Stage } from '../../src/domain/stages.ts';
-import { ACTIONS, WORKFLOW_ACTIONS, type WorkflowAction } from '../../src/domain/workflow.ts';
+import {
+  ACTIONS,
+  STAGES,
+  WORKFLOW_ACTIONS,
+  type ActorRole,
+  type Stage,
+  type WorkflowAction,
+} from '@zarvan/contract';
 import { Refusal } from '../../src/refusal.ts';
 import { TEXTS } from '../../src/texts.ts';
 import { updateAtStage } from '../../src/services/request-writes.ts';
@@ -13,6 +18,7 @@ import { makeAccount, makeRequest, makeSignedIn } from '../support/builders.ts';
 import { CERTIFICATE_JPEG } from '../support/pictures.ts';
 import { act } from '../support/staff.ts';
 import { startTestServer, type TestServer } from '../support/test-server.ts';
+import type { InfoReturnStage } from '../../src/domain/workflow.ts';
 
 let t: TestServer;
 const members = {} as Record<ActorRole, { id: number; token: string }>;

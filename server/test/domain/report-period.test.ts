@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { periodDays, type DayRange, type ReportPeriod } from '../../src/domain/report-period.ts';
+import type { ReportPeriod } from '@zarvan/contract';
+import { periodDays, type DayRange } from '../../src/domain/report-period.ts';
 
 const cases: readonly [ReportPeriod, string, DayRange | null][] = [
   ['today', '2025-03-07', { from: '2025-03-07', until: '2025-03-08' }],

@@ -1,10 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import {
-  parseRequestFields,
-  toLatinDigits,
-  type RequestType,
-} from '../../src/domain/request-fields.ts';
+import type { RequestType } from '@zarvan/contract';
+import { parseRequestFields, toLatinDigits } from '../../src/domain/request-fields.ts';
 
 type Case = {
   name: string;

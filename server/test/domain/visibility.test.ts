@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { ActorRole } from '../../src/domain/roles.ts';
-import { STAGES, type Stage } from '../../src/domain/stages.ts';
-import { canEditDetails, canSeeRequest } from '../../src/domain/visibility.ts';
+import { canEditDetails, STAGES, type ActorRole, type Stage } from '@zarvan/contract';
+import { canSeeRequest } from '../../src/domain/visibility.ts';
 
 const ACCOUNTANT_SEES: readonly Stage[] = [
   'ACCOUNTING',

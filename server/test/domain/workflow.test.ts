@@ -1,16 +1,19 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { ActorRole } from '../../src/domain/roles.ts';
-import type { InfoReturnStage, Stage } from '../../src/domain/stages.ts';
-import { STAGES } from '../../src/domain/stages.ts';
-import { ACTION_ROLES, ALLOWED_MOVES, REPEATED_MOVES } from '../support/action-table.ts';
 import {
   ACTIONS,
+  STAGES,
+  WORKFLOW_ACTIONS,
+  type ActorRole,
+  type Stage,
+  type WorkflowAction,
+} from '@zarvan/contract';
+import { ACTION_ROLES, ALLOWED_MOVES, REPEATED_MOVES } from '../support/action-table.ts';
+import {
   decideTransition,
   infoReturnStageFor,
-  WORKFLOW_ACTIONS,
+  type InfoReturnStage,
   type TransitionFacts,
-  type WorkflowAction,
 } from '../../src/domain/workflow.ts';
 
 const ROLES: readonly ActorRole[] = ['manager', 'general', 'accountant', 'verifier', 'client'];

@@ -1,6 +1,4 @@
-import type { ActorRole } from '../../src/domain/roles.ts';
-import { STAGES, type Stage } from '../../src/domain/stages.ts';
-import type { WorkflowAction } from '../../src/domain/workflow.ts';
+import { STAGES, type ActorRole, type Stage, type WorkflowAction } from '@zarvan/contract';
 
 // The stage actions as the staff's control panel offers them, written out independently of the code.
 

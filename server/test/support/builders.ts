@@ -1,3 +1,4 @@
+import type { ActorRole, Stage } from '@zarvan/contract';
 import type { AppContext } from '../../src/context.ts';
 import type {
   AccountRow,
@@ -5,8 +6,6 @@ import type {
   LicenseRequestRow,
   NewLicenseRequest,
 } from '../../src/db/schema.ts';
-import type { ActorRole } from '../../src/domain/roles.ts';
-import type { Stage } from '../../src/domain/stages.ts';
 import { usernameKey } from '../../src/domain/account-rules.ts';
 import { hashPassword } from '../../src/services/passwords.ts';
 import { openSession } from '../../src/services/sessions.ts';

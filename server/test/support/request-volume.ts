@@ -1,9 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { Kysely } from 'kysely';
+import { ACTIONS, STAGES, type ActorRole, type Stage, type WorkflowAction } from '@zarvan/contract';
 import type { DatabaseSchema, NewLicenseRequest, NewWorkflowStep } from '../../src/db/schema.ts';
-import type { ActorRole } from '../../src/domain/roles.ts';
-import { STAGES, type Stage } from '../../src/domain/stages.ts';
-import { ACTIONS, OTHER_STEP_LABELS, type WorkflowAction } from '../../src/domain/workflow.ts';
+import { OTHER_STEP_LABELS } from '../../src/domain/workflow.ts';
 import { usernameKey } from '../../src/domain/account-rules.ts';
 import { hashPassword } from '../../src/services/passwords.ts';
 

@@ -1,4 +1,4 @@
-import type { Role } from '../../domain/roles.ts';
+import type { Role } from '@zarvan/contract';
 import { usernameKey } from '../../domain/account-rules.ts';
 import type { Clock } from '../../time/clock.ts';
 import { digestKey, type AttemptLog, type AttemptRule, type AttemptTicket } from './attempt-log.ts';

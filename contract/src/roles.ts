@@ -1,4 +1,4 @@
-/** Account roles as stored and as sent to the apps. */
+/** Account roles as stored and sent. */
 export const ROLES = ['ADMIN', 'SUPERVISOR', 'VERIFIER', 'CLIENT'] as const;
 export type Role = (typeof ROLES)[number];
 
@@ -10,7 +10,7 @@ export type SupervisorKind = (typeof SUPERVISOR_KINDS)[number];
 export const STAFF_ACCOUNT_KINDS = ['GENERAL', 'ACCOUNTANT', 'VERIFIER'] as const;
 export type StaffAccountKind = (typeof STAFF_ACCOUNT_KINDS)[number];
 
-/** What an account may do, derived from its role and kind. */
+/** What an account does, by its role and kind: the one name every rule uses. */
 export type ActorRole = 'manager' | 'general' | 'accountant' | 'verifier' | 'client';
 
 /** The staff who work the requests from the dashboard. */
@@ -18,7 +18,13 @@ export type DashboardRole = Extract<ActorRole, 'manager' | 'general' | 'accounta
 
 export const DASHBOARD_ROLES: readonly DashboardRole[] = ['manager', 'general', 'accountant'];
 
-export function actorRoleOf(role: Role, kind: SupervisorKind): ActorRole {
+/**
+ * What an account does: a supervisor of any kind but the accountant's is a general
+ * supervisor; a role outside the four is none.
+ */
+export function actorRoleOf(role: Role, kind: string): ActorRole;
+export function actorRoleOf(role: string, kind: string): ActorRole | null;
+export function actorRoleOf(role: string, kind: string): ActorRole | null {
   switch (role) {
     case 'ADMIN':
       return 'manager';
@@ -28,9 +34,7 @@ export function actorRoleOf(role: Role, kind: SupervisorKind): ActorRole {
       return 'verifier';
     case 'CLIENT':
       return 'client';
+    default:
+      return null;
   }
-}
-
-export function isOneOf<T extends string>(values: readonly T[], value: unknown): value is T {
-  return typeof value === 'string' && (values as readonly string[]).includes(value);
 }

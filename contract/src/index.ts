@@ -1,0 +1,19 @@
+// What the app and the server agree on: the codes, the rules built on them, the JSON forms
+// and the texts both show. Nothing here depends on anything else.
+export * from './account-actions.ts';
+export * from './codes.ts';
+export * from './edit-rules.ts';
+export type * from './json/account.ts';
+export type * from './json/card.ts';
+export type * from './json/error.ts';
+export type * from './json/message.ts';
+export type * from './json/report.ts';
+export type * from './json/request.ts';
+export type * from './json/verdict.ts';
+export * from './report.ts';
+export * from './request-fields.ts';
+export * from './roles.ts';
+export * from './stages.ts';
+export * from './texts.ts';
+export * from './verdict.ts';
+export * from './workflow.ts';
