@@ -29,7 +29,6 @@ function dashboardRow(index: number): JsonObject {
     daffar_count: index % 5,
     box_count: String(index % 3),
     payment_amount: index % 2 ? 1250.75 + index : String(900 + index),
-    needs_admin_review: index % 7 === 0,
     document_urls: [`/media/docs/${id}-a.pdf`, `/media/docs/${id}-b.jpg`],
     document_file: `/media/docs/${id}-c.pdf`,
     workflow_steps: steps,

@@ -5,7 +5,7 @@ import {
   filterRequests,
   type FilterKey,
 } from '../src/screens/home-screen/request-filters';
-import { decodeDashboardRows } from '../src/services/api/dashboard-rows';
+import { decodeDashboardRows } from '../src/services/api/dashboard-list';
 import { dashboardAnswer } from './dashboard-answer';
 import { median, timed } from './timing';
 

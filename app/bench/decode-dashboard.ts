@@ -1,4 +1,4 @@
-import { decodeDashboardRows } from '../src/services/api/dashboard-rows';
+import { decodeDashboardRows } from '../src/services/api/dashboard-list';
 import { dashboardAnswer } from './dashboard-answer';
 import { median, timed } from './timing';
 

@@ -1,7 +1,7 @@
 // The Android manifest entries of the watch service, added when the native project is generated.
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
-const SERVICE = 'app.notifee.core.ForegroundService';
+const SERVICE = 'app.notifee.core.WatchServiceFacility';
 const SPECIAL_USE_SUBTYPE_PROPERTY = 'android.app.PROPERTY_SPECIAL_USE_FGS_SUBTYPE';
 const SPECIAL_USE_SUBTYPE =
   'Keeps staff of a fisheries administration informed of new work: checks the administration ' +

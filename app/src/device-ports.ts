@@ -5,9 +5,9 @@ import { qrScanner } from './platform/qr-scanner/qr-scanner';
 import { urlOpener } from './platform/url-opener/url-opener';
 import { viewCapture } from './platform/view-capture/view-capture';
 import type { DevicePorts } from './providers/device-ports';
-import { startAdminBackgroundAlerts } from './services/background-alerts';
 import { NotificationService } from './services/notification-service';
-import { StaffAlertService } from './services/staff-alert-service';
+import { periodicAlertTask } from './services/periodic-alerts';
+import { watchService } from './services/watch-service';
 
 /** The facilities of the device the app runs on, bound once at start-up. */
 export const appDevicePorts: DevicePorts = {
@@ -19,7 +19,7 @@ export const appDevicePorts: DevicePorts = {
   filePicker,
   qrScanner,
   viewCapture,
-  watchService: StaffAlertService,
-  backgroundAlerts: { start: startAdminBackgroundAlerts },
+  watchService,
+  periodicAlerts: periodicAlertTask,
   serverOrigin: () => ApiConfig.serverOrigin,
 };

@@ -1,27 +1,28 @@
 import { useEffect, useState } from 'react';
 
+import { ApiConfig } from './config/api-config';
 import { preferenceStore } from './platform/preferences/preference-store';
 import { secureTokenStore } from './platform/secure-token/secure-token-store';
 import { MyApp } from './app-root';
 import { registerBackgroundEntryPoints } from './background-entry-points';
 import { appDevicePorts } from './device-ports';
 import { AuthProvider } from './providers/auth-provider';
-import { ApiService } from './services/api-service';
-import { stopAdminBackgroundAlerts } from './services/background-alerts';
+import { createApiService } from './services/api-service';
+import { periodicAlertTask } from './services/periodic-alerts';
 import { NotificationService } from './services/notification-service';
-import { StaffAlertService } from './services/staff-alert-service';
+import { watchService } from './services/watch-service';
 import { runStartUp } from './start-up';
 import { useAppFonts } from './theme';
 
 /** The session of the running app, bound to the device's real stores. */
 function createAppSession(): AuthProvider {
   return new AuthProvider({
-    api: ApiService.instance,
+    api: createApiService({ origin: ApiConfig.serverOrigin }),
     preferences: preferenceStore,
     tokenStore: secureTokenStore,
     deviceAlerts: {
-      stopWatchService: () => StaffAlertService.stop(),
-      stopBackgroundAlerts: stopAdminBackgroundAlerts,
+      stopWatchService: () => watchService.stop(),
+      stopPeriodicAlerts: periodicAlertTask.stop,
     },
   });
 }

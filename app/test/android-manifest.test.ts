@@ -69,7 +69,7 @@ test("the service library's exact alarms and do-not-disturb access are removed",
 test('the watch service is a private special-use foreground service that says what it is for', () => {
   const services = [
     ...manifest.matchAll(
-      /<service [^>]*android:name="app\.notifee\.core\.ForegroundService"[^>]*>([\s\S]*?)<\/service>/g,
+      /<service [^>]*android:name="app\.notifee\.core\.WatchServiceFacility"[^>]*>([\s\S]*?)<\/service>/g,
     ),
   ];
   expect(services).toHaveLength(1);

@@ -1,5 +1,10 @@
 import { createWebUpload } from '../src/platform/upload/form-upload.web';
-import { ApiService, type ApiServiceOptions } from '../src/services/api-service';
+import {
+  createApiService,
+  type ApiService,
+  type ApiServiceOptions,
+} from '../src/services/api-service';
+import type { OperationResult } from '../src/services/api/results';
 import type { FormPart } from './multipart';
 import { nodeFetch } from './node-fetch';
 import {
@@ -13,12 +18,17 @@ import {
  * with the Blob adapter, the one the web build uses.
  */
 export function makeApi(origin: string, options: Partial<ApiServiceOptions> = {}): ApiService {
-  return new ApiService({
+  return createApiService({
     origin,
     fetch: nodeFetch,
     upload: createWebUpload(nodeFetch),
     ...options,
   });
+}
+
+/** The value of a result, or null when the operation did not succeed. */
+export function valueOf<T>(result: OperationResult<T>): T | null {
+  return result.ok ? result.value : null;
 }
 
 /**

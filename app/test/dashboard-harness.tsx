@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { runInThisContext } from 'node:vm';
 import { Text } from 'react-native';
+import type { ActorRole } from '@zarvan/contract';
 
 import type { JsonObject, UserFields } from '../src/models';
 import { makeApi } from './api-harness';
@@ -9,7 +10,7 @@ import { makeFakeDevice } from './fake-device-ports';
 import { nodeFetch } from './node-fetch';
 import { renderApp } from './page-harness';
 import type { RecordingServer } from './recording-server';
-import { makeUser, type StaffRole } from './request-desk';
+import { makeUser } from './request-desk';
 import { signedInSession } from './test-session';
 
 const NodeResponse = runInThisContext('Response') as typeof Response;
@@ -76,7 +77,7 @@ export type DashboardOptions = {
 /** The app's pages over a signed-in session of `kind`, with fake device facilities. */
 export async function renderDashboard(
   server: RecordingServer,
-  kind: StaffRole,
+  kind: ActorRole,
   {
     watchServiceRuns = false,
     urlOpens = true,
@@ -94,12 +95,12 @@ export async function renderDashboard(
     'session-token',
   );
 
-  const { ports, lifecycle, notifications, urlOpener, foregroundService, scheduler, qrScanner } =
+  const { ports, lifecycle, notifications, urlOpener, watchServiceFacility, scheduler, qrScanner } =
     makeFakeDevice({
       watchServiceRuns,
     });
   urlOpener.opens = urlOpens;
-  if (holdDeviceAlerts) foregroundService.hold();
+  if (holdDeviceAlerts) watchServiceFacility.hold();
 
   const { view, user } = renderApp(auth, ports);
   /** Takes the pages away while the session and the message bar stay. */
@@ -111,7 +112,7 @@ export async function renderDashboard(
     notifications,
     urlOpener,
     qrScanner,
-    foregroundService,
+    watchServiceFacility,
     scheduler,
     closeDashboard,
     user,

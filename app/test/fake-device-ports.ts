@@ -1,7 +1,7 @@
 import {
   FakeAppLifecycle,
   FakeFilePicker,
-  FakeForegroundService,
+  FakeWatchServiceFacility,
   FakeLocalNotifications,
   FakePeriodicTaskScheduler,
   FakeQrScanner,
@@ -9,9 +9,9 @@ import {
   RecordingUrlOpener,
 } from '../src/platform/fakes';
 import type { DevicePorts } from '../src/providers/device-ports';
-import { periodicAlerts } from '../src/services/background-alerts/periodic-alerts';
+import { createPeriodicAlerts } from '../src/services/periodic-alerts/periodic-alerts';
 import { NotificationService } from '../src/services/notification-service';
-import { createStaffAlertService } from '../src/services/staff-alert-service/staff-alert-service';
+import { createWatchService } from '../src/services/watch-service/watch-service';
 
 export const TEST_SERVER_ORIGIN = 'https://portal.example.org';
 
@@ -22,7 +22,7 @@ export type FakeDevice = {
   urlOpener: RecordingUrlOpener;
   filePicker: FakeFilePicker;
   qrScanner: FakeQrScanner;
-  foregroundService: FakeForegroundService;
+  watchServiceFacility: FakeWatchServiceFacility;
   scheduler: FakePeriodicTaskScheduler;
   /** What the device alerts wrote to the debug log. */
   debugLines: string[];
@@ -43,8 +43,8 @@ export function makeFakeDevice({
   const urlOpener = new RecordingUrlOpener();
   const filePicker = new FakeFilePicker();
   const qrScanner = new FakeQrScanner();
-  const foregroundService = new FakeForegroundService();
-  foregroundService.starts = watchServiceRuns;
+  const watchServiceFacility = new FakeWatchServiceFacility();
+  watchServiceFacility.starts = watchServiceRuns;
   const scheduler = new FakePeriodicTaskScheduler();
   const debugLines: string[] = [];
   const log = (line: string) => void debugLines.push(line);
@@ -56,12 +56,12 @@ export function makeFakeDevice({
     filePicker,
     qrScanner,
     viewCapture,
-    watchService: createStaffAlertService({ facility: foregroundService, log }),
-    backgroundAlerts: periodicAlerts({
+    watchService: createWatchService({ facility: watchServiceFacility, log }),
+    periodicAlerts: createPeriodicAlerts({
       scheduler,
       initNotifications: () => Promise.resolve(),
       runPass: () => Promise.resolve(true),
-      watchServiceRuns: () => foregroundService.isRunning(),
+      watchServiceRuns: () => watchServiceFacility.isRunning(),
     }),
     serverOrigin: () => serverOrigin,
   };
@@ -71,7 +71,7 @@ export function makeFakeDevice({
     notifications,
     urlOpener,
     filePicker,
-    foregroundService,
+    watchServiceFacility,
     scheduler,
     debugLines,
     qrScanner,

@@ -1,4 +1,5 @@
-import type { WorkflowActionCode, StageCode } from '../src/models';
+import type { StaffAccountKind, WorkflowAction } from '@zarvan/contract';
+
 import type { ApiService } from '../src/services/api-service';
 import { TEST_MANAGER, type RealServer } from './real-server';
 
@@ -23,14 +24,14 @@ export type RequestDesk = {
  */
 export async function openRequestDesk(real: RealServer, prefix: string): Promise<RequestDesk> {
   const manager = (await real.sessionOf(TEST_MANAGER)).auth.api;
-  const hire = async (username: string, supervisorKind: 'GENERAL' | 'ACCOUNTANT') => {
+  const hire = async (username: string, supervisorKind: StaffAccountKind) => {
     const made = await manager.createSupervisor({
       username,
       password: STAFF_PASSWORD,
       fullName: `${username} name`,
       supervisorKind,
     });
-    if (!made) throw new Error(`could not hire ${username}`);
+    if (!made.ok) throw new Error(`could not hire ${username}`);
     return (await real.sessionOf({ username, password: STAFF_PASSWORD })).auth.api;
   };
   const supervisor = await hire(`${prefix}-supervisor`, 'GENERAL');
@@ -42,17 +43,16 @@ export async function openRequestDesk(real: RealServer, prefix: string): Promise
     fullName: 'صياد',
     nationalId: '1234',
   });
-  if (!enrolled) throw new Error(`could not enrol ${clientName}`);
+  if (!enrolled.ok) throw new Error(`could not enrol ${clientName}`);
   const client = await real.signIn({ username: clientName, password: CLIENT_CODE });
 
   const step = async (
     api: ApiService,
-    action: WorkflowActionCode,
+    action: WorkflowAction,
     requestId: number,
-    stage: StageCode,
-    options?: Parameters<ApiService['workflowAction']>[3],
+    options?: Parameters<ApiService['workflowAction']>[2],
   ) => {
-    if (!(await api.workflowAction(action, requestId, stage, options)))
+    if (!(await api.workflowAction(action, requestId, options)).ok)
       throw new Error(`${action} of request ${requestId} was refused`);
   };
 
@@ -71,15 +71,11 @@ export async function openRequestDesk(real: RealServer, prefix: string): Promise
       return (body as { id: number }).id;
     },
     async complete(requestId) {
-      await step(manager, 'approve', requestId, 'SUPERVISOR_WORK');
-      await step(supervisor, 'forward_accountant', requestId, 'ACCOUNTING');
-      await step(accountant, 'set_invoice', requestId, 'PAYMENT_PENDING', {
-        invoiceNumber: 'INV-1',
-      });
-      await step(accountant, 'confirm_payment', requestId, 'CERTIFICATE_EXPORT', {
-        paymentReceiptNumber: 'RC-1',
-      });
-      await step(supervisor, 'issue_certificate', requestId, 'COMPLETED', {
+      await step(manager, 'approve', requestId);
+      await step(supervisor, 'forward_accountant', requestId);
+      await step(accountant, 'set_invoice', requestId, { invoiceNumber: 'INV-1' });
+      await step(accountant, 'confirm_payment', requestId, { paymentReceiptNumber: 'RC-1' });
+      await step(supervisor, 'issue_certificate', requestId, {
         finalLicenseBytes: CERTIFICATE_JPEG,
         finalLicenseFileName: `certificate_${requestId}.jpg`,
       });

@@ -49,12 +49,9 @@ export function makeRequestJson(overrides: JsonObject = {}): JsonObject {
     payment_receipt_number: '',
     certificate_number: '',
     certificate_verify_token: '',
-    supervisor_attachment: null,
     assigned_to: 7,
     assigned_to_name: 'سارة علي',
     supervisor_name: 'خالد يوسف',
-    needs_admin_review: false,
-    quotation_id: 55,
     created_at: '2025-03-01T08:00:00Z',
     accounting_done: false,
     workflow_steps: [

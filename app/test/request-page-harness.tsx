@@ -4,7 +4,7 @@ import type { JsonObject, LicenseRequest, User } from '../src/models';
 import { type AuthProvider, AuthProviderScope } from '../src/providers/auth-provider';
 import { DevicePortsScope } from '../src/providers/device-ports';
 import { RequestDetailPage } from '../src/screens/request-detail-screen/request-detail-page';
-import type { CertificateEditorInputs } from '../src/navigation/routes';
+import type { CertificateEditorInputs, PageResults } from '../src/navigation/routes';
 import type { ApiService } from '../src/services/api-service';
 import { makeApi } from './api-harness';
 import { nodeFetch } from './node-fetch';
@@ -70,12 +70,12 @@ export type PageSetup = {
   api: ApiService;
   request: LicenseRequest;
   user: User | null;
-  /** What the certificate editor answers when it closes. */
-  editorAnswer?: boolean;
+  /** What the certificate editor closes with; nothing unless told. */
+  editorAnswer?: PageResults['CertificateEditor'];
 };
 
 /** The request page for a signed-in account, with fakes for what the platform provides. */
-export async function renderRequestPage({ api, request, user, editorAnswer = false }: PageSetup) {
+export async function renderRequestPage({ api, request, user, editorAnswer }: PageSetup) {
   const auth = await signedIn(api, user);
   const closes: (true | undefined)[] = [];
   const editorOpenings: CertificateEditorInputs[] = [];

@@ -26,7 +26,7 @@ export function makeTestSession(
         stopped.push('watch');
         return Promise.resolve();
       },
-      stopBackgroundAlerts: () => {
+      stopPeriodicAlerts: () => {
         stopped.push('background');
         return Promise.resolve();
       },

@@ -1,4 +1,6 @@
-import { readWholeNumber, textForm, type JsonObject } from './json-reading';
+import type { CardJson } from '@zarvan/contract';
+
+import { readWholeNumber, textForm, type WireObject } from './json-reading';
 import { strictBoolean, strictOptionalInteger } from './member-rules';
 import type { RecordFields } from './record-fields';
 
@@ -23,7 +25,7 @@ export class AwarenessCard {
   }
 
   /** Throws a `RecordError` when "id" is not a whole number or "is_active" not a boolean. */
-  static fromJson(json: JsonObject): AwarenessCard {
+  static fromJson(json: WireObject<CardJson>): AwarenessCard {
     return new AwarenessCard({
       id: strictOptionalInteger(json, 'id') ?? 0,
       title: textForm(json.title),

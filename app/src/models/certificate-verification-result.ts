@@ -1,4 +1,6 @@
-import { textForm, type JsonObject } from './json-reading';
+import type { VerdictJson } from '@zarvan/contract';
+
+import { textForm, type WireObject } from './json-reading';
 import { optionalTextForm } from './member-rules';
 import type { RecordFields } from './record-fields';
 
@@ -42,7 +44,7 @@ export class CertificateVerificationResult {
   }
 
   /** Every member is taken in its text form, so reading never fails. */
-  static fromJson(json: JsonObject): CertificateVerificationResult {
+  static fromJson(json: WireObject<VerdictJson>): CertificateVerificationResult {
     return new CertificateVerificationResult({
       valid: json.valid === true,
       reason: textForm(json.reason),

@@ -1,6 +1,23 @@
 /** A decoded JSON object, as the server sends records. */
 export type JsonObject = Record<string, unknown>;
 
+/**
+ * A decoded object read as the JSON form `Shape`: only its members may be read, and each may
+ * be missing or of any kind, so that the reading rules decide what to make of it.
+ */
+export type WireObject<Shape> = { readonly [Member in keyof Shape]?: unknown };
+
+/** The record field named after a JSON member: "client_name" gives "clientName". */
+export type CamelCase<Member extends string> = Member extends `${infer Head}_${infer Tail}`
+  ? `${Head}${Capitalize<CamelCase<Tail>>}`
+  : Member;
+
+export function camelCaseOf<Member extends string>(member: Member): CamelCase<Member> {
+  return member.replace(/_([a-z])/g, (_, letter: string) =>
+    letter.toUpperCase(),
+  ) as CamelCase<Member>;
+}
+
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -27,7 +27,6 @@ describe('LicenseRequest.fromJson', () => {
       invoiceNumber: 'INV-2025-0042',
       assignedTo: 7,
       assignedToName: 'سارة علي',
-      needsAdminReview: false,
     });
     expect(request.workflowSteps.map((step) => step.actionLabel)).toEqual([
       'تقديم الطلب',
@@ -69,11 +68,9 @@ describe('LicenseRequest.fromJson', () => {
       paymentReceiptNumber: '',
       certificateNumber: '',
       certificateVerifyToken: '',
-      supervisorAttachment: null,
       assignedTo: null,
       assignedToName: null,
       supervisorName: null,
-      needsAdminReview: false,
       workflowSteps: [],
     });
   });
@@ -92,7 +89,6 @@ describe('LicenseRequest.fromJson', () => {
     ['a word "payment_amount"', { payment_amount: 'free' }],
     ['a boolean "payment_amount"', { payment_amount: true }],
     ['a number "document_file"', { document_file: 12 }],
-    ['a text "quotation_id"', { quotation_id: '55' }],
     ['a step with a text "id"', { workflow_steps: [makeStepJson({ id: 'x' })] }],
   ])('fails with %s', (_, overrides) => {
     expect(() => decode(overrides)).toThrow(RecordError);
@@ -164,15 +160,6 @@ describe('LicenseRequest.fromJson', () => {
     expect(bare({ workflow_steps: steps }).workflowSteps).toHaveLength(length);
   });
 
-  test.each([
-    [true, true],
-    ['true', false],
-    [1, false],
-    [null, false],
-  ])('"needs_admin_review" %j is %p', (value, expected) => {
-    expect(bare({ needs_admin_review: value }).needsAdminReview).toBe(expected);
-  });
-
   test('is frozen, lists included', () => {
     const request = decode({});
     expect(Object.isFrozen(request)).toBe(true);
@@ -200,17 +187,17 @@ describe('LicenseRequest getters', () => {
   );
 
   test.each([
-    ['ADMIN_REVIEW', false, true],
-    ['PENDING', false, true],
-    ['SUPERVISOR_WORK', true, true],
-    ['SUPERVISOR_WORK', false, false],
-    ['admin_review', false, false],
-  ])(
-    'status %s with needs_admin_review %p is in the admin queue: %p',
-    (status, needsAdminReview, expected) => {
-      expect(bare({ status, needs_admin_review: needsAdminReview }).isAdminQueue).toBe(expected);
-    },
-  );
+    ['ADMIN_REVIEW', true],
+    ['PENDING', true],
+    ['SUPERVISOR_WORK', false],
+    ['admin_review', false],
+  ])('status %s is in the admin queue: %p', (status, expected) => {
+    expect(bare({ status }).isAdminQueue).toBe(expected);
+  });
+
+  test('a review flag the server does not send puts nothing in the admin queue', () => {
+    expect(bare({ status: 'SUPERVISOR_WORK', needs_admin_review: true }).isAdminQueue).toBe(false);
+  });
 
   const renewal = (members: Record<string, unknown>) =>
     bare({ request_type: 'RENEWAL', ...members });

@@ -1,17 +1,22 @@
-import { isJsonObject, textForm, type JsonObject } from './json-reading';
+import {
+  REQUEST_TYPE_LABELS,
+  ruleStageOf,
+  type RequestJson,
+  type RequestType,
+  type Stage,
+} from '@zarvan/contract';
+
+import { isJsonObject, textForm, type WireObject } from './json-reading';
 import {
   amount,
   count,
   optionalCount,
   optionalTextForm,
   requiredInteger,
-  strictOptionalInteger,
   strictOptionalText,
   strictText,
 } from './member-rules';
-import { RequestTypeLabels, RequestTypes } from './request-kinds';
 import { requestTitle } from './request-title';
-import { Stages } from './stage-codes';
 import { WorkflowStep } from './workflow-step';
 import type { RecordFields } from './record-fields';
 
@@ -19,6 +24,10 @@ export type LicenseRequestFields = RecordFields<
   LicenseRequest,
   'isRenewal' | 'isShipping' | 'isAdminQueue' | 'typeLabel' | 'titleSummary'
 >;
+
+/** A record without a stage is a new request; one without a kind, a shipping request. */
+const NEW_REQUEST_STAGE: Stage = 'ADMIN_REVIEW';
+const DEFAULT_REQUEST_TYPE: RequestType = 'SHIPPING';
 
 /** A client's request as the server sends it. */
 export class LicenseRequest {
@@ -53,11 +62,9 @@ export class LicenseRequest {
   readonly paymentReceiptNumber: string;
   readonly certificateNumber: string;
   readonly certificateVerifyToken: string;
-  readonly supervisorAttachment: string | null;
   readonly assignedTo: number | null;
   readonly assignedToName: string | null;
   readonly supervisorName: string | null;
-  readonly needsAdminReview: boolean;
   readonly workflowSteps: readonly WorkflowStep[];
 
   constructor(fields: LicenseRequestFields) {
@@ -92,26 +99,23 @@ export class LicenseRequest {
     this.paymentReceiptNumber = fields.paymentReceiptNumber;
     this.certificateNumber = fields.certificateNumber;
     this.certificateVerifyToken = fields.certificateVerifyToken;
-    this.supervisorAttachment = fields.supervisorAttachment;
     this.assignedTo = fields.assignedTo;
     this.assignedToName = fields.assignedToName;
     this.supervisorName = fields.supervisorName;
-    this.needsAdminReview = fields.needsAdminReview;
     this.workflowSteps = fields.workflowSteps;
     Object.freeze(this);
   }
 
   /** Throws a `RecordError` when "id" is missing or a member holds the wrong kind of value. */
-  static fromJson(json: JsonObject): LicenseRequest {
+  static fromJson(json: WireObject<RequestJson>): LicenseRequest {
     const id = requiredInteger(json, 'id');
     // Read only to be checked: a wrong kind here fails the record.
     const documentFile = strictOptionalText(json, 'document_file');
-    strictOptionalInteger(json, 'quotation_id');
 
     return new LicenseRequest({
       id,
-      status: strictText(json, 'status', Stages.adminReview),
-      requestType: strictText(json, 'request_type', RequestTypes.shipping),
+      status: strictText(json, 'status', NEW_REQUEST_STAGE),
+      requestType: strictText(json, 'request_type', DEFAULT_REQUEST_TYPE),
       clientName: strictText(json, 'client_name', ''),
       requestDetails: strictText(json, 'request_details', ''),
       documentUrls: Object.freeze(documentUrls(json.document_urls, documentFile)),
@@ -140,32 +144,28 @@ export class LicenseRequest {
       paymentReceiptNumber: textForm(json.payment_receipt_number),
       certificateNumber: textForm(json.certificate_number),
       certificateVerifyToken: textForm(json.certificate_verify_token),
-      supervisorAttachment: strictOptionalText(json, 'supervisor_attachment'),
       assignedTo: optionalCount(json, 'assigned_to'),
       assignedToName: optionalTextForm(json, 'assigned_to_name'),
       supervisorName: optionalTextForm(json, 'supervisor_name'),
-      needsAdminReview: json.needs_admin_review === true,
       workflowSteps: Object.freeze(workflowSteps(json.workflow_steps)),
     });
   }
 
   get isRenewal(): boolean {
-    return this.requestType === RequestTypes.renewal;
+    return this.requestType === ('RENEWAL' satisfies RequestType);
   }
 
   get isShipping(): boolean {
-    return this.requestType === RequestTypes.shipping;
+    return this.requestType === ('SHIPPING' satisfies RequestType);
   }
 
-  /** Waiting for the manager: a new request, or one the server marks for review. */
+  /** Waiting for the manager: a new request ("PENDING" is read as one). */
   get isAdminQueue(): boolean {
-    return (
-      this.status === Stages.adminReview || this.status === Stages.pending || this.needsAdminReview
-    );
+    return ruleStageOf(this.status) === NEW_REQUEST_STAGE;
   }
 
   get typeLabel(): string {
-    return this.isRenewal ? RequestTypeLabels.renewal : RequestTypeLabels.shipping;
+    return REQUEST_TYPE_LABELS[this.isRenewal ? 'RENEWAL' : 'SHIPPING'];
   }
 
   /** The request's one-line title in lists and on its information card. */

@@ -1,4 +1,6 @@
-import { boatTypeLabel, RequestTypeLabels } from './request-kinds';
+import { REQUEST_TYPE_LABELS } from '@zarvan/contract';
+
+import { boatTypeLabel } from './request-kinds';
 
 type TitledRequest = {
   readonly isRenewal: boolean;
@@ -23,7 +25,7 @@ function renewalTitle({ ownerName, boatType, licenseNumber }: TitledRequest): st
     return boat ? ownerName + SEPARATOR + boat : `تجديد: ${ownerName}`;
   }
   if (licenseNumber) return `تجديد: ${licenseNumber}`;
-  return RequestTypeLabels.renewal;
+  return REQUEST_TYPE_LABELS.RENEWAL;
 }
 
 function shippingTitle({ fishType, shipperName, requestDetails }: TitledRequest): string {

@@ -1,5 +1,6 @@
 import { AwarenessCard } from './awareness-card';
 import { CertificateVerificationResult } from './certificate-verification-result';
+import type { JsonObject } from './json-reading';
 import { RecordError } from './record-error';
 import { ShippingVolumeReport } from './shipping-volume-report';
 
@@ -14,7 +15,7 @@ describe('CertificateVerificationResult.fromJson', () => {
   });
 
   test('takes every member in its text form and ignores other keys', () => {
-    const result = CertificateVerificationResult.fromJson({
+    const json: JsonObject = {
       valid: true,
       reason: 'ok',
       message_ar: 'شهادة صحيحة',
@@ -30,7 +31,8 @@ describe('CertificateVerificationResult.fromJson', () => {
       owner_name: null,
       license_number: false,
       extra: 'ignored',
-    });
+    };
+    const result = CertificateVerificationResult.fromJson(json);
     expect({ ...result }).toEqual({
       valid: true,
       reason: 'ok',

@@ -1,4 +1,6 @@
-import type { JsonObject } from './json-reading';
+import type { ReportJson } from '@zarvan/contract';
+
+import type { WireObject } from './json-reading';
 import { count } from './member-rules';
 import type { RecordFields } from './record-fields';
 
@@ -24,7 +26,7 @@ export class ShippingVolumeReport {
   }
 
   /** Each member is read as a whole number; missing or not one gives 0. Never fails. */
-  static fromJson(json: JsonObject): ShippingVolumeReport {
+  static fromJson(json: WireObject<ReportJson>): ShippingVolumeReport {
     return new ShippingVolumeReport({
       requests: count(json, 'requests'),
       daffar: count(json, 'daffar'),

@@ -1,12 +1,28 @@
-import { textForm, type JsonObject } from './json-reading';
+import {
+  actorRoleOf,
+  type AccountJson,
+  type ActorRole,
+  type Role,
+  type SupervisorKind,
+} from '@zarvan/contract';
+
+import { textForm, type WireObject } from './json-reading';
 import { strictBoolean, strictOptionalInteger, strictOptionalText } from './member-rules';
-import { Roles, SupervisorKinds } from './roles';
 import type { RecordFields } from './record-fields';
 
 export type UserFields = RecordFields<
   User,
-  'isAdmin' | 'isVerifier' | 'isAccountant' | 'isGeneralSupervisor' | 'displayName'
+  'actorRole' | 'isAdmin' | 'isVerifier' | 'isAccountant' | 'isGeneralSupervisor' | 'displayName'
 >;
+
+const DEFAULT_ROLE: Role = 'CLIENT';
+const DEFAULT_KIND: SupervisorKind = 'GENERAL';
+
+/** The roles that may sign in to this app; clients have their own. */
+export function isStaffRole(role: string): boolean {
+  const actor = actorRoleOf(role, DEFAULT_KIND);
+  return actor !== null && actor !== 'client';
+}
 
 /** An account: the signed-in staff member, or one listed by the administration pages. */
 export class User {
@@ -41,9 +57,9 @@ export class User {
     return new User({
       id: known.id ?? 0,
       username: known.username ?? '',
-      role: known.role ?? Roles.client,
+      role: known.role ?? DEFAULT_ROLE,
       isActive: known.isActive ?? true,
-      supervisorKind: known.supervisorKind ?? SupervisorKinds.general,
+      supervisorKind: known.supervisorKind ?? DEFAULT_KIND,
       fullName: known.fullName ?? '',
       nationalId: known.nationalId ?? '',
       photoUrl: known.photoUrl ?? '',
@@ -52,7 +68,7 @@ export class User {
   }
 
   /** Throws a `RecordError` when a strict member holds the wrong kind of value. */
-  static fromJson(json: JsonObject): User {
+  static fromJson(json: WireObject<AccountJson>): User {
     return User.of({
       id: strictOptionalInteger(json, json.id == null ? 'user_id' : 'id') ?? undefined,
       username: strictOptionalText(json, 'username') ?? undefined,
@@ -66,21 +82,26 @@ export class User {
     });
   }
 
+  /** What the account does, by its role and kind; none for a role outside the four. */
+  get actorRole(): ActorRole | null {
+    return actorRoleOf(this.role, this.supervisorKind);
+  }
+
   get isAdmin(): boolean {
-    return this.role === Roles.admin;
+    return this.actorRole === 'manager';
   }
 
   get isVerifier(): boolean {
-    return this.role === Roles.verifier;
+    return this.actorRole === 'verifier';
   }
 
   get isAccountant(): boolean {
-    return this.role === Roles.supervisor && this.supervisorKind === SupervisorKinds.accountant;
+    return this.actorRole === 'accountant';
   }
 
   /** Any supervisor who is not the accountant, whatever other kind is recorded. */
   get isGeneralSupervisor(): boolean {
-    return this.role === Roles.supervisor && !this.isAccountant;
+    return this.actorRole === 'general';
   }
 
   get displayName(): string {

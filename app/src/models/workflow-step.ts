@@ -1,4 +1,6 @@
-import { textForm, type JsonObject } from './json-reading';
+import type { StepJson } from '@zarvan/contract';
+
+import { textForm, type WireObject } from './json-reading';
 import { optionalTextForm, strictOptionalInteger } from './member-rules';
 import type { RecordFields } from './record-fields';
 
@@ -25,7 +27,7 @@ export class WorkflowStep {
   }
 
   /** Throws a `RecordError` when the step's "id" is not a whole number. */
-  static fromJson(json: JsonObject): WorkflowStep {
+  static fromJson(json: WireObject<StepJson>): WorkflowStep {
     strictOptionalInteger(json, 'id'); // checked, not kept
     return new WorkflowStep({
       actionLabel: textForm(json.action_label ?? json.action),

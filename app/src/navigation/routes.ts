@@ -32,8 +32,8 @@ export type PageResults = {
   CertificateQrScan: string;
   /** True after a stage action or a certificate issue. */
   RequestDetail: true;
-  /** True once the certificate has been issued. */
-  CertificateEditor: true;
+  /** True once the certificate has been issued; "moved" when someone else moved the request on. */
+  CertificateEditor: true | 'moved';
 };
 
 export type WaitablePage = keyof PageResults;

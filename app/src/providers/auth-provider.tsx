@@ -14,12 +14,13 @@ import {
   writeStoredSignIn,
   type SignInStores,
 } from '../services/stored-sign-in';
+import { ApiTexts } from '../services/api/api-texts';
 import { AuthTexts } from './auth-texts';
 
 /** The device alerts that must stop when the user signs out. */
 export type DeviceAlertsControl = {
   stopWatchService(): Promise<void>;
-  stopBackgroundAlerts(): Promise<void>;
+  stopPeriodicAlerts(): Promise<void>;
 };
 
 export type AuthProviderDeps = {
@@ -88,7 +89,7 @@ export class AuthProvider {
       this._error = serverError(answer.data) ?? AuthTexts.badCredentials;
       return false;
     } catch (failure) {
-      this._error = AuthTexts.connectionFailed + describeFailure(failure);
+      this._error = ApiTexts.connectionFailed + describeFailure(failure);
       return false;
     } finally {
       this._setLoading(false);
@@ -138,7 +139,7 @@ export class AuthProvider {
     this._user = null;
     try {
       await this.deviceAlerts.stopWatchService();
-      await this.deviceAlerts.stopBackgroundAlerts();
+      await this.deviceAlerts.stopPeriodicAlerts();
     } finally {
       try {
         await clearStoredSignIn(this.stores);

@@ -2,6 +2,5 @@
 export const AuthTexts = {
   roleRefused: 'هذا الحساب ليس له صلاحية دخول بوابة الإدارة',
   badCredentials: 'بيانات الدخول غير صحيحة',
-  connectionFailed: 'حدث خطأ في الاتصال بالسيرفر: ',
   profileUpdateFailed: 'تعذر تحديث الحساب',
 } as const;

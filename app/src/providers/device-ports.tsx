@@ -7,7 +7,7 @@ import type { UrlOpener } from '../platform/url-opener/types';
 import type { ViewCapture } from '../platform/view-capture/types';
 import type { DeviceAlerts } from '../services/device-alerts';
 import type { NotificationService } from '../services/notification-service';
-import type { StaffAlertService } from '../services/staff-alert-service/staff-alert-service';
+import type { WatchService } from '../services/watch-service/watch-service';
 
 /**
  * Everything the screens reach beyond the session and the server. The root binds the device's
@@ -23,9 +23,9 @@ export type DevicePorts = {
   /** Draws a view on the page into a JPEG picture (the certificate). */
   viewCapture: ViewCapture;
   /** The watch service notifies by itself while it runs. */
-  watchService: Pick<StaffAlertService, 'isRunning' | 'start'>;
+  watchService: Pick<WatchService, 'isRunning' | 'start'>;
   /** The periodic background pass, registered when the dashboard opens. */
-  backgroundAlerts: DeviceAlerts['backgroundAlerts'];
+  periodicAlerts: DeviceAlerts['periodicAlerts'];
   /** The server's origin, the prefix of its relative links. */
   serverOrigin(): string;
 };

@@ -1,23 +1,8 @@
 import { makeApi, withRecordingServer } from '../../test/api-harness';
 import { deadOrigin } from '../../test/recording-server';
-import { ApiService } from './api-service';
 import { HttpFailure } from './http/http-failure';
 
 const current = withRecordingServer();
-
-describe('ApiService.instance', () => {
-  const configured = process.env.EXPO_PUBLIC_SERVER_ORIGIN;
-  afterAll(() => {
-    process.env.EXPO_PUBLIC_SERVER_ORIGIN = configured;
-  });
-
-  test('is made once, against the configured origin', () => {
-    process.env.EXPO_PUBLIC_SERVER_ORIGIN = 'https://portal.example.org/';
-    const shared = ApiService.instance;
-    expect(ApiService.instance).toBe(shared);
-    expect(shared.baseUrl).toBe('https://portal.example.org/api');
-  });
-});
 
 describe('addresses', () => {
   test.each(['', '/', '///'])(

@@ -1,47 +1,47 @@
 import { makeApi } from '../../test/api-harness';
 import { TEST_SERVER_ORIGIN } from '../../test/fake-device-ports';
 import {
-  FakeForegroundService,
+  FakeWatchServiceFacility,
   FakePeriodicTaskScheduler,
   MemoryPreferenceStore,
   MemoryTokenStore,
 } from '../platform/fakes';
 import { AuthProvider } from '../providers/auth-provider';
-import { ADMIN_ALERT_TASK, periodicAlerts } from './background-alerts/periodic-alerts';
+import { createPeriodicAlerts, PERIODIC_ALERT_TASK } from './periodic-alerts/periodic-alerts';
 import { setupDeviceAlerts } from './device-alerts';
-import { createStaffAlertService } from './staff-alert-service/staff-alert-service';
+import { createWatchService } from './watch-service/watch-service';
 
 /** The app's watch service and periodic alerts over a fake facility and scheduler. */
 function device({ running = false, starts = true } = {}) {
-  const facility = new FakeForegroundService();
+  const facility = new FakeWatchServiceFacility();
   facility.running = running;
   facility.starts = starts;
   const scheduler = new FakePeriodicTaskScheduler();
   let passes = 0;
-  const watchService = createStaffAlertService({ facility, log: () => undefined });
-  const backgroundAlerts = periodicAlerts({
+  const watchService = createWatchService({ facility, log: () => undefined });
+  const periodicAlerts = createPeriodicAlerts({
     scheduler,
     initNotifications: () => Promise.resolve(),
     runPass: () => Promise.resolve(++passes > 0),
     watchServiceRuns: () => facility.isRunning(),
   });
-  backgroundAlerts.installEntryPoint();
+  periodicAlerts.installEntryPoint();
   const duePasses = async () => {
     const before = passes;
-    await scheduler.runDue(ADMIN_ALERT_TASK);
+    await scheduler.runDue(PERIODIC_ALERT_TASK);
     return passes - before;
   };
-  return { facility, scheduler, watchService, backgroundAlerts, duePasses };
+  return { facility, scheduler, watchService, periodicAlerts, duePasses };
 }
 
 test('a service already running is restarted; the periodic task stands by while it runs', async () => {
-  const { facility, scheduler, watchService, backgroundAlerts, duePasses } = device({
+  const { facility, scheduler, watchService, periodicAlerts, duePasses } = device({
     running: true,
   });
-  await setupDeviceAlerts({ watchService, backgroundAlerts });
+  await setupDeviceAlerts({ watchService, periodicAlerts });
   expect(facility.calls).toContain('restart');
   expect(watchService.isRunning).toBe(true);
-  expect(scheduler.registered.get(ADMIN_ALERT_TASK)).toBe(15);
+  expect(scheduler.registered.get(PERIODIC_ALERT_TASK)).toBe(15);
   expect(await duePasses()).toBe(0);
 
   // The device restarts: the service does not come back by itself, the registration does.
@@ -50,32 +50,32 @@ test('a service already running is restarted; the periodic task stands by while 
 });
 
 test('a failed start leaves isRunning false, and the periodic task makes the passes', async () => {
-  const { scheduler, watchService, backgroundAlerts, duePasses } = device({ starts: false });
-  await setupDeviceAlerts({ watchService, backgroundAlerts });
+  const { scheduler, watchService, periodicAlerts, duePasses } = device({ starts: false });
+  await setupDeviceAlerts({ watchService, periodicAlerts });
   expect(watchService.isRunning).toBe(false);
-  expect(scheduler.registered.has(ADMIN_ALERT_TASK)).toBe(true);
+  expect(scheduler.registered.has(PERIODIC_ALERT_TASK)).toBe(true);
   expect(await duePasses()).toBe(1);
 });
 
 test('a failed registration reaches the caller, after the service was started', async () => {
-  const { scheduler, watchService, backgroundAlerts } = device();
+  const { scheduler, watchService, periodicAlerts } = device();
   scheduler.failing = 'register';
-  await expect(setupDeviceAlerts({ watchService, backgroundAlerts })).rejects.toThrow(
+  await expect(setupDeviceAlerts({ watchService, periodicAlerts })).rejects.toThrow(
     'register failed',
   );
   expect(watchService.isRunning).toBe(true);
 });
 
 test('logout stops the watch service and cancels the periodic task', async () => {
-  const { facility, scheduler, watchService, backgroundAlerts } = device();
-  await setupDeviceAlerts({ watchService, backgroundAlerts });
+  const { facility, scheduler, watchService, periodicAlerts } = device();
+  await setupDeviceAlerts({ watchService, periodicAlerts });
   const auth = new AuthProvider({
     api: makeApi(TEST_SERVER_ORIGIN),
     preferences: new MemoryPreferenceStore(),
     tokenStore: new MemoryTokenStore(),
     deviceAlerts: {
       stopWatchService: () => watchService.stop(),
-      stopBackgroundAlerts: backgroundAlerts.stop,
+      stopPeriodicAlerts: periodicAlerts.stop,
     },
   });
   await auth.logout();

@@ -1,9 +1,9 @@
-import type { PeriodicAlerts } from './background-alerts/periodic-alerts';
-import type { StaffAlertService } from './staff-alert-service/staff-alert-service';
+import type { PeriodicAlerts } from './periodic-alerts/periodic-alerts';
+import type { WatchService } from './watch-service/watch-service';
 
 export type DeviceAlerts = {
-  watchService: Pick<StaffAlertService, 'start'>;
-  backgroundAlerts: Pick<PeriodicAlerts, 'start'>;
+  watchService: Pick<WatchService, 'start'>;
+  periodicAlerts: Pick<PeriodicAlerts, 'start'>;
 };
 
 /**
@@ -15,8 +15,8 @@ export type DeviceAlerts = {
  */
 export async function setupDeviceAlerts({
   watchService,
-  backgroundAlerts,
+  periodicAlerts,
 }: DeviceAlerts): Promise<void> {
   await watchService.start();
-  await backgroundAlerts.start();
+  await periodicAlerts.start();
 }

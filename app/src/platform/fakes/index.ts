@@ -1,6 +1,9 @@
 export { FakeAppLifecycle } from './fake-app-lifecycle';
 export { FakeFilePicker } from './fake-file-picker';
-export { FakeForegroundService, type ForegroundServiceCall } from './fake-foreground-service';
+export {
+  FakeWatchServiceFacility,
+  type WatchServiceFacilityCall,
+} from './fake-watch-service-facility';
 export { FakeLocalNotifications, type NotificationCall } from './fake-local-notifications';
 export { FakePeriodicTaskScheduler } from './fake-periodic-task-scheduler';
 export { FakeQrScanner } from './fake-qr-scanner';

@@ -1,6 +1,7 @@
+import type { CardAction } from '@zarvan/contract';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { AwarenessCard, AwarenessCardActionCode } from '../../models';
+import type { AwarenessCard } from '../../models';
 import { AppCard, cairo, palette, toColor } from '../../theme';
 import { OverflowMenu } from '../../widgets/overflow-menu';
 import { AwarenessTexts } from './awareness-texts';
@@ -8,10 +9,10 @@ import { cardMenu, cardStatus } from './card-rules';
 
 export type AwarenessCardItemProps = {
   card: AwarenessCard;
-  onAction: (card: AwarenessCard, code: AwarenessCardActionCode) => void;
+  onAction: (card: AwarenessCard, code: CardAction) => void;
 };
 
-const MENU_ICONS: Record<AwarenessCardActionCode, string> = {
+const MENU_ICONS: Record<CardAction, string> = {
   deactivate: 'pause-circle-outline',
   activate: 'play-circle-outline',
   delete: 'delete-outline',

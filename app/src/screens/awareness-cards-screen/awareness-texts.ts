@@ -1,3 +1,5 @@
+import { SHARED_TEXTS } from '@zarvan/contract';
+
 /** Every text the awareness cards page shows. */
 export const AwarenessTexts = {
   title: 'البطاقات التوعوية',
@@ -16,7 +18,7 @@ export const AwarenessTexts = {
     cardTitle: 'العنوان *',
     body: 'نص التوعية *',
     confirm: 'نشر',
-    bothRequired: 'العنوان والنص مطلوبان',
+    bothRequired: SHARED_TEXTS.cardTextsRequired,
     done: 'تم نشر البطاقة للعملاء',
     failed: 'فشل النشر',
   },

@@ -1,4 +1,6 @@
-import type { AwarenessCard, AwarenessCardActionCode } from '../../models';
+import type { CardAction } from '@zarvan/contract';
+
+import type { AwarenessCard } from '../../models';
 import { palette } from '../../theme/palette';
 import { AwarenessTexts } from './awareness-texts';
 
@@ -11,7 +13,7 @@ export function cardStatus(card: AwarenessCard): { text: string; color: number }
   };
 }
 
-export type CardMenuItem = { code: AwarenessCardActionCode; label: string; color?: number };
+export type CardMenuItem = { code: CardAction; label: string; color?: number };
 
 /** Switching off an active card or on an inactive one, then deleting. */
 export function cardMenu(card: AwarenessCard): CardMenuItem[] {

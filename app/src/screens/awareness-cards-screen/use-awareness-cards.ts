@@ -1,6 +1,7 @@
+import type { CardAction } from '@zarvan/contract';
 import { useCallback, useState } from 'react';
 
-import type { AwarenessCard, AwarenessCardActionCode } from '../../models';
+import type { AwarenessCard } from '../../models';
 import { useAuth } from '../../providers/auth-provider';
 import { useListChange, useRecordList } from '../../widgets/list-page';
 import { usePageMessages } from '../../widgets/message-bar';
@@ -28,7 +29,7 @@ export function useAwarenessCards() {
   };
 
   // Card actions are taken at once, deletion included.
-  const act = (card: AwarenessCard, code: AwarenessCardActionCode) =>
+  const act = (card: AwarenessCard, code: CardAction) =>
     change(api.awarenessCardAction(card.id, code), {
       done: AwarenessTexts.done[code],
       failed: AwarenessTexts.actionFailed,
@@ -40,6 +41,6 @@ export function useAwarenessCards() {
     openPublish: () => setPublishing(true),
     closePublish: () => setPublishing(false),
     publish: (title: string, body: string) => void publish(title, body),
-    act: (card: AwarenessCard, code: AwarenessCardActionCode) => void act(card, code),
+    act: (card: AwarenessCard, code: CardAction) => void act(card, code),
   };
 }

@@ -9,9 +9,10 @@ import { makeFakeDevice } from '../../../test/fake-device-ports';
 import { KEYBOARD_HEIGHT, raiseKeyboardOver } from '../../../test/keyboard';
 import { gatedApi } from '../../../test/request-page-harness';
 import { makeRequest, makeUser } from '../../../test/request-desk';
+import { makeRequestJson } from '../../../test/request-json';
 import { signedInSession } from '../../../test/test-session';
 import type { JsonObject } from '../../models';
-import type { CertificateEditorInputs } from '../../navigation/routes';
+import type { CertificateEditorInputs, PageResults } from '../../navigation/routes';
 import { JPEG_LIKE_BYTES } from '../../platform/fakes';
 import { AuthProviderScope } from '../../providers/auth-provider';
 import { DevicePortsScope } from '../../providers/device-ports';
@@ -63,12 +64,13 @@ async function openEditor({ members = {}, signatureUrl = null, hold, fetch }: Ed
   const { server } = current();
   server.reply((request) => {
     if (request.path === SIGNATURE) return { bytes: pngHeader(280, 70), contentType: 'image/png' };
-    if (request.path === STATUS_CHANGE) return { json: {} };
+    if (request.path === STATUS_CHANGE)
+      return { json: makeRequestJson({ ...paidRequest, status: 'COMPLETED' }) };
     return { status: 404, text: '<html>not found</html>', contentType: 'text/html' };
   });
   const gated = hold ? gatedApi(server.origin, hold) : null;
   const api: ApiService = gated?.api ?? (fetch ? makeApi(server.origin, { fetch }) : current().api);
-  const { auth } = await signedInSession(api, makeUser('supervisor', { id: 7 }));
+  const { auth } = await signedInSession(api, makeUser('general', { id: 7 }));
   const device = makeFakeDevice({ serverOrigin: server.origin });
   const inputs: CertificateEditorInputs = {
     request: makeRequest({ ...paidRequest, ...members }),
@@ -76,7 +78,7 @@ async function openEditor({ members = {}, signatureUrl = null, hold, fetch }: Ed
     issuerSignatureUrl: signatureUrl,
     reviewerName: 'سلمى الطاهر',
   };
-  const closes: (true | undefined)[] = [];
+  const closes: (PageResults['CertificateEditor'] | undefined)[] = [];
   const view = render(
     <AuthProviderScope auth={auth}>
       <DevicePortsScope ports={device.ports}>
@@ -258,9 +260,15 @@ describe('issuing', () => {
       0,
     ],
     [
-      'an upload the server refuses',
-      () => current().server.reply({ status: 409, json: { error: 'x' } }),
+      'an upload the server refuses without a word',
+      () => current().server.reply({ status: 400, json: {} }),
       'فشل رفع الشهادة',
+      1,
+    ],
+    [
+      'an upload the server refuses, in its words',
+      () => current().server.reply({ status: 403, json: { error: 'هذا الطلب معيّن لمشرف آخر' } }),
+      'هذا الطلب معيّن لمشرف آخر',
       1,
     ],
   ])(
@@ -271,13 +279,24 @@ describe('issuing', () => {
       arrange(editor);
       await editor.user.press(screen.getByRole('button', ISSUE));
 
-      expect(await screen.findByText(`تعذر إصدار الشهادة: State error: ${text}`)).toBeOnTheScreen();
+      expect(await screen.findByText(`تعذر إصدار الشهادة: ${text}`)).toBeOnTheScreen();
       expect(sentToServer()).toHaveLength(uploads);
       expect(editor.closes).toEqual([]);
       expect(screen.getByRole('button', ISSUE)).toBeEnabled();
       expect(screen.getByLabelText('الجهة *')).toHaveDisplayValue('الخرطوم');
     },
   );
+
+  test("a request moved on meanwhile (409) is said in the server's words and closes the editor", async () => {
+    const editor = await openEditor();
+    await fillForm(editor);
+    const movedOn = 'تغيّرت مرحلة الطلب — حدّث الصفحة لترى حالته الحالية';
+    current().server.reply({ status: 409, json: { error: movedOn } });
+    await editor.user.press(screen.getByRole('button', ISSUE));
+
+    expect(await screen.findByText(`تعذر إصدار الشهادة: ${movedOn}`)).toBeOnTheScreen();
+    expect(editor.closes).toEqual(['moved']);
+  });
 
   test('while the upload runs the button is busy and a second press sends nothing more', async () => {
     const editor = await openEditor({ hold: (_, method) => method === 'POST' });

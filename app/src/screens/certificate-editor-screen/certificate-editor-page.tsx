@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { CertificateEditorInputs } from '../../navigation/routes';
+import type { CertificateEditorInputs, PageResults } from '../../navigation/routes';
 import { AppTopBar, cairo, palette, toColor } from '../../theme';
 import { CertificateDocument } from '../../widgets/certificate-document';
 import { KeyboardRoom } from '../../widgets/keyboard-room';
@@ -12,8 +12,8 @@ import { useCertificateEditor } from './use-certificate-editor';
 
 export type CertificateEditorPageProps = {
   inputs: CertificateEditorInputs;
-  /** Closes the page: with true once the certificate is issued, else without a result. */
-  close: (result?: true) => void;
+  /** Closes the page: with its result once the issue has ended it, else without one. */
+  close: (result?: PageResults['CertificateEditor']) => void;
 };
 
 /** The form over a live preview of the certificate, and the bar with the issue button. */

@@ -19,9 +19,9 @@ test('an issued certificate closes the editor and the request page; its message 
           }),
         ],
       };
-    return received.method === 'POST' ? { json: {} } : { json: [] };
+    return received.method === 'POST' ? { json: row(3, 'COMPLETED') } : { json: [] };
   });
-  const { user } = await renderDashboard(server, 'supervisor');
+  const { user } = await renderDashboard(server, 'general');
   await waitFor(() => expect(shownIds()).toEqual([3]));
   await user.press(screen.getByText('#3'));
   await user.press(await screen.findByText('إنشاء شهادة التفتيش وإصدار JPG'));

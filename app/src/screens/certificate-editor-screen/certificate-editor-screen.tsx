@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
 import { useAppNavigation, useClosePage } from '../../navigation/open-page';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { PageResults, RootStackParamList } from '../../navigation/routes';
 import { CertificateEditorPage } from './certificate-editor-page';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CertificateEditor'>;
@@ -12,7 +12,8 @@ export function CertificateEditorScreen({ route }: Props) {
   const navigation = useAppNavigation();
   const closeWithResult = useClosePage<'CertificateEditor'>();
   const close = useCallback(
-    (result?: true) => (result ? closeWithResult(result) : navigation.goBack()),
+    (result?: PageResults['CertificateEditor']) =>
+      result ? closeWithResult(result) : navigation.goBack(),
     [closeWithResult, navigation],
   );
   return <CertificateEditorPage inputs={route.params} close={close} />;

@@ -15,8 +15,6 @@ export const EditorTexts = {
   incompleteForm: 'أكمل جميع بيانات الشهادة المطلوبة',
   issued: 'تم إصدار شهادة JPG وإرسالها للعميل',
   issueFailed: 'تعذر إصدار الشهادة: ',
-  /** Names the kind of failure in the issue message, before its text. */
-  stateErrorPrefix: 'State error: ',
   noImage: 'تعذر إنشاء صورة الشهادة',
   notConverted: 'تعذر تحويل صورة الشهادة',
   uploadRefused: 'فشل رفع الشهادة',

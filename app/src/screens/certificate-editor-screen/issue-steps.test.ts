@@ -15,7 +15,7 @@ test.each([
 });
 
 test.each([
-  [new IssueFailure('فشل رفع الشهادة'), 'تعذر إصدار الشهادة: State error: فشل رفع الشهادة'],
+  [new IssueFailure('فشل رفع الشهادة'), 'تعذر إصدار الشهادة: فشل رفع الشهادة'],
   [new Error('boom'), 'تعذر إصدار الشهادة: boom'],
 ])('the message for %s', (failure, message) => {
   expect(issueFailureMessage(failure)).toBe(message);

@@ -12,7 +12,7 @@ export class IssueFailure extends Error {
 export function issueFailureMessage(failure: unknown): string {
   const description =
     failure instanceof IssueFailure
-      ? EditorTexts.stateErrorPrefix + failure.text
+      ? failure.text
       : failure instanceof Error
         ? failure.message
         : String(failure);

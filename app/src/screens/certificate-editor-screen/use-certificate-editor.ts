@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, type View } from 'react-native';
 
-import { WorkflowActionTargets } from '../../models';
-import type { CertificateEditorInputs } from '../../navigation/routes';
+import type { CertificateEditorInputs, PageResults } from '../../navigation/routes';
 import { useAuth } from '../../providers/auth-provider';
 import { useDevicePorts } from '../../providers/device-ports';
+import { failureText } from '../../services/api/results';
 import { certificateVerifyUrl } from '../../utils/certificate-verify-url';
 import {
   signaturePictureOf,
@@ -25,10 +25,12 @@ type Signature = { picture: SignaturePicture | null; loading: boolean };
  * The editor's form, the issuer's signature fetched once on opening, and the issue: the drawn
  * document captured as a JPEG and uploaded, which completes the request. Nothing reaches the
  * server unless the issue is pressed on a complete form; every wait checks the page is open.
+ * A refusal is said in the server's words; one because the request has moved on closes the
+ * editor, so that the request's page shows where it stands now.
  */
 export function useCertificateEditor(
   { request, issuerName, issuerSignatureUrl, reviewerName }: CertificateEditorInputs,
-  close: (result: true) => void,
+  close: (result: PageResults['CertificateEditor']) => void,
 ) {
   const { api } = useAuth();
   const ports = useDevicePorts();
@@ -91,14 +93,19 @@ export function useCertificateEditor(
       const bytes = await captureCertificateJpeg(ports.viewCapture, () => documentRef.current);
       // Left while the picture was made: nothing is sent.
       if (!stillOpen()) return;
-      const action = 'issue_certificate';
-      const accepted = await api.workflowAction(action, request.id, WorkflowActionTargets[action], {
+      const issued = await api.workflowAction('issue_certificate', request.id, {
         currentStatus: request.status,
         finalLicenseBytes: bytes,
         finalLicenseFileName: certificateFileName(request.id, Date.now()),
       });
       if (!stillOpen()) return;
-      if (!accepted) throw new IssueFailure(EditorTexts.uploadRefused);
+      if (!issued.ok) {
+        const failure = new IssueFailure(failureText(issued, EditorTexts.uploadRefused));
+        if (issued.status !== 409) throw failure;
+        messages.failure(issueFailureMessage(failure));
+        close('moved');
+        return;
+      }
       messages.success(EditorTexts.issued);
       close(true);
     } catch (failure) {

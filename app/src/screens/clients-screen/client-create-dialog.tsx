@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import type { NewClient } from '../../services/api-service';
+import { failureText, type OperationResult } from '../../services/api/results';
 import { palette } from '../../theme';
 import { CheckedField } from '../../widgets/checked-field';
 import { FormDialog } from '../../widgets/form-dialog';
@@ -15,7 +16,7 @@ const { fields, create } = ClientsTexts;
 
 export type ClientCreateDialogProps = {
   /** Sends the account; true when it was created, and the page then closes the dialog. */
-  onCreate: (client: NewClient) => Promise<boolean>;
+  onCreate: (client: NewClient) => Promise<OperationResult<unknown>>;
   onCancel: () => void;
 };
 
@@ -27,15 +28,15 @@ export function ClientCreateDialog({ onCreate, onCancel }: ClientCreateDialogPro
   const [username, setUsername] = useState('');
   const [code, setCode] = useState('');
   const [errors, setErrors] = useState<NewClientErrors>({});
-  const [failed, setFailed] = useState(false);
+  const [refusal, setRefusal] = useState<string | null>(null);
 
   const submit = async () => {
     const { fullName, nationalId } = identity;
     const found = newClientErrors({ fullName, nationalId, username, code });
     setErrors(found);
-    setFailed(false);
+    setRefusal(null);
     if (Object.keys(found).length > 0) return;
-    const created = await onCreate({
+    const result = await onCreate({
       fullName: fullName.trim(),
       nationalId: nationalId.trim(),
       username: username.trim(),
@@ -44,7 +45,7 @@ export function ClientCreateDialog({ onCreate, onCancel }: ClientCreateDialogPro
       photoFileName: photo?.name ?? null,
     });
     // On success the page has closed the dialog already.
-    if (!created) setFailed(true);
+    if (!result.ok) setRefusal(failureText(result, create.failed));
   };
 
   return (
@@ -54,7 +55,7 @@ export function ClientCreateDialog({ onCreate, onCancel }: ClientCreateDialogPro
       cancelColor={palette.mutedText}
       onCancel={onCancel}
       onSubmit={submit}
-      error={failed ? create.failed : null}
+      error={refusal}
       hint={create.hint}
     >
       <ClientPhotoChoice

@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import type { User } from '../../models';
 import type { ClientActionOptions } from '../../services/api-service';
+import { failureText, type OperationResult } from '../../services/api/results';
 import { palette } from '../../theme';
 import { FormDialog } from '../../widgets/form-dialog';
 import { useServerLink } from '../../widgets/server-image';
@@ -20,7 +21,7 @@ const { edit } = ClientsTexts;
 export type ClientEditDialogProps = {
   client: User;
   /** Sends the changes; true when they were saved, and the page then closes the dialog. */
-  onSave: (changes: ClientActionOptions) => Promise<boolean>;
+  onSave: (changes: ClientActionOptions) => Promise<OperationResult<unknown>>;
   onCancel: () => void;
 };
 
@@ -34,21 +35,21 @@ export function ClientEditDialog({ client, onSave, onCancel }: ClientEditDialogP
     nationalId: client.nationalId,
   });
   const [errors, setErrors] = useState<ClientIdentityFieldsProps['errors']>({});
-  const [failed, setFailed] = useState(false);
+  const [refusal, setRefusal] = useState<string | null>(null);
 
   const submit = async () => {
     const { fullName, nationalId } = identity;
     const found = { fullName: requiredCheck(fullName), nationalId: requiredCheck(nationalId) };
     setErrors(found);
-    setFailed(false);
+    setRefusal(null);
     if (found.fullName || found.nationalId) return;
-    const saved = await onSave({
+    const result = await onSave({
       fullName: fullName.trim(),
       nationalId: nationalId.trim(),
       // The photo goes only when a new one was picked.
       ...(photo && { photoBytes: photo.bytes, photoFileName: photo.name }),
     });
-    if (!saved) setFailed(true);
+    if (!result.ok) setRefusal(failureText(result, edit.failed));
   };
 
   return (
@@ -58,7 +59,7 @@ export function ClientEditDialog({ client, onSave, onCancel }: ClientEditDialogP
       cancelColor={palette.mutedText}
       onCancel={onCancel}
       onSubmit={submit}
-      error={failed ? edit.failed : null}
+      error={refusal}
     >
       <ClientPhotoChoice
         picked={photo}

@@ -1,4 +1,6 @@
-import type { ClientActionCode, User } from '../../models';
+import type { ClientAction } from '@zarvan/contract';
+
+import type { User } from '../../models';
 import { palette } from '../../theme/palette';
 import { ClientsTexts } from './clients-texts';
 
@@ -37,7 +39,7 @@ export type ClientConfirmation = {
   text: (name: string) => string;
   confirmLabel: string;
   confirmColor: number;
-  code: ClientActionCode;
+  code: ClientAction;
   done: string;
   failed: string;
 };

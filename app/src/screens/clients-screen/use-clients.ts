@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import type { User } from '../../models';
 import { useAuth } from '../../providers/auth-provider';
 import type { ClientActionOptions, NewClient } from '../../services/api-service';
+import { failureText, type OperationResult } from '../../services/api/results';
 import { useListChange, useRecordList } from '../../widgets/list-page';
 import { usePageMessages, useStillOpen } from '../../widgets/message-bar';
 import {
@@ -35,11 +36,11 @@ export function useClients() {
   const [dialog, setDialog] = useState<ClientDialog | null>(null);
   const close = useCallback(() => setDialog(null), []);
 
-  /** Closes the dialog, says so and reloads when `sent` succeeded; true then. */
+  /** Closes the dialog, says so and reloads when `sent` succeeded; the dialog says a refusal. */
   const afterSaving = useCallback(
-    async (sent: Promise<boolean>, done: string) => {
+    async (sent: Promise<OperationResult<unknown>>, done: string) => {
       const saved = await sent;
-      if (saved && stillOpen()) {
+      if (saved.ok && stillOpen()) {
         setDialog(null);
         messages.success(done);
         void list.reload();
@@ -58,8 +59,8 @@ export function useClients() {
   const setLoginCode = async (client: User, code: string) => {
     setDialog(null);
     const saved = await api.clientAction(client.id, 'set_password', { password: code });
-    if (saved) messages.success(ClientsTexts.password.done);
-    else messages.failure(ClientsTexts.password.failed);
+    if (saved.ok) messages.success(ClientsTexts.password.done);
+    else messages.failure(failureText(saved, ClientsTexts.password.failed));
   };
 
   const confirm = async (client: User, action: ConfirmedClientAction) => {

@@ -27,7 +27,7 @@ function newCountShown(count: number) {
 }
 
 function noNewCountShown() {
-  expect(screen.queryByText(/ جديد$/)).not.toBeOnTheScreen();
+  expect(screen.queryByText(/^\d+ جديد$/)).not.toBeOnTheScreen();
   expect(screen.queryByTestId('تحديث badge')).not.toBeOnTheScreen();
   expect(screen.queryByText(/^هناك /)).not.toBeOnTheScreen();
 }
@@ -56,7 +56,7 @@ const known = row(1, 'SUPERVISOR_WORK');
 
 test('the first load announces nothing; the next one announces exactly the one new request', async () => {
   const { server } = current();
-  const { lifecycle, notifications } = await openOn(server, 'supervisor', [
+  const { lifecycle, notifications } = await openOn(server, 'general', [
     known,
     row(2, 'NEED_INFO'),
   ]);
@@ -123,7 +123,7 @@ test('counts add up over loads; the newer alert replaces the older bar and notif
 
 test('while the watch service runs the dashboard shows the bar but posts nothing', async () => {
   const { server } = current();
-  const { lifecycle, notifications } = await openOn(server, 'supervisor', [], {
+  const { lifecycle, notifications } = await openOn(server, 'general', [], {
     watchServiceRuns: true,
   });
 
@@ -136,7 +136,7 @@ test('while the watch service runs the dashboard shows the bar but posts nothing
 test('a first load that fails leaves the dashboard unprimed: the first success announces nothing', async () => {
   const { server } = current();
   server.reply({ status: 503, text: '' });
-  const { lifecycle, notifications } = await renderDashboard(server, 'supervisor');
+  const { lifecycle, notifications } = await renderDashboard(server, 'general');
   expect(await screen.findByText('تعذّر تحديث الطلبات — تحقق من الاتصال')).toBeOnTheScreen();
 
   server.reply({ json: [known] });
@@ -177,7 +177,7 @@ describe('acknowledging', () => {
   test.each([
     ['manager', row(12, 'SUPERVISOR_WORK'), 'الكل'],
     ['accountant', row(12, 'PAYMENT_PENDING'), 'محاسبة'],
-    ['supervisor', row(12, 'CERTIFICATE_EXPORT'), 'عند المشرف'],
+    ['general', row(12, 'CERTIFICATE_EXPORT'), 'عند المشرف'],
   ] as const)(
     "the banner clears the %s's count, chooses %s's work filter, and reloads silently",
     async (kind, added, chip) => {
@@ -191,15 +191,10 @@ describe('acknowledging', () => {
   );
 
   test.each([
-    [
-      'manager',
-      row(13, 'NEED_INFO', { needs_admin_review: true }),
-      'بانتظارك',
-      'طلب يحتاج استكمال بيانات',
-    ],
+    ['manager', row(13, 'PENDING'), 'بانتظارك', 'طلب جديد وصل للمراجعة'],
     ['manager', row(13, 'ACCOUNTING'), 'عند المشرف', 'طلب جديد وصل للمراجعة'],
     ['accountant', row(13, 'PAYMENT_PENDING'), 'محاسبة', 'طلب بانتظار تأكيد السداد'],
-    ['supervisor', row(13, 'CERTIFICATE_EXPORT'), 'إصدار شهادة', 'طلب جاهز لإصدار الشهادة'],
+    ['general', row(13, 'CERTIFICATE_EXPORT'), 'إصدار شهادة', 'طلب جاهز لإصدار الشهادة'],
   ] as const)(
     'for the %s, "عرض" on %j chooses "%s" and loads nothing',
     async (kind, added, chip, title) => {
@@ -216,7 +211,7 @@ describe('acknowledging', () => {
 describe('answers that come too late', () => {
   test('closing the dashboard while a load is in flight applies nothing and announces nothing', async () => {
     const { server } = current();
-    const { closeDashboard, gate, lifecycle, notifications } = await openOn(server, 'supervisor', [
+    const { closeDashboard, gate, lifecycle, notifications } = await openOn(server, 'general', [
       known,
     ]);
 
@@ -234,7 +229,7 @@ describe('answers that come too late', () => {
 
   test('an older answer that arrives after a newer one has been applied is dropped, and raises no alert', async () => {
     const { server } = current();
-    const { gate, lifecycle, notifications } = await openOn(server, 'supervisor', [known]);
+    const { gate, lifecycle, notifications } = await openOn(server, 'general', [known]);
     gate.holding = true;
 
     server.reply({ json: [known, row(15, 'SUPERVISOR_WORK')] });

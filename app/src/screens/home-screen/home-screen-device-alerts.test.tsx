@@ -2,7 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { withRecordingServer } from '../../../test/api-harness';
 import { renderDashboard, row, shownIds, untilLoads } from '../../../test/dashboard-harness';
-import { ADMIN_ALERT_TASK } from '../../services/background-alerts/periodic-alerts';
+import { PERIODIC_ALERT_TASK } from '../../services/periodic-alerts/periodic-alerts';
 
 const current = withRecordingServer();
 
@@ -14,14 +14,14 @@ test.each([
   async (_, starts) => {
     const { server } = current();
     server.reply({ json: [row(1, 'ADMIN_REVIEW')] });
-    const { foregroundService, scheduler } = await renderDashboard(server, 'manager', {
+    const { watchServiceFacility, scheduler } = await renderDashboard(server, 'manager', {
       watchServiceRuns: starts,
     });
     await untilLoads(server, 1);
     await waitFor(() => expect(shownIds()).toEqual([1]));
-    await waitFor(() => expect(scheduler.registered.get(ADMIN_ALERT_TASK)).toBe(15));
-    expect(foregroundService.calls.filter((call) => call === 'start')).toHaveLength(1);
-    expect(foregroundService.running).toBe(starts);
+    await waitFor(() => expect(scheduler.registered.get(PERIODIC_ALERT_TASK)).toBe(15));
+    expect(watchServiceFacility.calls.filter((call) => call === 'start')).toHaveLength(1);
+    expect(watchServiceFacility.running).toBe(starts);
   },
 );
 

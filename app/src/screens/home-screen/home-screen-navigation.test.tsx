@@ -37,7 +37,7 @@ function titleBarButtons(): string[] {
 test.each([
   ['manager', TITLE_BAR],
   ['accountant', TITLE_BAR.filter((label) => !MANAGER_ONLY.includes(label))],
-  ['supervisor', TITLE_BAR.filter((label) => !MANAGER_ONLY.includes(label))],
+  ['general', TITLE_BAR.filter((label) => !MANAGER_ONLY.includes(label))],
 ] as const)('the %s has the title bar buttons %j, in order', async (kind, buttons) => {
   const { server } = current();
   server.reply({ json: [] });
@@ -89,7 +89,7 @@ test('a card opens its request; closing the request page reloads the list silent
 test('"التحقق من شهادة" opens the public verification page of the server', async () => {
   const { server } = current();
   server.reply({ json: [] });
-  const { urlOpener, user } = await renderDashboard(server, 'supervisor');
+  const { urlOpener, user } = await renderDashboard(server, 'general');
   await user.press(screen.getByRole('button', { name: 'التحقق من شهادة' }));
   expect(urlOpener.opened).toEqual(['https://portal.example.org/verify/']);
   expect(screen.queryByText('تعذّر فتح صفحة التحقق')).not.toBeOnTheScreen();
@@ -98,7 +98,7 @@ test('"التحقق من شهادة" opens the public verification page of the s
 test('a verification page that cannot be opened is said so', async () => {
   const { server } = current();
   server.reply({ json: [] });
-  const { user } = await renderDashboard(server, 'supervisor', { urlOpens: false });
+  const { user } = await renderDashboard(server, 'general', { urlOpens: false });
   await user.press(screen.getByRole('button', { name: 'التحقق من شهادة' }));
   expect(await screen.findByText('تعذّر فتح صفحة التحقق')).toBeOnTheScreen();
 });

@@ -118,7 +118,7 @@ describe('loading', () => {
   ])('%s is a failed load', async (_case, reply) => {
     const { server } = current();
     server.reply(reply);
-    await renderDashboard(server, 'supervisor');
+    await renderDashboard(server, 'general');
     expect(await screen.findByText('تعذّر تحديث الطلبات — تحقق من الاتصال')).toBeOnTheScreen();
     expect(screen.getByText('لا توجد طلبات جديدة')).toBeOnTheScreen();
   });
@@ -170,7 +170,7 @@ describe('the page', () => {
   test.each([
     ['manager', 'لوحة المدير العام', 'متابعة كاملة لكل المراحل'],
     ['accountant', 'لوحة المحاسبة', 'أصفر = فاتورة أو إيصال مطلوب'],
-    ['supervisor', 'لوحة المشرف', 'أحمر=يحتاج إجراء · أصفر=قيد التنفيذ · أخضر=مكتمل'],
+    ['general', 'لوحة المشرف', 'أحمر=يحتاج إجراء · أصفر=قيد التنفيذ · أخضر=مكتمل'],
   ] as const)(
     'the %s sees the title "%s", the letterhead, the hint and the legend',
     async (kind, title, hint) => {
@@ -195,7 +195,7 @@ describe('the page', () => {
   test.each([
     ['manager', 'لا توجد طلبات في هذا التصفية'],
     ['accountant', 'لا توجد طلبات جديدة'],
-    ['supervisor', 'لا توجد طلبات جديدة'],
+    ['general', 'لا توجد طلبات جديدة'],
   ] as const)('an empty list gives the %s "%s"', async (kind, text) => {
     const { server } = current();
     server.reply({ json: [] });
@@ -207,7 +207,7 @@ describe('the page', () => {
 describe('filters and counters', () => {
   const mixed = [
     row(1, 'ADMIN_REVIEW'),
-    row(2, 'SUPERVISOR_WORK', { needs_admin_review: true }),
+    row(2, 'PENDING'),
     row(3, 'ACCOUNTING'),
     row(4, 'PAYMENT_PENDING'),
     row(5, 'COMPLETED', { final_license_file: '' }),
@@ -226,7 +226,7 @@ describe('filters and counters', () => {
     expect(screen.getByRole('radio', { name: 'محاسبة', checked: true })).toBeOnTheScreen();
     for (const label of [
       'جديد: 2',
-      'عند المشرف: 1',
+      'عند المشرف: 0',
       'إصدار شهادة: 0',
       'مكتمل: 1',
       'الشهادات الصادرة: 1',
@@ -268,7 +268,7 @@ describe('filters and counters', () => {
   ])("a supervisor's first load: %s", async (_case, list, ids) => {
     const { server } = current();
     server.reply({ json: list });
-    await renderDashboard(server, 'supervisor');
+    await renderDashboard(server, 'general');
     await waitFor(() => expect(shownIds()).toEqual(ids));
   });
 

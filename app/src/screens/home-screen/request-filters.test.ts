@@ -30,7 +30,8 @@ const names = Object.keys(requests) as Name[];
 
 const KEPT: Record<FilterKey, readonly Name[]> = {
   ALL: names,
-  ADMIN_REVIEW: ['new', 'pending', 'flagged'],
+  // A review flag the server does not send is not read.
+  ADMIN_REVIEW: ['new', 'pending'],
   SUPERVISOR_WORK: ['review', 'needInfo'],
   ACCOUNTING: ['accounting', 'payment'],
   PAYMENT_PENDING: ['payment'],

@@ -1,18 +1,20 @@
-import { RequestTypes, Stages, type LicenseRequest } from '../../models';
+import { isOneOf, type RequestType, type StageCode } from '@zarvan/contract';
+
+import type { LicenseRequest } from '../../models';
 
 /** The dashboard's filter keys: stages, stage groups, request kinds and issued certificates. */
 export const FilterKeys = {
   all: 'ALL',
-  adminReview: Stages.adminReview,
-  supervisorWork: Stages.supervisorWork,
-  accounting: Stages.accounting,
-  paymentPending: Stages.paymentPending,
-  certificateExport: Stages.certificateExport,
-  completed: Stages.completed,
-  rejected: Stages.rejected,
+  adminReview: 'ADMIN_REVIEW',
+  supervisorWork: 'SUPERVISOR_WORK',
+  accounting: 'ACCOUNTING',
+  paymentPending: 'PAYMENT_PENDING',
+  certificateExport: 'CERTIFICATE_EXPORT',
+  completed: 'COMPLETED',
+  rejected: 'REJECTED',
   issuedCertificates: 'ISSUED_CERTIFICATES',
-  shipping: RequestTypes.shipping,
-  renewal: RequestTypes.renewal,
+  shipping: 'SHIPPING',
+  renewal: 'RENEWAL',
 } as const;
 
 export type FilterKey = (typeof FilterKeys)[keyof typeof FilterKeys];
@@ -24,28 +26,28 @@ type FilterRule =
   | 'admin queue'
   /** With a certificate link, an empty one included. */
   | 'issued certificate'
-  | { statuses: readonly string[] }
-  | { requestType: string };
+  | { statuses: readonly StageCode[] }
+  | { requestType: RequestType };
 
 const RULES: Readonly<Record<FilterKey, FilterRule>> = {
   ALL: 'every request',
   ADMIN_REVIEW: 'admin queue',
-  SUPERVISOR_WORK: { statuses: [Stages.supervisorWork, Stages.needInfo] },
-  ACCOUNTING: { statuses: [Stages.accounting, Stages.paymentPending] },
-  PAYMENT_PENDING: { statuses: [Stages.paymentPending] },
-  CERTIFICATE_EXPORT: { statuses: [Stages.certificateExport] },
-  COMPLETED: { statuses: [Stages.completed] },
-  REJECTED: { statuses: [Stages.rejected] },
+  SUPERVISOR_WORK: { statuses: ['SUPERVISOR_WORK', 'NEED_INFO'] },
+  ACCOUNTING: { statuses: ['ACCOUNTING', 'PAYMENT_PENDING'] },
+  PAYMENT_PENDING: { statuses: ['PAYMENT_PENDING'] },
+  CERTIFICATE_EXPORT: { statuses: ['CERTIFICATE_EXPORT'] },
+  COMPLETED: { statuses: ['COMPLETED'] },
+  REJECTED: { statuses: ['REJECTED'] },
   ISSUED_CERTIFICATES: 'issued certificate',
-  SHIPPING: { requestType: RequestTypes.shipping },
-  RENEWAL: { requestType: RequestTypes.renewal },
+  SHIPPING: { requestType: 'SHIPPING' },
+  RENEWAL: { requestType: 'RENEWAL' },
 };
 
 function predicateOf(rule: FilterRule): (request: LicenseRequest) => boolean {
   if (rule === 'every request') return () => true;
   if (rule === 'admin queue') return (request) => request.isAdminQueue;
   if (rule === 'issued certificate') return (request) => request.finalLicenseFile !== null;
-  if ('statuses' in rule) return (request) => rule.statuses.includes(request.status);
+  if ('statuses' in rule) return (request) => isOneOf(rule.statuses, request.status);
   return (request) => request.requestType === rule.requestType;
 }
 
@@ -112,7 +114,7 @@ export function countRequests<Key extends FilterKey>(
 /** A filter on certificates to issue gives way to all requests when none is left. */
 export function filterAfterLoad(key: FilterKey, requests: readonly LicenseRequest[]): FilterKey {
   if (key !== FilterKeys.certificateExport) return key;
-  return requests.some((request) => request.status === Stages.certificateExport)
+  return requests.some((request) => request.status === FilterKeys.certificateExport)
     ? key
     : FilterKeys.all;
 }

@@ -7,11 +7,11 @@ import { useDevicePorts } from '../../providers/device-ports';
 import { palette } from '../../theme';
 import { useMessageBar, useStillOpen } from '../../widgets/message-bar';
 import {
-  FRESH_ALERT_MEMORY,
   takeIncomingAlerts,
-  viewFilterFor,
   type Announcement,
-} from './dashboard-alerts';
+  type KnownAlerts,
+} from '../../services/alerts/incoming-alerts';
+import { viewFilterFor } from './dashboard-alerts';
 import { dashboardReducer, initialDashboardState } from './dashboard-state';
 import { DashboardTexts } from './dashboard-texts';
 import { dashboardViewOf, DashboardViews } from './dashboard-view';
@@ -35,7 +35,7 @@ export function useDashboard() {
   const view = dashboardViewOf(auth.user);
   const [state, dispatch] = useReducer(dashboardReducer, view, initialDashboardState);
   const [order] = useState(() => new LoadOrder());
-  const alertMemory = useRef(FRESH_ALERT_MEMORY);
+  const knownAlerts = useRef<KnownAlerts>(null);
   // The server's tag of the list on screen: each load asks for the list only if it changed.
   const shownTag = useRef<string | null>(null);
 
@@ -67,18 +67,23 @@ export function useDashboard() {
       if (showLoading && stillOpen()) dispatch({ type: 'loadingShown' });
       const list = await auth.api.pollDashboardRequests(shownTag.current);
       if (!stillOpen() || !order.admit(ticket)) return;
-      if (!list) {
+      if (!list.ok) {
         dispatch({ type: 'loadFailed' });
         return;
       }
-      if (list === 'unchanged') {
+      if (list.value === 'unchanged') {
         dispatch({ type: 'unchanged' });
         return;
       }
-      const { requests, tag } = list;
+      const { requests, tag } = list.value;
       shownTag.current = tag;
-      const { memory, announcement } = takeIncomingAlerts(alertMemory.current, requests, auth.user);
-      alertMemory.current = memory;
+      const { known, announcement } = takeIncomingAlerts(
+        knownAlerts.current,
+        requests,
+        auth.user,
+        'dashboard',
+      );
+      knownAlerts.current = known;
       dispatch({ type: 'loaded', requests, announced: announcement?.count ?? 0 });
       if (announcement) announce(announcement);
     },

@@ -6,10 +6,10 @@ import { setupDeviceAlerts } from '../../services/device-alerts';
 
 /** Starts the device-level alerts once, when the dashboard opens, without waiting for them. */
 export function useDeviceAlerts(): void {
-  const { watchService, backgroundAlerts } = useDevicePorts();
+  const { watchService, periodicAlerts } = useDevicePorts();
   useEffect(() => {
-    setupDeviceAlerts({ watchService, backgroundAlerts }).catch((error: unknown) =>
+    setupDeviceAlerts({ watchService, periodicAlerts }).catch((error: unknown) =>
       debugLog(`device alerts setup failed: ${describeFailure(error)}`),
     );
-  }, [watchService, backgroundAlerts]);
+  }, [watchService, periodicAlerts]);
 }

@@ -91,7 +91,7 @@ test.each<[string, string, User | null]>([
   ['the manager', 'حساب المدير العام', makeUser('manager')],
   ['a verifier', 'حساب محقق الشهادات', makeUser('verifier')],
   ['the accountant', 'حساب المحاسب', makeUser('accountant')],
-  ['a general supervisor', 'حساب المشرف', makeUser('supervisor')],
+  ['a general supervisor', 'حساب المشرف', makeUser('general')],
   [
     'a manager whose kind says accountant',
     'حساب المدير العام',

@@ -35,7 +35,7 @@ async function openProfile(server: RecordingServer, { holding = false } = {}) {
   const api = makeApi(server.origin, { fetch: gate.fetch });
   const session = await signedInSession(
     api,
-    makeUser('supervisor', { fullName: 'سالم علي', username: 'salem' }),
+    makeUser('general', { fullName: 'سالم علي', username: 'salem' }),
   );
   return { gate, ...session, ...renderPage('Profile', ProfileScreen, session.auth) };
 }

@@ -1,18 +1,19 @@
-import { makeUser, type StaffRole } from '../../../test/request-desk';
-import { Stages } from '../../models';
+import { STAGES, UNSENT_STAGE_CODES, type ActorRole } from '@zarvan/contract';
+
+import { makeUser } from '../../../test/request-desk';
 import { canEditClientData } from './edit-permission';
 
-const everyStage = [...Object.values(Stages), 'SOMETHING_ELSE'];
+const everyStage: readonly string[] = [...STAGES, ...UNSENT_STAGE_CODES, 'SOMETHING_ELSE'];
 
-const editableAt: Record<StaffRole, readonly string[]> = {
+const editableAt: Record<ActorRole, readonly string[]> = {
   manager: everyStage.filter((stage) => stage !== 'COMPLETED' && stage !== 'REJECTED'),
-  supervisor: ['SUPERVISOR_WORK', 'NEED_INFO'],
+  general: ['SUPERVISOR_WORK', 'NEED_INFO'],
   accountant: [],
   verifier: [],
   client: [],
 };
 
-describe.each(Object.entries(editableAt) as [StaffRole, readonly string[]][])(
+describe.each(Object.entries(editableAt) as [ActorRole, readonly string[]][])(
   'the %s',
   (role, stages) => {
     test.each(everyStage)('at %s', (stage) => {
@@ -22,7 +23,7 @@ describe.each(Object.entries(editableAt) as [StaffRole, readonly string[]][])(
 );
 
 test('a supervisor of a kind other than the two is a general supervisor', () => {
-  expect(canEditClientData(makeUser('supervisor', { supervisorKind: 'FIELD' }), 'NEED_INFO')).toBe(
+  expect(canEditClientData(makeUser('general', { supervisorKind: 'FIELD' }), 'NEED_INFO')).toBe(
     true,
   );
 });
@@ -32,6 +33,6 @@ test('nobody signed in edits nothing', () => {
 });
 
 test('stage codes are compared exactly', () => {
-  expect(canEditClientData(makeUser('supervisor'), 'supervisor_work')).toBe(false);
+  expect(canEditClientData(makeUser('general'), 'supervisor_work')).toBe(false);
   expect(canEditClientData(makeUser('manager'), 'completed')).toBe(true);
 });

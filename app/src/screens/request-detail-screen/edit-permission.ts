@@ -1,13 +1,8 @@
-import { Stages, type User } from '../../models';
+import { canEditDetails } from '@zarvan/contract';
 
-/**
- * Who may correct the client's values: the manager until the request is finished, a general
- * supervisor while the request is with the supervisors, nobody else.
- */
+import type { User } from '../../models';
+
+/** Who may correct the client's values, by the rule the server applies too. */
 export function canEditClientData(user: User | null, status: string): boolean {
-  if (!user) return false;
-  if (user.isAdmin) return status !== Stages.completed && status !== Stages.rejected;
-  if (user.isGeneralSupervisor)
-    return status === Stages.supervisorWork || status === Stages.needInfo;
-  return false;
+  return canEditDetails(user?.actorRole ?? null, status);
 }

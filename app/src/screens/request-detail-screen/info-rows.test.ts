@@ -16,7 +16,6 @@ test('every row in its order', () => {
         assigned_to_name: 'سارة',
         supervisor_name: '  خالد  ',
         document_urls: ['/media/a.pdf'],
-        supervisor_attachment: '/media/s.pdf',
         payment_receipt: '',
         invoice_number: 'INV-1',
         payment_receipt_number: 9001,
@@ -31,7 +30,6 @@ test('every row in its order', () => {
     { kind: 'value', label: 'المكلّف حالياً', value: 'سارة' },
     { kind: 'value', label: 'تمت المراجعة بواسطة', value: 'خالد' },
     { kind: 'file', label: 'مرفق العميل ', link: '/media/a.pdf', icon: 'paperclip' },
-    { kind: 'file', label: 'مرفق المشرف', link: '/media/s.pdf', icon: 'file-account-outline' },
     { kind: 'file', label: 'إيصال الدفع', link: '', icon: 'receipt' },
     { kind: 'number', title: 'رقم الفاتورة', number: 'INV-1' },
     { kind: 'number', title: 'رقم الإيصال', number: '9001' },
@@ -55,7 +53,6 @@ test('three client documents are numbered from 1', () => {
 });
 
 test.each([
-  ['supervisor_attachment', 'مرفق المشرف'],
   ['payment_receipt', 'إيصال الدفع'],
   ['final_license_file', 'الشهادة النهائية'],
   ['rejection_reason', 'rejection'],

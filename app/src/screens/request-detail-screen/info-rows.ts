@@ -40,7 +40,6 @@ export function infoRows(request: LicenseRequest): InfoRow[] {
   request.documentUrls.forEach((link, index, all) =>
     file(documentLabel(index + 1, all.length), link, 'paperclip'),
   );
-  file('مرفق المشرف', request.supervisorAttachment, 'file-account-outline');
   file('إيصال الدفع', request.paymentReceipt, 'receipt');
   if (request.invoiceNumber)
     rows.push({ kind: 'number', title: 'رقم الفاتورة', number: request.invoiceNumber });

@@ -133,7 +133,7 @@ describe('the conversation', () => {
     const page = await renderRequestPage({
       api,
       request: makeRequest({ id: ID }),
-      user: makeUser('supervisor', { id: 7 }),
+      user: makeUser('general', { id: 7 }),
     });
     await noMessages();
     await page.user.type(screen.getByLabelText('الرد على العميل'), ' أرسل الإيصال ');
@@ -229,7 +229,7 @@ describe('the conversation', () => {
 describe('deleting the request', () => {
   test.each([
     ['the accountant', makeUser('accountant')],
-    ['a supervisor', makeUser('supervisor')],
+    ['a supervisor', makeUser('general')],
   ])('is not offered to %s', async (_, user) => {
     await openPage({}, user);
     await noMessages();
@@ -261,15 +261,22 @@ describe('deleting the request', () => {
     ]);
   });
 
-  test('a refusal keeps the page and its panel', async () => {
+  test.each<[string, Reply, string]>([
+    [
+      "in the server's words",
+      { status: 403, json: { error: 'ليس لديك صلاحية لهذا الإجراء' } },
+      'ليس لديك صلاحية لهذا الإجراء',
+    ],
+    ['without a word from the server', { status: 503 }, 'فشل الحذف'],
+  ])('a refusal %s keeps the page and its panel', async (_, refusal, text) => {
     const page = await openPage({ status: 'ADMIN_REVIEW' }, makeUser('manager'), {
-      [`DELETE /api/requests/${ID}/delete/`]: { status: 403, json: { error: 'x' } },
+      [`DELETE /api/requests/${ID}/delete/`]: refusal,
     });
     await noMessages();
     await page.user.press(screen.getByLabelText('حذف الطلب نهائياً'));
     await page.user.press(screen.getByText('حذف'));
 
-    expect(await screen.findByText('فشل الحذف')).toBeOnTheScreen();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.getByText('مراجعة المدير العام')).toBeOnTheScreen();
     expect(page.closes).toEqual([]);
   });
@@ -280,7 +287,7 @@ describe("the client's values", () => {
     const saved = makeRequest({ id: ID, status: 'SUPERVISOR_WORK', fish_type: 'تونة' });
     const page = await openPage(
       { status: 'SUPERVISOR_WORK', fish_type: 'سردين' },
-      makeUser('supervisor'),
+      makeUser('general'),
       {
         [`PATCH /api/requests/${ID}/details/`]: {
           json: { id: ID, status: 'SUPERVISOR_WORK', fish_type: 'تونة' },
@@ -301,18 +308,28 @@ describe("the client's values", () => {
     expect(patch?.json).toMatchObject({ fish_type: 'تونة', request_details: '' });
   });
 
-  test('a refused save says so and stays in edit mode with the typed values', async () => {
-    const page = await openPage({ status: 'PENDING' }, makeUser('manager'), {
-      [`PATCH /api/requests/${ID}/details/`]: { status: 400, json: { error: 'x' } },
-    });
-    await noMessages();
-    await page.user.press(screen.getByText('تعديل'));
-    await page.user.type(screen.getByLabelText('الجهة'), 'الميناء');
-    await page.user.press(screen.getByText('حفظ'));
+  test.each<[string, Reply, string]>([
+    [
+      "in the server's words",
+      { status: 400, json: { error: '"الجهة" أطول من 200 حرف' } },
+      '"الجهة" أطول من 200 حرف',
+    ],
+    ['without a word from the server', { status: 500 }, 'فشل حفظ البيانات'],
+  ])(
+    'a save refused %s says so and stays in edit mode with the typed values',
+    async (_, refusal, text) => {
+      const page = await openPage({ status: 'PENDING' }, makeUser('manager'), {
+        [`PATCH /api/requests/${ID}/details/`]: refusal,
+      });
+      await noMessages();
+      await page.user.press(screen.getByText('تعديل'));
+      await page.user.type(screen.getByLabelText('الجهة'), 'الميناء');
+      await page.user.press(screen.getByText('حفظ'));
 
-    expect(await screen.findByText('فشل حفظ البيانات')).toBeOnTheScreen();
-    expect(screen.getByLabelText('الجهة')).toHaveDisplayValue('الميناء');
-  });
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+      expect(screen.getByLabelText('الجهة')).toHaveDisplayValue('الميناء');
+    },
+  );
 
   test.each([
     ['the accountant', makeUser('accountant'), 'ACCOUNTING'],

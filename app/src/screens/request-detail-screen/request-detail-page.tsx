@@ -4,6 +4,7 @@ import { ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LicenseRequest } from '../../models';
+import type { CertificateEditorInputs, PageResults } from '../../navigation/routes';
 import { useAuth } from '../../providers/auth-provider';
 import { useDevicePorts } from '../../providers/device-ports';
 import { AppTopBar, cairo, palette, toColor } from '../../theme';
@@ -14,14 +15,15 @@ import { KeyboardRoom } from '../../widgets/keyboard-room';
 import { requestColumn } from '../../widgets/page-column';
 import { TitleBarAction } from '../../widgets/title-bar-action';
 import { Conversation } from './conversation';
+import { useStillOpen } from '../../widgets/message-bar';
 import { canEditClientData } from './edit-permission';
 import { fixUrl } from '../../utils/server-links';
 import { InfoCard } from './info-card';
-import type { CertificateEditorInputs } from '../../navigation/routes';
 import { StagePanel } from './stage-panel/stage-panel';
-import { useClientData } from './use-client-data';
+import { useClientDataSave } from './use-client-data-save';
 import { useConversation } from './use-conversation';
 import { useRequestDeletion } from './use-request-deletion';
+import { useShownRequest } from './use-shown-request';
 import { useWorkflowSteps } from './use-workflow-steps';
 import { WorkflowTimeline } from './workflow-timeline';
 
@@ -30,14 +32,16 @@ export type RequestDetailPageProps = {
   request: LicenseRequest;
   /** Closes the page: with true after a stage action or a certificate issue, else without a result. */
   close: (result?: true) => void;
-  /** Opens the certificate editor over the page; true once it has issued the certificate. */
-  openCertificateEditor: (inputs: CertificateEditorInputs) => Promise<boolean>;
+  /** Opens the certificate editor over the page; what it closed with, if anything. */
+  openCertificateEditor: (
+    inputs: CertificateEditorInputs,
+  ) => Promise<PageResults['CertificateEditor'] | undefined>;
 };
 
 /**
  * The page of one request: its information, the stage panel of the signed-in account, the
  * history, and the conversation with the client. The account is read from the session at
- * every redraw and at each action.
+ * every redraw and at each action; the request is the one the server answered last.
  */
 export function RequestDetailPage({
   request,
@@ -48,8 +52,11 @@ export function RequestDetailPage({
   const auth = useAuth();
   const { user, api } = auth;
   const [busy, setBusy] = useState(false);
-  const clientData = useClientData(api, request);
-  const steps = useWorkflowSteps(api, request);
+  const stillOpen = useStillOpen();
+  const shownRequest = useShownRequest(api, request);
+  const shown = shownRequest.current;
+  const saveClientData = useClientDataSave(api, request.id, shownRequest.show);
+  const steps = useWorkflowSteps(api, shown);
   const conversation = useConversation(auth, request.id, ports.filePicker);
   const closeWithoutResult = useCallback(() => close(), [close]);
   const deletion = useRequestDeletion({
@@ -64,7 +71,10 @@ export function RequestDetailPage({
     (link: string) => void ports.urlOpener.open(fixUrl(ports.serverOrigin(), link)),
     [ports],
   );
-  const shown = clientData.current;
+  // A request this account may no longer see leaves the page; the dashboard reloads beneath.
+  const reload = useCallback(async () => {
+    if ((await shownRequest.reload()) === 'gone' && stillOpen()) close(true);
+  }, [shownRequest, stillOpen, close]);
 
   return (
     <View style={styles.page}>
@@ -89,10 +99,10 @@ export function RequestDetailPage({
             onOpenLink={openLink}
             clientFields={
               <ClientRequestFieldsCard
-                key={clientData.cardKey}
+                key={shownRequest.cardKey}
                 request={shown}
                 canEdit={canEditClientData(user, shown.status)}
-                onSave={clientData.save}
+                onSave={saveClientData}
               />
             }
           />
@@ -102,6 +112,8 @@ export function RequestDetailPage({
             request={shown}
             busy={busy}
             setBusy={setBusy}
+            show={shownRequest.show}
+            reload={reload}
             close={close}
             openCertificateEditor={openCertificateEditor}
             onOpenLink={openLink}

@@ -1,16 +1,16 @@
 import { screen, waitFor } from '@testing-library/react-native';
+import type { ActorRole } from '@zarvan/contract';
 
 import { withRecordingServer } from '../../../test/api-harness';
 import { renderDashboard, row, shownIds, untilLoads } from '../../../test/dashboard-harness';
 import type { Reply } from '../../../test/recording-server';
-import type { StaffRole } from '../../../test/request-desk';
 import type { JsonObject } from '../../models';
 
 const current = withRecordingServer();
 
 /** The dashboard over `rows`, the request 3's page answering `routes` and empty lists otherwise. */
 async function openRequest(
-  kind: StaffRole,
+  kind: ActorRole,
   request: JsonObject,
   routes: Record<string, Reply> = {},
 ) {
@@ -34,7 +34,7 @@ test('a successful action closes the page; its message stays over the dashboard,
   const { user } = await openRequest(
     'manager',
     {},
-    { 'POST /api/requests/3/status/': { json: {} } },
+    { 'POST /api/requests/3/status/': { json: row(3, 'SUPERVISOR_WORK') } },
   );
   await user.press(screen.getByText('موافقة → مشرف'));
 
@@ -60,7 +60,7 @@ test('a deletion closes the page to the dashboard with its message', async () =>
 });
 
 test('the certificate button opens the editor over the request; going back leaves the request as it was', async () => {
-  const { user } = await openRequest('supervisor', { status: 'CERTIFICATE_EXPORT' });
+  const { user } = await openRequest('general', { status: 'CERTIFICATE_EXPORT' });
   await user.press(screen.getByText('إنشاء شهادة التفتيش وإصدار JPG'));
   expect(await screen.findByText('إنشاء شهادة تفتيش الأسماك')).toBeOnTheScreen();
 

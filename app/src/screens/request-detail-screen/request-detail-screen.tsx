@@ -18,8 +18,7 @@ export function RequestDetailScreen({ route }: Props) {
   );
 
   const openCertificateEditor = useCallback(
-    async (inputs: CertificateEditorInputs) =>
-      (await openPage(navigation, 'CertificateEditor', inputs)) === true,
+    (inputs: CertificateEditorInputs) => openPage(navigation, 'CertificateEditor', inputs),
     [navigation],
   );
 

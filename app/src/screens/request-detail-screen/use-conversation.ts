@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { JsonObject } from '../../models';
+import { failureText, type OperationResult } from '../../services/api/results';
 import type { FilePicker } from '../../platform/file-picker/types';
 import type { AuthProvider } from '../../providers/auth-provider';
 import { palette } from '../../theme';
@@ -26,10 +27,11 @@ export function useConversation(auth: AuthProvider, requestId: number, filePicke
     setDraftState(text);
   }, []);
 
+  // A load that fails shows no messages, as an empty conversation does.
   const showMessages = useCallback(
-    (loaded: JsonObject[]) => {
+    (loaded: OperationResult<JsonObject[]>) => {
       if (!stillOpen()) return;
-      setMessages(loaded);
+      setMessages(loaded.ok ? loaded.value : []);
       setLoading(false);
     },
     [stillOpen],
@@ -52,13 +54,13 @@ export function useConversation(auth: AuthProvider, requestId: number, filePicke
     setDraft('');
     const sent = await api.sendMessage(requestId, sender.id, text, null);
     if (!stillOpen()) return;
-    if (sent) {
+    if (sent.ok) {
       void fetchMessages();
       return;
     }
     // Whatever was typed meanwhile stays, after the text that did not go.
     setDraft(draftNow.current ? `${text} ${draftNow.current}` : text);
-    messageBar.show({ text: 'فشل إرسال الرسالة', color: palette.danger });
+    messageBar.show({ text: failureText(sent, 'فشل إرسال الرسالة'), color: palette.danger });
   }, [api, auth, requestId, stillOpen, fetchMessages, setDraft, messageBar]);
 
   const pickAndSendFile = useCallback(async () => {
@@ -73,8 +75,8 @@ export function useConversation(auth: AuthProvider, requestId: number, filePicke
     const sent = await api.sendMessage(requestId, sender.id, '', picked.file);
     if (!stillOpen()) return;
     setSendingFile(false);
-    if (sent) void fetchMessages();
-    else messageBar.show({ text: 'فشل إرسال الملف', color: palette.danger });
+    if (sent.ok) void fetchMessages();
+    else messageBar.show({ text: failureText(sent, 'فشل إرسال الملف'), color: palette.danger });
   }, [api, auth, filePicker, requestId, stillOpen, fetchMessages, messageBar]);
 
   return { messages, loading, sendingFile, draft, setDraft, sendText, pickAndSendFile };

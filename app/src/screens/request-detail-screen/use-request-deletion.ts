@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import type { ApiService } from '../../services/api-service';
+import { failureText } from '../../services/api/results';
 import { palette } from '../../theme';
 import { useMessageBar, useStillOpen } from '../../widgets/message-bar';
 
@@ -24,14 +25,14 @@ export function useRequestDeletion({ api, requestId, setBusy, close }: DeletionD
     setBusy(true);
     const deleted = await api.deleteRequest(requestId);
     if (!stillOpen()) return;
-    if (deleted) {
+    if (deleted.ok) {
       // The bar lives above every page, so it stays over the dashboard.
       messageBar.show({ text: 'تم حذف الطلب بنجاح', color: palette.danger });
       close();
       return;
     }
     setBusy(false);
-    messageBar.show({ text: 'فشل الحذف', color: palette.bodyText });
+    messageBar.show({ text: failureText(deleted, 'فشل الحذف'), color: palette.bodyText });
   }, [api, requestId, setBusy, close, stillOpen, messageBar]);
 
   return {

@@ -1,4 +1,6 @@
-import type { ReportPeriod, ReportScope, ShippingVolumeReport } from '../../models';
+import type { ReportPeriod, ReportScope } from '@zarvan/contract';
+
+import type { ShippingVolumeReport } from '../../models';
 import { palette } from '../../theme';
 import { ReportTexts } from './report-texts';
 

@@ -1,4 +1,6 @@
-import { ShippingVolumeReport, type ReportPeriod, type ReportScope } from '../../models';
+import type { ReportPeriod, ReportScope } from '@zarvan/contract';
+
+import { ShippingVolumeReport } from '../../models';
 
 export type ReportSelection = { period: ReportPeriod; scope: ReportScope };
 

@@ -16,7 +16,7 @@ async function openReport(server: RecordingServer, { holding = false } = {}) {
   const gate = new AnswerGate();
   gate.holding = holding;
   const api = makeApi(server.origin, { fetch: gate.fetch });
-  const { auth } = await signedInSession(api, makeUser('supervisor'), 'report-token');
+  const { auth } = await signedInSession(api, makeUser('general'), 'report-token');
   return { gate, ...renderPage('ShippingReport', ShippingReportScreen, auth) };
 }
 

@@ -1,6 +1,6 @@
+import type { ReportPeriod, ReportScope } from '@zarvan/contract';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
-import type { ReportPeriod, ReportScope } from '../../models';
 import { useAuth } from '../../providers/auth-provider';
 import { useStillOpen } from '../../widgets/message-bar';
 import { initialReportState, reportReducer, type ReportSelection } from './report-state';
@@ -20,7 +20,8 @@ export function useShippingReport() {
     async (selection: ReportSelection) => {
       const load = ++loads.current;
       dispatch({ type: 'loadStarted', load, selection });
-      const report = await api.getShippingVolumeReport(selection.period, selection.scope);
+      const answer = await api.getShippingVolumeReport(selection.period, selection.scope);
+      const report = answer.ok ? answer.value : null;
       if (stillOpen()) dispatch({ type: 'answered', load, report });
     },
     [api, stillOpen],

@@ -1,7 +1,8 @@
+import type { StaffAccountKind } from '@zarvan/contract';
 import { useState } from 'react';
 
-import { SupervisorKinds, type SupervisorKind } from '../../models';
 import type { NewSupervisor } from '../../services/api-service';
+import { failureText, type OperationResult } from '../../services/api/results';
 import { AppMenuField } from '../../theme';
 import { CheckedField } from '../../widgets/checked-field';
 import { FormDialog } from '../../widgets/form-dialog';
@@ -22,15 +23,15 @@ const { create } = SupervisorsTexts;
 const KIND_OPTIONS = NEW_ACCOUNT_KINDS.map((value) => ({ value, label: kindLabel(value) }));
 
 export type StaffCreateDialogProps = {
-  /** Sends the account; true when it was created, and the page then closes the dialog. */
-  onCreate: (account: NewSupervisor) => Promise<boolean>;
+  /** Sends the account; once it was created, the page closes the dialog. */
+  onCreate: (account: NewSupervisor) => Promise<OperationResult<unknown>>;
   onCancel: () => void;
 };
 
 /** A new supervisor, accountant or verifier; supervisors and accountants need a signature. */
 export function StaffCreateDialog({ onCreate, onCancel }: StaffCreateDialogProps) {
   const pickImage = useImagePicker();
-  const [kind, setKind] = useState<SupervisorKind>(SupervisorKinds.general);
+  const [kind, setKind] = useState<StaffAccountKind>('GENERAL');
   const [fullName, setFullName] = useState('');
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
@@ -48,7 +49,7 @@ export function StaffCreateDialog({ onCreate, onCancel }: StaffCreateDialogProps
       setRefusal(create.signatureRequired);
       return;
     }
-    const created = await onCreate({
+    const result = await onCreate({
       fullName,
       username,
       password,
@@ -57,7 +58,7 @@ export function StaffCreateDialog({ onCreate, onCancel }: StaffCreateDialogProps
       ...(signs &&
         signature && { signatureBytes: signature.bytes, signatureFileName: signature.name }),
     });
-    if (!created) setRefusal(create.failed);
+    if (!result.ok) setRefusal(failureText(result, create.failed));
   };
 
   return (

@@ -3,7 +3,7 @@ import { palette } from '../../theme/palette';
 import { cardLook, switchedKind } from './staff-rules';
 
 test.each([
-  ['a general supervisor', makeUser('supervisor'), 'account', palette.accentLine, palette.success],
+  ['a general supervisor', makeUser('general'), 'account', palette.accentLine, palette.success],
   ['an accountant', makeUser('accountant'), 'calculator-variant', palette.danger, palette.danger],
   ['a verifier', makeUser('verifier'), 'shield-check', palette.seed, palette.success],
   [
@@ -15,7 +15,7 @@ test.each([
   ],
   [
     'a suspended supervisor',
-    makeUser('supervisor', { isActive: false }),
+    makeUser('general', { isActive: false }),
     'octagon',
     palette.danger,
     palette.danger,
@@ -29,5 +29,5 @@ test.each([
   ['GENERAL', 'ACCOUNTANT'],
   ['SENIOR', 'ACCOUNTANT'],
 ])('a supervisor of the kind %s is switched to %s', (supervisorKind, to) => {
-  expect(switchedKind(makeUser('supervisor', { supervisorKind }))).toBe(to);
+  expect(switchedKind(makeUser('general', { supervisorKind }))).toBe(to);
 });

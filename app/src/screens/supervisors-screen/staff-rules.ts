@@ -1,17 +1,15 @@
-import { SupervisorKinds, type SupervisorKind, type User } from '../../models';
+import { STAFF_ACCOUNT_KINDS, type StaffAccountKind, type SupervisorKind } from '@zarvan/contract';
+
+import type { User } from '../../models';
 import { palette } from '../../theme/palette';
 import { SupervisorsTexts } from './supervisors-texts';
 
 const { kinds, buttons, create } = SupervisorsTexts;
 
 /** The kinds offered when an account is created, in order. */
-export const NEW_ACCOUNT_KINDS: readonly SupervisorKind[] = [
-  SupervisorKinds.general,
-  SupervisorKinds.accountant,
-  SupervisorKinds.verifier,
-];
+export const NEW_ACCOUNT_KINDS: readonly StaffAccountKind[] = STAFF_ACCOUNT_KINDS;
 
-export function kindLabel(kind: SupervisorKind): string {
+export function kindLabel(kind: StaffAccountKind): string {
   return kinds[kind];
 }
 
@@ -23,9 +21,7 @@ export function accountLabel(account: User): string {
 
 /** The kind the switch turns a supervisor into: an accountant becomes general, anyone else accountant. */
 export function switchedKind(account: User): SupervisorKind {
-  return account.supervisorKind === SupervisorKinds.accountant
-    ? SupervisorKinds.general
-    : SupervisorKinds.accountant;
+  return account.supervisorKind === 'ACCOUNTANT' ? 'GENERAL' : 'ACCOUNTANT';
 }
 
 /** How a card shows its account: the icon in the circle, the border, the status line. */
@@ -97,6 +93,6 @@ export function newStaffErrors({ fullName, username, password }: NewStaffInputs)
 }
 
 /** Verifiers sign no certificates, so only they need no signature. */
-export function needsSignature(kind: SupervisorKind): boolean {
-  return kind !== SupervisorKinds.verifier;
+export function needsSignature(kind: StaffAccountKind): boolean {
+  return kind !== 'VERIFIER';
 }

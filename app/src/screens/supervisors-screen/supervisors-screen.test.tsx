@@ -224,7 +224,7 @@ describe('the actions', () => {
     const { server } = current();
     answerRoutes(server, {
       [LIST]: { json: [account(4, 'general', { is_active: false })] },
-      [action(4)]: { status: 403, json: { error: 'no' } },
+      [action(4)]: { status: 403, json: {} },
     });
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));

@@ -1,8 +1,11 @@
 import { useCallback, useState } from 'react';
 
-import type { SupervisorActionCode, SupervisorKind, User } from '../../models';
+import type { StaffAction, SupervisorKind } from '@zarvan/contract';
+
+import type { User } from '../../models';
 import { useAuth } from '../../providers/auth-provider';
 import type { NewSupervisor, SupervisorActionOptions } from '../../services/api-service';
+import { failureText, type OperationResult } from '../../services/api/results';
 import { useRecordList } from '../../widgets/list-page';
 import { usePageMessages, useStillOpen } from '../../widgets/message-bar';
 import { useImagePicker } from '../../widgets/use-image-picker';
@@ -29,24 +32,24 @@ export function useSupervisors() {
   const [dialog, setDialog] = useState<StaffDialog | null>(null);
 
   /** Runs one change with the indicator shown; the list reloads before the success is said. */
-  const change = async (sent: () => Promise<boolean>, done: string, failed: string) => {
+  const change = async (
+    sent: () => Promise<OperationResult<unknown>>,
+    done: string,
+    failed: string,
+  ) => {
     list.setBusy(true);
     const accepted = await sent();
     if (!stillOpen()) return;
-    if (accepted) {
+    if (accepted.ok) {
       await list.reload();
       messages.success(done);
     } else {
       list.setBusy(false);
-      messages.failure(failed);
+      messages.failure(failureText(accepted, failed));
     }
   };
 
-  const takeAction = (
-    account: User,
-    code: SupervisorActionCode,
-    options?: SupervisorActionOptions,
-  ) =>
+  const takeAction = (account: User, code: StaffAction, options?: SupervisorActionOptions) =>
     change(
       () => api.supervisorAction(account.id, code, options),
       SupervisorsTexts.actionDone,
@@ -91,7 +94,7 @@ export function useSupervisors() {
 
   const create = async (account: NewSupervisor) => {
     const created = await api.createSupervisor(account);
-    if (created && stillOpen()) {
+    if (created.ok && stillOpen()) {
       setDialog(null);
       void list.reload();
       messages.success(SupervisorsTexts.create.done);

@@ -1,4 +1,4 @@
-import { fileParts, textFields, withRecordingServer } from '../../../test/api-harness';
+import { fileParts, textFields, valueOf, withRecordingServer } from '../../../test/api-harness';
 
 const current = withRecordingServer();
 
@@ -10,7 +10,7 @@ describe('clients', () => {
     server.reply({
       json: [{ id: 3, username: 'c3', role: 'CLIENT', is_active: false, national_id: 298 }],
     });
-    expect(await api.getClients(true)).toMatchObject([
+    expect(valueOf(await api.getClients(true))).toMatchObject([
       { id: 3, username: 'c3', isActive: false, nationalId: '298' },
     ]);
   });
@@ -121,7 +121,7 @@ describe('staff accounts', () => {
     server.reply({
       json: [{ id: 4, username: 'acc', role: 'SUPERVISOR', supervisor_kind: 'ACCOUNTANT' }],
     });
-    const [account] = await api.getSupervisors();
+    const [account] = valueOf(await api.getSupervisors()) ?? [];
     expect(account?.isAccountant).toBe(true);
   });
 
@@ -217,7 +217,9 @@ describe('awareness cards', () => {
     server.reply({
       json: [{ id: 2, title: 'تنبيه', body: 'نص', is_active: false, ack_count: '5' }],
     });
-    expect(await api.getAwarenessCards()).toMatchObject([{ id: 2, isActive: false, ackCount: 5 }]);
+    expect(valueOf(await api.getAwarenessCards())).toMatchObject([
+      { id: 2, isActive: false, ackCount: 5 },
+    ]);
   });
 
   test('createAwarenessCard sends the title and the body as JSON, in that order', async () => {
@@ -241,7 +243,7 @@ describe('getShippingVolumeReport', () => {
   test('reads the totals', async () => {
     const { server, api } = current();
     server.reply({ json: { requests: 12, daffar: '4', boxes: 'x', vehicles: 3, extra: 1 } });
-    expect({ ...(await api.getShippingVolumeReport('today', 'all')) }).toEqual({
+    expect({ ...valueOf(await api.getShippingVolumeReport('today', 'all')) }).toEqual({
       requests: 12,
       daffar: 4,
       boxes: 0,

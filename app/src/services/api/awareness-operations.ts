@@ -1,10 +1,12 @@
-import { AwarenessCard, type AwarenessCardActionCode } from '../../models';
-import type { ApiContext } from './api-context';
-import { listOf, orElse } from './results';
+import type { CardAction } from '@zarvan/contract';
 
-/** The awareness cards; the empty list on any failure. */
-export function getAwarenessCards(api: ApiContext): Promise<AwarenessCard[]> {
-  return orElse([], async () => {
+import { AwarenessCard } from '../../models';
+import type { ApiContext } from './api-context';
+import { attempt, judged, listOf, type OperationResult } from './results';
+
+/** The awareness cards. */
+export function getAwarenessCards(api: ApiContext): Promise<OperationResult<AwarenessCard[]>> {
+  return attempt(async () => {
     const answer = await api.http.send({
       method: 'GET',
       url: `${api.baseUrl}/admin/awareness-cards/`,
@@ -13,32 +15,32 @@ export function getAwarenessCards(api: ApiContext): Promise<AwarenessCard[]> {
   });
 }
 
-/** Publishes a card; true when it was created. */
+/** Publishes a card. */
 export function createAwarenessCard(
   api: ApiContext,
   card: { title: string; body: string },
-): Promise<boolean> {
-  return orElse(false, async () => {
+): Promise<OperationResult<null>> {
+  return attempt(async () => {
     const answer = await api.http.send({
       method: 'POST',
       url: `${api.baseUrl}/admin/awareness-cards/`,
       body: { json: { title: card.title, body: card.body } },
     });
-    return answer.status === 201;
+    return judged(answer, 201, () => null);
   });
 }
 
 export function awarenessCardAction(
   api: ApiContext,
   cardId: number,
-  action: AwarenessCardActionCode,
-): Promise<boolean> {
-  return orElse(false, async () => {
+  action: CardAction,
+): Promise<OperationResult<null>> {
+  return attempt(async () => {
     const answer = await api.http.send({
       method: 'POST',
       url: `${api.baseUrl}/admin/awareness-cards/${cardId}/action/`,
       body: { json: { action } },
     });
-    return answer.status === 200;
+    return judged(answer, 200, () => null);
   });
 }

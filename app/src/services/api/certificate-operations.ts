@@ -1,13 +1,10 @@
-import { CertificateVerificationResult, isJsonObject } from '../../models';
-import type { ApiContext } from './api-context';
-import type { QueryMembers } from '../http/http-request';
-import { describeFailure } from '../debug-log';
+import { VERDICT_MESSAGES } from '@zarvan/contract';
 
-export const VerificationTexts = {
-  nothingScanned: 'امسح رمز QR على الشهادة أولاً',
-  unreadable: 'تعذر قراءة نتيجة التحقق',
-  connectionFailed: 'حدث خطأ في الاتصال بالسيرفر: ',
-} as const;
+import { CertificateVerificationResult, isJsonObject } from '../../models';
+import { describeFailure } from '../debug-log';
+import type { QueryMembers } from '../http/http-request';
+import type { ApiContext } from './api-context';
+import { ApiTexts } from './api-texts';
 
 /**
  * The server's verdict on a certificate, by its number or its verification token (whichever
@@ -20,7 +17,7 @@ export async function verifyCertificatePortal(
 ): Promise<CertificateVerificationResult> {
   const n = number?.trim() ?? '';
   const t = token?.trim() ?? '';
-  if (!n && !t) return CertificateVerificationResult.failure(VerificationTexts.nothingScanned);
+  if (!n && !t) return CertificateVerificationResult.failure(VERDICT_MESSAGES.missing.ar);
 
   const query: QueryMembers = [
     ...(t ? [['t', t] as const] : []),
@@ -34,10 +31,10 @@ export async function verifyCertificatePortal(
     });
     return isJsonObject(answer.data)
       ? CertificateVerificationResult.fromJson(answer.data)
-      : CertificateVerificationResult.failure(VerificationTexts.unreadable);
+      : CertificateVerificationResult.failure(ApiTexts.verdictUnreadable);
   } catch (failure) {
     return CertificateVerificationResult.failure(
-      VerificationTexts.connectionFailed + describeFailure(failure),
+      ApiTexts.connectionFailed + describeFailure(failure),
     );
   }
 }

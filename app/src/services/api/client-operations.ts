@@ -1,7 +1,9 @@
-import { User, type ClientActionCode } from '../../models';
+import type { ClientAction } from '@zarvan/contract';
+
+import { User } from '../../models';
 import type { ApiContext } from './api-context';
-import { bytesPart, fileNameOr, given, notBlank, postForm, type MaybeField } from './forms';
-import { listOf, orElse } from './results';
+import { bytesPart, fileNameOr, given, notBlank, sendForm, type MaybeField } from './forms';
+import { attempt, judged, listOf, type OperationResult } from './results';
 
 export type NewClient = {
   fullName: string;
@@ -23,9 +25,12 @@ export type ClientActionOptions = {
 
 const DEFAULT_PHOTO_NAME = 'client_photo.jpg';
 
-/** Client accounts, suspended ones too when asked; the empty list on any failure. */
-export function getClients(api: ApiContext, includeInactive: boolean): Promise<User[]> {
-  return orElse([], async () => {
+/** Client accounts, suspended ones too when asked. */
+export function getClients(
+  api: ApiContext,
+  includeInactive: boolean,
+): Promise<OperationResult<User[]>> {
+  return attempt(async () => {
     const answer = await api.http.send({
       method: 'GET',
       url: `${api.baseUrl}/admin/clients/`,
@@ -35,43 +40,45 @@ export function getClients(api: ApiContext, includeInactive: boolean): Promise<U
   });
 }
 
-/** True when the account was created. */
-export function createClient(api: ApiContext, client: NewClient): Promise<boolean> {
+export function createClient(api: ApiContext, client: NewClient): Promise<OperationResult<null>> {
   const { fullName, nationalId, password, username, photoBytes, photoFileName } = client;
-  return postForm(
-    api,
-    201,
-    '/admin/clients/',
-    [
-      ['username', username.trim()],
-      ['password', password],
-      notBlank('full_name', fullName),
-      notBlank('national_id', nationalId),
-    ],
-    [photoPart(photoBytes, photoFileName)],
-  );
+  return attempt(async () => {
+    const answer = await sendForm(
+      api,
+      '/admin/clients/',
+      [
+        ['username', username.trim()],
+        ['password', password],
+        notBlank('full_name', fullName),
+        notBlank('national_id', nationalId),
+      ],
+      [photoPart(photoBytes, photoFileName)],
+    );
+    return judged(answer, 201, () => null);
+  });
 }
 
-/** True when the server accepted the action on the client's account. */
 export function clientAction(
   api: ApiContext,
   clientId: number,
-  action: ClientActionCode,
+  action: ClientAction,
   options: ClientActionOptions = {},
-): Promise<boolean> {
+): Promise<OperationResult<null>> {
   const { fullName, nationalId, password, photoBytes, photoFileName } = options;
-  return postForm(
-    api,
-    200,
-    `/admin/clients/${clientId}/action/`,
-    [
-      ['action', action],
-      given('password', password),
-      trimmed('full_name', fullName),
-      trimmed('national_id', nationalId),
-    ],
-    [photoPart(photoBytes, photoFileName)],
-  );
+  return attempt(async () => {
+    const answer = await sendForm(
+      api,
+      `/admin/clients/${clientId}/action/`,
+      [
+        ['action', action],
+        given('password', password),
+        trimmed('full_name', fullName),
+        trimmed('national_id', nationalId),
+      ],
+      [photoPart(photoBytes, photoFileName)],
+    );
+    return judged(answer, 200, () => null);
+  });
 }
 
 /** The field trimmed whenever `value` is given, even when it is then empty. */

@@ -2,38 +2,31 @@ import mime from 'mime/lite';
 
 import type { FilePart, FormField, PickedFile } from '../../platform/upload/types';
 import type { ApiContext } from './api-context';
-import { orElse } from './results';
+import type { HttpAnswer } from '../http/http-answer';
 
 /** A form field, or null for one that is left out. */
 export type MaybeField = FormField | null;
 
-/**
- * Posts a multipart form (the text fields in order, then the file parts); true only when
- * the answer has the `success` status, false for any other answer or failure.
- */
-export function postForm(
+/** Posts a multipart form (the text fields in order, then the file parts); failures reach the caller. */
+export async function sendForm(
   api: ApiContext,
-  success: number,
   path: string,
   fields: readonly MaybeField[],
   files: readonly (FilePart | null)[] = [],
-): Promise<boolean> {
-  return orElse(false, async () => {
-    const form = await api.upload.prepareForm(
-      fields.filter((field) => field !== null),
-      files.filter((file) => file !== null),
-    );
-    try {
-      const answer = await api.http.send({
-        method: 'POST',
-        url: api.baseUrl + path,
-        body: { form: form.body },
-      });
-      return answer.status === success;
-    } finally {
-      await form.release();
-    }
-  });
+): Promise<HttpAnswer> {
+  const form = await api.upload.prepareForm(
+    fields.filter((field) => field !== null),
+    files.filter((file) => file !== null),
+  );
+  try {
+    return await api.http.send({
+      method: 'POST',
+      url: api.baseUrl + path,
+      body: { form: form.body },
+    });
+  } finally {
+    await form.release();
+  }
 }
 
 /** The field when `value` is given, else none. */

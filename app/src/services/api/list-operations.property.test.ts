@@ -1,10 +1,11 @@
 import * as fc from 'fast-check';
 
-import { makeApi, withRecordingServer } from '../../../test/api-harness';
+import { makeApi, valueOf, withRecordingServer } from '../../../test/api-harness';
 import type { Reply } from '../../../test/recording-server';
 import { makeRequestJson } from '../../../test/request-json';
 import { isJsonObject, LicenseRequest } from '../../models';
 import type { ApiService } from '../api-service';
+import type { OperationResult } from './results';
 
 const current = withRecordingServer();
 
@@ -29,7 +30,7 @@ test('getDashboardRequests never throws, and keeps exactly the rows that decode'
       const lines: string[] = [];
       const api = makeApi(server.origin, { debugLog: (line) => lines.push(line) });
       server.reply({ json: rows });
-      const requests = await api.getDashboardRequests();
+      const requests = valueOf(await api.getDashboardRequests());
       const objects = rows.filter(isJsonObject);
       const decodable = objects.filter((json) => {
         try {
@@ -46,7 +47,7 @@ test('getDashboardRequests never throws, and keeps exactly the rows that decode'
   );
 });
 
-test.each<[string, (api: ApiService) => Promise<unknown>]>([
+test.each<[string, (api: ApiService) => Promise<OperationResult<unknown[]>>]>([
   ['getDashboardRequests', (api) => api.getDashboardRequests()],
   ['getWorkflowSteps', (api) => api.getWorkflowSteps(1)],
   ['getMessages', (api) => api.getMessages(1)],
@@ -59,7 +60,7 @@ test.each<[string, (api: ApiService) => Promise<unknown>]>([
       const { server } = current();
       server.reply(reply);
       const result = await call(makeApi(server.origin, { debugLog: () => undefined }));
-      expect(result === null || Array.isArray(result)).toBe(true);
+      expect(!result.ok || Array.isArray(result.value)).toBe(true);
     }),
     { numRuns: 40 },
   );

@@ -1,4 +1,4 @@
-import { fileParts, textFields, withRecordingServer } from '../../../test/api-harness';
+import { fileParts, textFields, valueOf, withRecordingServer } from '../../../test/api-harness';
 import type { RecordingServer } from '../../../test/recording-server';
 
 const current = withRecordingServer();
@@ -26,7 +26,7 @@ describe('getMessages', () => {
       { id: 1, sender: 4, message: '', attachment: '/media/chat/a.pdf', extra: [1] },
     ];
     server.reply({ json: messages });
-    expect(await api.getMessages(5)).toEqual(messages);
+    expect(valueOf(await api.getMessages(5))).toEqual(messages);
   });
 });
 
@@ -34,7 +34,7 @@ describe('sendMessage', () => {
   test('sends the sender number and the text as typed', async () => {
     const { server, api } = current();
     server.reply({ status: 201, json: {} });
-    expect(await api.sendMessage(5, 42, '  السلام عليكم  ')).toBe(true);
+    expect((await api.sendMessage(5, 42, '  السلام عليكم  ')).ok).toBe(true);
     const request = server.onlyRequest();
     expect(textFields(request)).toEqual([
       ['sender_id', '42'],
@@ -52,7 +52,7 @@ describe('sendMessage', () => {
       name: 'تقرير الفحص.pdf',
       type: 'application/x-unknown',
     };
-    expect(await api.sendMessage(5, 42, '', file)).toBe(true);
+    expect((await api.sendMessage(5, 42, '', file)).ok).toBe(true);
     const request = posted(server);
     expect(textFields(request)).toEqual([
       ['sender_id', '42'],
@@ -86,12 +86,14 @@ describe('sendMessage', () => {
     ]);
   });
 
-  test('is false, and posts nothing, when the picked file cannot be read', async () => {
+  test('fails, and posts nothing, when the picked file cannot be read', async () => {
     const { server, api } = current();
     server.reply({ status: 404, text: 'gone' });
-    expect(
-      await api.sendMessage(5, 42, '', { uri: `${server.origin}/picked/x.pdf`, name: 'x.pdf' }),
-    ).toBe(false);
+    const sent = await api.sendMessage(5, 42, '', {
+      uri: `${server.origin}/picked/x.pdf`,
+      name: 'x.pdf',
+    });
+    expect(sent.ok).toBe(false);
     expect(server.requests.map((request) => request.method)).toEqual(['GET']);
   });
 });

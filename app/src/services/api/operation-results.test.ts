@@ -1,8 +1,9 @@
-import { makeApi, withRecordingServer } from '../../../test/api-harness';
+import { makeApi, valueOf, withRecordingServer } from '../../../test/api-harness';
 import { deadOrigin, type Reply } from '../../../test/recording-server';
 import { makeRequestJson, makeStepJson } from '../../../test/request-json';
 import type { JsonObject } from '../../models';
 import type { ApiService } from '../api-service';
+import type { OperationResult } from './results';
 
 // What each operation gives for its success answer, for the near-misses around it, for a
 // 500 and for a dead port. The request forms are tested beside each operation.
@@ -10,9 +11,9 @@ import type { ApiService } from '../api-service';
 const current = withRecordingServer();
 
 async function outcome<T>(
-  call: (api: ApiService) => Promise<T>,
+  call: (api: ApiService) => Promise<OperationResult<T>>,
   reply: Reply | 'dead port',
-): Promise<T> {
+): Promise<OperationResult<T>> {
   if (reply === 'dead port') return call(makeApi(await deadOrigin()));
   const { server, api } = current();
   server.reply(reply);
@@ -27,12 +28,6 @@ const failures: (Reply | 'dead port')[] = [
 
 describe.each([
   ['deleteRequest', (api: ApiService) => api.deleteRequest(5), [204, 200], [202, 201, 403, 404]],
-  [
-    'workflowAction',
-    (api: ApiService) => api.workflowAction('approve', 5, 'SUPERVISOR_WORK'),
-    [200],
-    [201, 204, 400, 403],
-  ],
   ['sendMessage', (api: ApiService) => api.sendMessage(5, 2, 'مرحبا'), [201], [200, 202, 400]],
   [
     'createClient',
@@ -73,20 +68,29 @@ describe.each([
     [201, 204],
   ],
 ])('%s', (_, call, successes, nearMisses) => {
-  test.each(successes)('is true for %d', async (status) => {
-    expect(await outcome(call, { status, json: status === 204 ? undefined : {} })).toBe(true);
+  test.each(successes)('succeeds for %d', async (status) => {
+    expect(await outcome(call, { status, json: status === 204 ? undefined : {} })).toEqual({
+      ok: true,
+      value: null,
+    });
   });
 
-  test.each(nearMisses)('is false for %d', async (status) => {
-    expect(await outcome(call, { status, json: { error: 'x' } })).toBe(false);
+  test.each(nearMisses)("fails for %d, with the server's text of a refusal", async (status) => {
+    expect(await outcome(call, { status, json: { error: 'x' } })).toEqual({
+      ok: false,
+      status,
+      text: status >= 400 ? 'x' : null,
+    });
   });
 
-  test.each(failures)('is false for %j', async (reply) => {
-    expect(await outcome(call, reply)).toBe(false);
+  test.each(failures)('fails without a text for %j', async (reply) => {
+    expect(await outcome(call, reply)).toMatchObject({ ok: false, text: null });
   });
 });
 
-describe.each<[string, (api: ApiService) => Promise<unknown[]>, JsonObject, JsonObject | null]>([
+describe.each<
+  [string, (api: ApiService) => Promise<OperationResult<unknown[]>>, JsonObject, JsonObject | null]
+>([
   [
     'getWorkflowSteps',
     (api: ApiService) => api.getWorkflowSteps(5),
@@ -119,11 +123,11 @@ describe.each<[string, (api: ApiService) => Promise<unknown[]>, JsonObject, Json
   ],
 ])('%s', (_, call, good, bad) => {
   test('gives every element of a 200 list', async () => {
-    expect(await outcome(call, { json: [good, good] })).toHaveLength(2);
+    expect(valueOf(await outcome(call, { json: [good, good] }))).toHaveLength(2);
   });
 
   test('gives the empty list for an empty answer list', async () => {
-    expect(await outcome(call, { json: [] })).toEqual([]);
+    expect(valueOf(await outcome(call, { json: [] }))).toEqual([]);
   });
 
   test.each<[string, Reply]>([
@@ -135,17 +139,25 @@ describe.each<[string, (api: ApiService) => Promise<unknown[]>, JsonObject, Json
     ['a list with a number in it', { json: [good, 5] }],
     ['a list with null in it', { json: [null, good] }],
     ...(bad ? [['a list with a failing element', { json: [good, bad] }] as [string, Reply]] : []),
-  ])('gives the empty list for %s', async (__, reply) => {
-    expect(await outcome(call, reply)).toEqual([]);
+  ])('fails for %s', async (__, reply) => {
+    expect(valueOf(await outcome(call, reply))).toBeNull();
   });
 
-  test.each(failures)('gives the empty list for %j', async (reply) => {
-    expect(await outcome(call, reply)).toEqual([]);
+  test.each(failures)('fails for %j', async (reply) => {
+    expect(valueOf(await outcome(call, reply))).toBeNull();
   });
 });
 
-describe.each<[string, (api: ApiService) => Promise<unknown>, JsonObject | JsonObject[]]>([
+describe.each<
+  [string, (api: ApiService) => Promise<OperationResult<unknown>>, JsonObject | JsonObject[]]
+>([
   ['getDashboardRequests', (api: ApiService) => api.getDashboardRequests(), [makeRequestJson()]],
+  ['getRequest', (api: ApiService) => api.getRequest(101), makeRequestJson()],
+  [
+    'workflowAction',
+    (api: ApiService) => api.workflowAction('approve', 101),
+    makeRequestJson({ status: 'SUPERVISOR_WORK' }),
+  ],
   [
     'updateRequestDetails',
     (api: ApiService) => api.updateRequestDetails(101, { request_details: 'x' }),
@@ -158,7 +170,7 @@ describe.each<[string, (api: ApiService) => Promise<unknown>, JsonObject | JsonO
   ],
 ])('%s', (_, call, good) => {
   test('gives a result for a 200 of the right kind', async () => {
-    expect(await outcome(call, { json: good })).not.toBeNull();
+    expect(valueOf(await outcome(call, { json: good }))).not.toBeNull();
   });
 
   test.each<[string, Reply]>([
@@ -169,18 +181,28 @@ describe.each<[string, (api: ApiService) => Promise<unknown>, JsonObject | JsonO
     ['a text body', { text: JSON.stringify(good) }],
     ['a JSON null', { json: null }],
   ])('gives none for %s', async (__, reply) => {
-    expect(await outcome(call, reply)).toBeNull();
+    expect(valueOf(await outcome(call, reply))).toBeNull();
   });
 
   test.each(failures)('gives none for %j', async (reply) => {
-    expect(await outcome(call, reply)).toBeNull();
+    expect(valueOf(await outcome(call, reply))).toBeNull();
   });
 });
 
-test('updateRequestDetails gives none when the answered request fails its rule', async () => {
-  expect(
-    await outcome((api) => api.updateRequestDetails(101, {}), {
-      json: makeRequestJson({ id: '101' }),
-    }),
-  ).toBeNull();
+test.each([
+  ['updateRequestDetails', (api: ApiService) => api.updateRequestDetails(101, {})],
+  ['workflowAction', (api: ApiService) => api.workflowAction('reject', 101)],
+])('%s gives none when the answered request fails its rule', async (_, call) => {
+  expect(valueOf(await outcome(call, { json: makeRequestJson({ id: '101' }) }))).toBeNull();
+});
+
+test('a refusal without an "error" text, or with an empty one, carries no text', async () => {
+  const call = (api: ApiService) => api.deleteRequest(5);
+  expect(await outcome(call, { status: 409, json: { reason: 'moved' } })).toEqual({
+    ok: false,
+    status: 409,
+    text: null,
+  });
+  expect(await outcome(call, { status: 409, json: { error: '' } })).toMatchObject({ text: null });
+  expect(await outcome(call, { status: 403, text: 'forbidden' })).toMatchObject({ text: null });
 });

@@ -1,14 +1,16 @@
-import { ShippingVolumeReport, type ReportPeriod, type ReportScope } from '../../models';
-import type { ApiContext } from './api-context';
-import { objectOf, orElse } from './results';
+import type { ReportPeriod, ReportScope } from '@zarvan/contract';
 
-/** The shipping totals of a period and scope; none on any failure. */
+import { ShippingVolumeReport } from '../../models';
+import type { ApiContext } from './api-context';
+import { attempt, recordOf, type OperationResult } from './results';
+
+/** The shipping totals of a period and scope. */
 export function getShippingVolumeReport(
   api: ApiContext,
   period: ReportPeriod,
   scope: ReportScope,
-): Promise<ShippingVolumeReport | null> {
-  return orElse(null, async () => {
+): Promise<OperationResult<ShippingVolumeReport>> {
+  return attempt(async () => {
     const answer = await api.http.send({
       method: 'GET',
       url: `${api.baseUrl}/reports/shipping/`,
@@ -17,7 +19,6 @@ export function getShippingVolumeReport(
         ['scope', scope],
       ],
     });
-    const json = objectOf(answer);
-    return json && ShippingVolumeReport.fromJson(json);
+    return recordOf(answer, (json) => ShippingVolumeReport.fromJson(json));
   });
 }

@@ -13,6 +13,7 @@ test.each<[string, (api: ApiService) => Promise<unknown>, string, string, [strin
     '/api/dashboard/requests/',
     [],
   ],
+  ['getRequest', (api) => api.getRequest(100), 'GET', '/api/requests/100/', []],
   [
     'updateRequestDetails',
     (api) => api.updateRequestDetails(101, {}),
@@ -23,7 +24,7 @@ test.each<[string, (api: ApiService) => Promise<unknown>, string, string, [strin
   ['deleteRequest', (api) => api.deleteRequest(102), 'DELETE', '/api/requests/102/delete/', []],
   [
     'workflowAction',
-    (api) => api.workflowAction('approve', 103, 'SUPERVISOR_WORK'),
+    (api) => api.workflowAction('approve', 103),
     'POST',
     '/api/requests/103/status/',
     [],

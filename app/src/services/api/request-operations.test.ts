@@ -1,8 +1,11 @@
+import { ACTIONS } from '@zarvan/contract';
+
 import {
   fileParts,
   makeApi,
   partOrder,
   textFields,
+  valueOf,
   withRecordingServer,
 } from '../../../test/api-harness';
 import { makeRequestJson, makeStepJson } from '../../../test/request-json';
@@ -15,7 +18,7 @@ describe('getDashboardRequests', () => {
     const lines: string[] = [];
     const api = makeApi(server.origin, { debugLog: (line) => lines.push(line) });
     server.reply({ json: [makeRequestJson({ id: undefined }), 5, makeRequestJson({ id: 7 })] });
-    const requests = await api.getDashboardRequests();
+    const requests = valueOf(await api.getDashboardRequests());
     expect(requests?.map((request) => request.id)).toEqual([7]);
     expect(lines).toEqual(['skip bad request row null: member "id" is missing']);
   });
@@ -33,7 +36,7 @@ describe('getDashboardRequests', () => {
         makeRequestJson({ id: 4 }),
       ],
     });
-    expect((await api.getDashboardRequests())?.map((request) => request.id)).toEqual([1, 4]);
+    expect(valueOf(await api.getDashboardRequests())?.map((request) => request.id)).toEqual([1, 4]);
     expect(lines).toEqual([
       'skip bad request row "2": member "id" must be a whole number',
       'skip bad request row 3: member "payment_amount" must be a number',
@@ -43,7 +46,7 @@ describe('getDashboardRequests', () => {
   test('an empty list is a successful load', async () => {
     const { server, api } = current();
     server.reply({ json: [] });
-    expect(await api.getDashboardRequests()).toEqual([]);
+    expect(valueOf(await api.getDashboardRequests())).toEqual([]);
   });
 });
 
@@ -53,7 +56,7 @@ describe('pollDashboardRequests', () => {
   test('without a tag it asks for the list plainly and keeps the tag the server gives', async () => {
     const { server, api } = current();
     server.reply({ json: [makeRequestJson({ id: 7 })], headers: { ETag: TAG } });
-    const list = await api.pollDashboardRequests(null);
+    const list = valueOf(await api.pollDashboardRequests(null));
     expect(list).toMatchObject({ tag: TAG, requests: [expect.objectContaining({ id: 7 })] });
     expect(server.onlyRequest().headers['if-none-match']).toBeUndefined();
   });
@@ -61,9 +64,9 @@ describe('pollDashboardRequests', () => {
   test('with the tag of the list shown, a 304 is "unchanged"; a changed list comes with its tag', async () => {
     const { server, api } = current();
     server.reply({ status: 304, headers: { ETag: TAG } });
-    expect(await api.pollDashboardRequests(TAG)).toBe('unchanged');
+    expect(valueOf(await api.pollDashboardRequests(TAG))).toBe('unchanged');
     server.reply({ json: [makeRequestJson({ id: 8 })], headers: { ETag: 'W/"manager-42-Zp1"' } });
-    expect(await api.pollDashboardRequests(TAG)).toMatchObject({
+    expect(valueOf(await api.pollDashboardRequests(TAG))).toMatchObject({
       tag: 'W/"manager-42-Zp1"',
       requests: [expect.objectContaining({ id: 8 })],
     });
@@ -76,8 +79,8 @@ describe('pollDashboardRequests', () => {
   ] as const)('%s is a failure', async (_, tag, reply) => {
     const { server, api } = current();
     server.reply(reply);
-    expect(await api.pollDashboardRequests(tag)).toBeNull();
-    expect(await api.getDashboardRequests()).toBeNull();
+    expect(valueOf(await api.pollDashboardRequests(tag))).toBeNull();
+    expect(valueOf(await api.getDashboardRequests())).toBeNull();
   });
 });
 
@@ -91,7 +94,7 @@ describe('updateRequestDetails', () => {
       box_count: '',
       fish_type: 'تونة',
     };
-    const updated = await api.updateRequestDetails(101, fields);
+    const updated = valueOf(await api.updateRequestDetails(101, fields));
     const request = server.onlyRequest();
     expect(request.headers['content-type']).toMatch(/^application\/json/);
     expect(request.body.toString('utf8')).toBe(JSON.stringify(fields));
@@ -106,7 +109,7 @@ describe('workflowAction', () => {
       {},
       [
         ['action', 'approve'],
-        ['status', 'SUPERVISOR_WORK'],
+        ['status', ACTIONS.approve.target],
       ],
     ],
     [
@@ -114,7 +117,7 @@ describe('workflowAction', () => {
       { rejectionReason: '' },
       [
         ['action', 'reject'],
-        ['status', 'REJECTED'],
+        ['status', ACTIONS.reject.target],
         ['rejection_reason', ''],
       ],
     ],
@@ -123,7 +126,7 @@ describe('workflowAction', () => {
       { rejectionReason: ' ناقص ' },
       [
         ['action', 'reject'],
-        ['status', 'REJECTED'],
+        ['status', ACTIONS.reject.target],
         ['rejection_reason', ' ناقص '],
       ],
     ],
@@ -132,7 +135,7 @@ describe('workflowAction', () => {
       { invoiceNumber: '   ' },
       [
         ['action', 'set_invoice'],
-        ['status', 'PAYMENT_PENDING'],
+        ['status', ACTIONS.set_invoice.target],
       ],
     ],
     [
@@ -140,7 +143,7 @@ describe('workflowAction', () => {
       { invoiceNumber: ' INV-7 ' },
       [
         ['action', 'set_invoice'],
-        ['status', 'PAYMENT_PENDING'],
+        ['status', ACTIONS.set_invoice.target],
         ['invoice_number', 'INV-7'],
       ],
     ],
@@ -149,7 +152,7 @@ describe('workflowAction', () => {
       { paymentReceiptNumber: ' R-9 ' },
       [
         ['action', 'confirm_payment'],
-        ['status', 'CERTIFICATE_EXPORT'],
+        ['status', ACTIONS.confirm_payment.target],
         ['payment_receipt_number', 'R-9'],
       ],
     ],
@@ -158,7 +161,7 @@ describe('workflowAction', () => {
       { paymentReceiptNumber: null },
       [
         ['action', 'confirm_payment'],
-        ['status', 'CERTIFICATE_EXPORT'],
+        ['status', ACTIONS.confirm_payment.target],
       ],
     ],
     [
@@ -166,14 +169,13 @@ describe('workflowAction', () => {
       { currentStatus: 'SUPERVISOR_WORK' },
       [
         ['action', 'need_info'],
-        ['status', 'NEED_INFO'],
+        ['status', ACTIONS.need_info.target],
         ['current_status', 'SUPERVISOR_WORK'],
       ],
     ],
   ] as const)('%s with %j sends the fields %j', async (action, options, fields) => {
     const { server, api } = current();
-    const status = fields[1][1];
-    await api.workflowAction(action, 5, status, options);
+    await api.workflowAction(action, 5, options);
     const request = server.onlyRequest();
     expect(textFields(request)).toEqual(fields);
     expect(fileParts(request)).toEqual([]);
@@ -182,7 +184,7 @@ describe('workflowAction', () => {
   test('sends the optional fields in their order, then the certificate as a JPEG file', async () => {
     const { server, api } = current();
     const jpeg = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
-    await api.workflowAction('issue_certificate', 5, 'COMPLETED', {
+    await api.workflowAction('issue_certificate', 5, {
       paymentReceiptNumber: 'R-1',
       invoiceNumber: 'I-1',
       rejectionReason: 'r',
@@ -214,7 +216,7 @@ describe('workflowAction', () => {
     'names the certificate by default when its name is %j',
     async (finalLicenseFileName) => {
       const { server, api } = current();
-      await api.workflowAction('issue_certificate', 5, 'COMPLETED', {
+      await api.workflowAction('issue_certificate', 5, {
         finalLicenseBytes: Uint8Array.of(1),
         finalLicenseFileName,
       });
@@ -239,7 +241,7 @@ describe('getWorkflowSteps', () => {
         makeStepJson({ id: 2, action_label: null, action: 'approve', actor_name: '', note: 'تم' }),
       ],
     });
-    expect((await api.getWorkflowSteps(5)).map((step) => step.displayLine)).toEqual([
+    expect(valueOf(await api.getWorkflowSteps(5))?.map((step) => step.displayLine)).toEqual([
       'تقديم بواسطة العميل',
       'approve بواسطة النظام — تم',
     ]);

@@ -1,13 +1,18 @@
-import {
-  LicenseRequest,
-  WorkflowStep,
-  type StageCode,
-  type WorkflowActionCode,
-} from '../../models';
+import { ACTIONS, type WorkflowAction } from '@zarvan/contract';
+
+import { LicenseRequest, WorkflowStep } from '../../models';
 import type { ApiContext } from './api-context';
-import { decodeDashboardRows } from './dashboard-rows';
-import { bytesPart, fileNameOr, given, notBlank, postForm } from './forms';
-import { listOf, objectOf, orElse } from './results';
+import { fetchDashboardList, type TaggedRequests } from './dashboard-list';
+import { bytesPart, fileNameOr, given, notBlank, sendForm } from './forms';
+import {
+  attempt,
+  judged,
+  listOf,
+  recordOf,
+  refusedBy,
+  succeeded,
+  type OperationResult,
+} from './results';
 
 export type WorkflowActionOptions = {
   /** Sent as typed, also when empty. */
@@ -24,73 +29,79 @@ export type WorkflowActionOptions = {
   currentStatus?: string | null;
 };
 
-/** The dashboard's list with the tag the server gave it (null when it gave none). */
-export type TaggedRequests = { requests: LicenseRequest[]; tag: string | null };
-
-/** The requests that concern the signed-in account; none on any failure. */
-export async function getDashboardRequests(api: ApiContext): Promise<LicenseRequest[] | null> {
+/** The requests that concern the signed-in account. */
+export async function getDashboardRequests(
+  api: ApiContext,
+): Promise<OperationResult<LicenseRequest[]>> {
   const list = await pollDashboardRequests(api, null);
-  return list === 'unchanged' ? null : (list?.requests ?? null);
+  if (!list.ok) return list;
+  // Asked without a tag, the list cannot be "unchanged".
+  return list.value === 'unchanged' ? NOT_A_LIST : succeeded(list.value.requests);
 }
+
+const NOT_A_LIST = { ok: false, status: 304, text: null } as const;
 
 /**
  * The list again, unless it is still the one tagged `shownTag`: "unchanged" for a 304 to that
- * tag, with nothing read or decoded; none on any failure, a 304 without a tag asked among them.
+ * tag, with nothing read or decoded.
  */
 export function pollDashboardRequests(
   api: ApiContext,
   shownTag: string | null,
-): Promise<TaggedRequests | 'unchanged' | null> {
-  return orElse(null, async () => {
-    const answer = await api.http.send({
-      method: 'GET',
-      url: `${api.baseUrl}/dashboard/requests/`,
-      ...(shownTag !== null && { ifNoneMatch: shownTag }),
-    });
-    if (answer.status === 304 && shownTag !== null) return 'unchanged';
-    if (answer.status !== 200 || !Array.isArray(answer.data)) return null;
-    return {
-      requests: decodeDashboardRows(answer.data, api.debugLog),
-      tag: answer.etag ?? null,
-    };
+): Promise<OperationResult<TaggedRequests | 'unchanged'>> {
+  return attempt(async () => {
+    const list = await fetchDashboardList(api.http, api.baseUrl, shownTag, api.debugLog);
+    return list !== 'unchanged' && 'other' in list ? refusedBy(list.other) : succeeded(list);
   });
 }
 
-/** Saves the client's fields of a request, sent unchanged; the updated request, or none. */
+/** One request as it stands now, for staff who may see it. */
+export function getRequest(
+  api: ApiContext,
+  requestId: number,
+): Promise<OperationResult<LicenseRequest>> {
+  return attempt(async () => {
+    const answer = await api.http.send({
+      method: 'GET',
+      url: `${api.baseUrl}/requests/${requestId}/`,
+    });
+    return recordOf(answer, (json) => LicenseRequest.fromJson(json));
+  });
+}
+
+/** Saves the client's fields of a request, sent unchanged; the updated request. */
 export function updateRequestDetails(
   api: ApiContext,
   requestId: number,
   fields: Record<string, string>,
-): Promise<LicenseRequest | null> {
-  return orElse(null, async () => {
+): Promise<OperationResult<LicenseRequest>> {
+  return attempt(async () => {
     const answer = await api.http.send({
       method: 'PATCH',
       url: `${api.baseUrl}/requests/${requestId}/details/`,
       body: { json: fields },
     });
-    const json = objectOf(answer);
-    return json && LicenseRequest.fromJson(json);
+    return recordOf(answer, (json) => LicenseRequest.fromJson(json));
   });
 }
 
-export function deleteRequest(api: ApiContext, requestId: number): Promise<boolean> {
-  return orElse(false, async () => {
+export function deleteRequest(api: ApiContext, requestId: number): Promise<OperationResult<null>> {
+  return attempt(async () => {
     const answer = await api.http.send({
       method: 'DELETE',
       url: `${api.baseUrl}/requests/${requestId}/delete/`,
     });
-    return answer.status === 204 || answer.status === 200;
+    return judged(answer, [204, 200], () => null);
   });
 }
 
-/** Moves a request to `status` by `action`; true when the server accepted it. */
+/** Moves a request on by `action`, sent with the stage it leads to; the request as it now stands. */
 export function workflowAction(
   api: ApiContext,
-  action: WorkflowActionCode,
+  action: WorkflowAction,
   requestId: number,
-  status: StageCode,
   options: WorkflowActionOptions = {},
-): Promise<boolean> {
+): Promise<OperationResult<LicenseRequest>> {
   const {
     rejectionReason,
     invoiceNumber,
@@ -99,32 +110,37 @@ export function workflowAction(
     finalLicenseFileName,
     currentStatus,
   } = options;
-  return postForm(
-    api,
-    200,
-    `/requests/${requestId}/status/`,
-    [
-      ['action', action],
-      ['status', status],
-      given('rejection_reason', rejectionReason),
-      notBlank('invoice_number', invoiceNumber),
-      notBlank('payment_receipt_number', paymentReceiptNumber),
-      given('current_status', currentStatus),
-    ],
-    [
-      bytesPart(
-        'final_license',
-        finalLicenseBytes,
-        fileNameOr(finalLicenseFileName, 'fish_inspection_certificate.jpg'),
-        'image/jpeg',
-      ),
-    ],
-  );
+  return attempt(async () => {
+    const answer = await sendForm(
+      api,
+      `/requests/${requestId}/status/`,
+      [
+        ['action', action],
+        ['status', ACTIONS[action].target],
+        given('rejection_reason', rejectionReason),
+        notBlank('invoice_number', invoiceNumber),
+        notBlank('payment_receipt_number', paymentReceiptNumber),
+        given('current_status', currentStatus),
+      ],
+      [
+        bytesPart(
+          'final_license',
+          finalLicenseBytes,
+          fileNameOr(finalLicenseFileName, 'fish_inspection_certificate.jpg'),
+          'image/jpeg',
+        ),
+      ],
+    );
+    return recordOf(answer, (json) => LicenseRequest.fromJson(json));
+  });
 }
 
-/** A request's history; the empty list on any failure. */
-export function getWorkflowSteps(api: ApiContext, requestId: number): Promise<WorkflowStep[]> {
-  return orElse([], async () => {
+/** A request's history. */
+export function getWorkflowSteps(
+  api: ApiContext,
+  requestId: number,
+): Promise<OperationResult<WorkflowStep[]>> {
+  return attempt(async () => {
     const answer = await api.http.send({
       method: 'GET',
       url: `${api.baseUrl}/requests/${requestId}/workflow/`,

@@ -1,14 +1,16 @@
-import { User, type SupervisorActionCode, type SupervisorKind } from '../../models';
+import type { StaffAccountKind, StaffAction, SupervisorKind } from '@zarvan/contract';
+
+import { User } from '../../models';
 import type { ApiContext } from './api-context';
-import { bytesPart, fileNameOr, given, notBlank, postForm } from './forms';
-import { listOf, orElse } from './results';
+import { bytesPart, fileNameOr, given, notBlank, sendForm } from './forms';
+import { attempt, judged, listOf, type OperationResult } from './results';
 
 export type NewSupervisor = {
   fullName: string;
   /** Sent as typed. */
   password: string;
   /** "VERIFIER" asks for a verifier account. */
-  supervisorKind: SupervisorKind;
+  supervisorKind: StaffAccountKind;
   username: string;
   signatureBytes?: Uint8Array | null;
   signatureFileName?: string | null;
@@ -24,47 +26,52 @@ export type SupervisorActionOptions = {
 // gets the same name as a new account's.
 const DEFAULT_SIGNATURE_NAME = 'signature.png';
 
-/** Supervisor, accountant and verifier accounts; the empty list on any failure. */
-export function getSupervisors(api: ApiContext): Promise<User[]> {
-  return orElse([], async () => {
+/** Supervisor, accountant and verifier accounts. */
+export function getSupervisors(api: ApiContext): Promise<OperationResult<User[]>> {
+  return attempt(async () => {
     const answer = await api.http.send({ method: 'GET', url: `${api.baseUrl}/admin/supervisors/` });
     return listOf(answer, (json) => User.fromJson(json));
   });
 }
 
-/** True when the account was created. */
-export function createSupervisor(api: ApiContext, supervisor: NewSupervisor): Promise<boolean> {
+export function createSupervisor(
+  api: ApiContext,
+  supervisor: NewSupervisor,
+): Promise<OperationResult<null>> {
   const { fullName, password, supervisorKind, username, signatureBytes, signatureFileName } =
     supervisor;
-  return postForm(
-    api,
-    201,
-    '/admin/supervisors/',
-    [
-      ['username', username.trim()],
-      ['password', password],
-      ['supervisor_kind', supervisorKind],
-      notBlank('full_name', fullName),
-    ],
-    [signaturePart(signatureBytes, signatureFileName)],
-  );
+  return attempt(async () => {
+    const answer = await sendForm(
+      api,
+      '/admin/supervisors/',
+      [
+        ['username', username.trim()],
+        ['password', password],
+        ['supervisor_kind', supervisorKind],
+        notBlank('full_name', fullName),
+      ],
+      [signaturePart(signatureBytes, signatureFileName)],
+    );
+    return judged(answer, 201, () => null);
+  });
 }
 
-/** True when the server accepted the action on the staff account. */
 export function supervisorAction(
   api: ApiContext,
   accountId: number,
-  action: SupervisorActionCode,
+  action: StaffAction,
   options: SupervisorActionOptions = {},
-): Promise<boolean> {
+): Promise<OperationResult<null>> {
   const { supervisorKind, signatureBytes, signatureFileName } = options;
-  return postForm(
-    api,
-    200,
-    `/admin/supervisors/${accountId}/action/`,
-    [['action', action], given('supervisor_kind', supervisorKind)],
-    [signaturePart(signatureBytes, signatureFileName)],
-  );
+  return attempt(async () => {
+    const answer = await sendForm(
+      api,
+      `/admin/supervisors/${accountId}/action/`,
+      [['action', action], given('supervisor_kind', supervisorKind)],
+      [signaturePart(signatureBytes, signatureFileName)],
+    );
+    return judged(answer, 200, () => null);
+  });
 }
 
 function signaturePart(bytes: Uint8Array | null | undefined, fileName: string | null | undefined) {

@@ -1,9 +1,10 @@
+import { BOAT_TYPES } from '@zarvan/contract';
 import { StyleSheet } from 'react-native';
 
-import { BoatTypes, boatTypeLabel } from '../../models';
+import { boatTypeLabel } from '../../models';
 import { AppMenuField } from '../../theme';
 
-const CHOICES = [BoatTypes.withEngine, BoatTypes.withoutEngine].map((code) => ({
+const CHOICES = BOAT_TYPES.map((code) => ({
   value: code,
   label: boatTypeLabel(code),
 }));

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import type { OperationResult } from '../../services/api/results';
 import { useStillOpen } from '../message-bar';
 
 export type RecordList<T> = {
@@ -16,9 +17,11 @@ export type RecordList<T> = {
 /**
  * A page's list of records: loaded when the page opens and again whenever `load` changes
  * (so a new filter loads by itself), and on `reload`. Only the answer of the newest load is
- * shown: an older answer arriving late never replaces it.
+ * shown: an older answer arriving late never replaces it. A load that fails shows no records.
  */
-export function useRecordList<T>(load: () => Promise<readonly T[]>): RecordList<T> {
+export function useRecordList<T>(
+  load: () => Promise<OperationResult<readonly T[]>>,
+): RecordList<T> {
   const stillOpen = useStillOpen();
   const [items, setItems] = useState<readonly T[]>([]);
   const [loading, setLoading] = useState(true);
@@ -35,7 +38,7 @@ export function useRecordList<T>(load: () => Promise<readonly T[]>): RecordList<
     const ticket = ++newest.current;
     const loaded = await load();
     if (!stillOpen() || ticket !== newest.current) return;
-    setItems(loaded);
+    setItems(loaded.ok ? loaded.value : []);
     setLoading(false);
   }, [load, stillOpen]);
 

@@ -2,7 +2,7 @@ import { makeRequest, makeUser } from '../../../../test/request-desk';
 import { certificateEditorInputs } from './certificate-inputs';
 
 test('the signed-in supervisor issues with their name and signature', () => {
-  const user = makeUser('supervisor', {
+  const user = makeUser('general', {
     fullName: ' سالم أحمد ',
     signatureUrl: '/media/sig/7.png',
   });
@@ -16,10 +16,7 @@ test('the signed-in supervisor issues with their name and signature', () => {
 });
 
 test('an account without a full name or signature issues under its user name, unsigned', () => {
-  const inputs = certificateEditorInputs(
-    makeUser('supervisor', { username: 'sup7' }),
-    makeRequest(),
-  );
+  const inputs = certificateEditorInputs(makeUser('general', { username: 'sup7' }), makeRequest());
   expect(inputs).toMatchObject({
     issuerName: 'sup7',
     issuerSignatureUrl: null,

@@ -1,3 +1,5 @@
+import { ACTIONS } from '@zarvan/contract';
+
 import type { LicenseRequest } from '../../../models';
 import { palette } from '../../../theme';
 import { FileTile } from '../file-tile';
@@ -19,7 +21,7 @@ export function CertificateIssuePanel({
 }: CertificateIssuePanelProps) {
   const { paymentReceipt, paymentReceiptNumber } = request;
   return (
-    <PanelShell color={palette.primary} title="إصدار الشهادة النهائية">
+    <PanelShell color={palette.primary} title={ACTIONS.issue_certificate.label}>
       {paymentReceipt !== null ? (
         <FileTile
           label="إيصال الدفع المرفق"

@@ -1,3 +1,5 @@
+import { SHARED_TEXTS } from '@zarvan/contract';
+
 /** A typed number that passed its checks (trimmed), or the message that says what is missing. */
 export type EntryCheck =
   { readonly ok: true; readonly number: string } | { readonly ok: false; readonly message: string };
@@ -9,7 +11,7 @@ export type EntryCheck =
 export function checkInvoiceEntry(first: string, confirmation: string): EntryCheck {
   const number = first.trim();
   const again = confirmation.trim();
-  if (!number) return { ok: false, message: 'اكتب رقم الفاتورة' };
+  if (!number) return { ok: false, message: SHARED_TEXTS.invoiceRequired };
   if (!again) return { ok: false, message: 'أعد كتابة رقم الفاتورة للتأكيد' };
   if (number !== again)
     return { ok: false, message: 'رقم الفاتورة غير متطابق — راجع الرقم وأعد الإدخال' };
@@ -18,5 +20,5 @@ export function checkInvoiceEntry(first: string, confirmation: string): EntryChe
 
 export function checkReceiptEntry(receipt: string): EntryCheck {
   const number = receipt.trim();
-  return number ? { ok: true, number } : { ok: false, message: 'اكتب رقم الإيصال' };
+  return number ? { ok: true, number } : { ok: false, message: SHARED_TEXTS.receiptNumberRequired };
 }

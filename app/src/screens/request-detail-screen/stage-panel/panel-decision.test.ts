@@ -1,9 +1,13 @@
+import { STAGES, UNSENT_STAGE_CODES } from '@zarvan/contract';
+
 import { makeRequest, makeUser } from '../../../../test/request-desk';
-import { Stages, type JsonObject, type User } from '../../../models';
+import type { JsonObject, User } from '../../../models';
 import { choosePanel, type PanelChoice } from './panel-decision';
 
+const everyCode = [...STAGES, ...UNSENT_STAGE_CODES];
+
 const manager = makeUser('manager');
-const supervisor = makeUser('supervisor', { id: 7 });
+const supervisor = makeUser('general', { id: 7 });
 const accountant = makeUser('accountant');
 
 const choose = (user: User | null, members: JsonObject, busy = false) =>
@@ -70,7 +74,7 @@ describe('a general supervisor', () => {
   });
 
   test('of another recorded kind acts as a general supervisor', () => {
-    const fieldSupervisor = makeUser('supervisor', { supervisorKind: 'FIELD' });
+    const fieldSupervisor = makeUser('general', { supervisorKind: 'FIELD' });
     expect(choose(fieldSupervisor, { status: 'NEED_INFO' })).toEqual(panel('supervisorReview'));
   });
 });
@@ -81,18 +85,12 @@ describe('the manager', () => {
   });
 
   const otherStages = [
-    ...Object.values(Stages).filter((stage) => stage !== 'ADMIN_REVIEW' && stage !== 'PENDING'),
+    ...everyCode.filter((stage) => stage !== 'ADMIN_REVIEW' && stage !== 'PENDING'),
     'admin_review',
     'UNKNOWN',
   ];
   test.each(otherStages)('follows the request at %s', (status) => {
     expect(choose(manager, { status })).toEqual(panel('managerFollowUp'));
-  });
-
-  test('follows a request flagged for review at another stage', () => {
-    expect(choose(manager, { status: 'ACCOUNTING', needs_admin_review: true })).toEqual(
-      panel('managerFollowUp'),
-    );
   });
 });
 
@@ -101,8 +99,7 @@ test.each([
   ['a client', makeUser('client')],
   ['nobody', null],
 ])('%s gets no panel at any stage', (_, user) => {
-  for (const status of Object.values(Stages))
-    expect(choose(user, { status })).toEqual(panel('none'));
+  for (const status of everyCode) expect(choose(user, { status })).toEqual(panel('none'));
 });
 
 test.each([

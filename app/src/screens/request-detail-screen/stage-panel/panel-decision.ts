@@ -1,4 +1,6 @@
-import { Stages, type LicenseRequest, type User } from '../../../models';
+import { actionsOffered, assignedToAnother, type WorkflowAction } from '@zarvan/contract';
+
+import type { LicenseRequest, User } from '../../../models';
 
 /** Which panel the request page shows for the signed-in account and the request's stage. */
 export type PanelChoice =
@@ -13,16 +15,15 @@ export type PanelChoice =
   | { readonly panel: 'managerFollowUp' }
   | { readonly panel: 'none' };
 
-const isOneOf = (status: string, ...stages: string[]) => stages.includes(status);
-
 /** The invoice is recorded once the request waits for payment, or the accountant stored a number. */
 export function invoiceRecorded(request: LicenseRequest): boolean {
-  return request.status === Stages.paymentPending || request.invoiceNumber !== '';
+  return request.status === 'PAYMENT_PENDING' || request.invoiceNumber !== '';
 }
 
 /**
- * Each role acts only at its own stages; the first matching rule decides. While an action or
- * a deletion runs, the panel is only a loading indicator, whoever is signed in.
+ * The panel of the actions the table offers the account at the request's stage; the manager
+ * follows every other stage. While an action or a deletion runs, the panel is only a loading
+ * indicator, whoever is signed in.
  */
 export function choosePanel(
   user: User | null,
@@ -31,25 +32,16 @@ export function choosePanel(
 ): PanelChoice {
   if (busy) return { panel: 'busy' };
   if (!user) return { panel: 'none' };
-  const { status } = request;
+  const offered = new Set<WorkflowAction>(actionsOffered(user.actorRole, request.status));
 
-  if (user.isAdmin)
-    return isOneOf(status, Stages.adminReview, Stages.pending)
-      ? { panel: 'managerReview' }
-      : { panel: 'managerFollowUp' };
-
-  if (user.isGeneralSupervisor) {
-    if (isOneOf(status, Stages.supervisorWork, Stages.needInfo))
-      return { panel: 'supervisorReview' };
-    if (status !== Stages.certificateExport) return { panel: 'none' };
-    const elsewhere = request.assignedTo !== null && request.assignedTo !== user.id;
-    return elsewhere
+  if (offered.has('approve')) return { panel: 'managerReview' };
+  if (offered.has('forward_accountant')) return { panel: 'supervisorReview' };
+  if (offered.has('issue_certificate')) {
+    return assignedToAnother(request.assignedTo, user.id)
       ? { panel: 'assignedElsewhere', assigneeName: request.assignedToName ?? '-' }
       : { panel: 'certificateIssue' };
   }
-
-  if (user.isAccountant && isOneOf(status, Stages.accounting, Stages.paymentPending))
+  if (offered.has('set_invoice') || offered.has('confirm_payment'))
     return invoiceRecorded(request) ? { panel: 'paymentConfirmation' } : { panel: 'invoiceEntry' };
-
-  return { panel: 'none' };
+  return user.isAdmin ? { panel: 'managerFollowUp' } : { panel: 'none' };
 }

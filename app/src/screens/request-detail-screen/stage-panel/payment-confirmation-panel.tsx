@@ -1,3 +1,4 @@
+import { ACTIONS } from '@zarvan/contract';
 import { StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
@@ -19,7 +20,7 @@ export type PaymentConfirmationPanelProps = {
 export function PaymentConfirmationPanel(props: PaymentConfirmationPanelProps) {
   const { reviewer, invoiceNumber, receipt, onChangeReceipt, onConfirm } = props;
   return (
-    <PanelShell color={palette.warning} title="تأكيد السداد">
+    <PanelShell color={palette.warning} title={ACTIONS.confirm_payment.label}>
       {reviewer ? <PanelText>{reviewer}</PanelText> : null}
       <View style={styles.invoiceBox}>
         <Text style={styles.invoiceTitle}>رقم الفاتورة</Text>
@@ -36,7 +37,7 @@ export function PaymentConfirmationPanel(props: PaymentConfirmationPanelProps) {
         left={<TextInput.Icon icon="pound" />}
       />
       <PanelButton
-        label="تأكيد السداد"
+        label={ACTIONS.confirm_payment.label}
         icon="check-decagram"
         color={palette.success}
         onPress={onConfirm}

@@ -1,3 +1,4 @@
+import { ACTIONS } from '@zarvan/contract';
 import { StyleSheet } from 'react-native';
 
 import { AppTextField, palette } from '../../../theme';
@@ -24,7 +25,7 @@ export function RejectDialog({
   return (
     <ConfirmDialog
       visible={visible}
-      title="رفض الطلب"
+      title={ACTIONS.reject.label}
       confirmLabel="تأكيد الرفض"
       confirmColor={palette.danger}
       onCancel={onCancel}

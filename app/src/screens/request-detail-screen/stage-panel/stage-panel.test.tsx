@@ -7,18 +7,32 @@ import {
   renderRequestPage,
   sentRequests,
 } from '../../../../test/request-page-harness';
+import { makeRequestJson } from '../../../../test/request-json';
+import type { Reply } from '../../../../test/recording-server';
 import type { JsonObject, User } from '../../../models';
+import type { PageResults } from '../../../navigation/routes';
 
 const current = withRecordingServer();
 
 const ID = 41;
 const STATUS_CHANGE = `POST /api/requests/${ID}/status/`;
+const RELOAD = `GET /api/requests/${ID}/`;
+const MOVED_ON = 'تغيّرت مرحلة الطلب — حدّث الصفحة لترى حالته الحالية';
 
 type Page = Awaited<ReturnType<typeof renderRequestPage>>;
 
-async function openPage(members: JsonObject, user: User, answer = 200, editorAnswer = false) {
+/** The request page at `members`; a stage action is answered `answer`, as the server answers. */
+async function openPage(
+  members: JsonObject,
+  user: User,
+  answer: number | Reply = 200,
+  editorAnswer?: PageResults['CertificateEditor'],
+  routes: Record<string, Reply> = {},
+) {
   const { server, api } = current();
-  answerByRoute(server, ID, { [STATUS_CHANGE]: { status: answer, json: {} } });
+  const accepted = { json: makeRequestJson({ id: ID }) };
+  const action = typeof answer === 'number' ? { status: answer, json: {} } : answer;
+  answerByRoute(server, ID, { [STATUS_CHANGE]: answer === 200 ? accepted : action, ...routes });
   const page = await renderRequestPage({
     api,
     request: makeRequest({ id: ID, ...members }),
@@ -36,7 +50,7 @@ async function sentAction() {
 }
 
 const manager = makeUser('manager');
-const supervisor = makeUser('supervisor', { id: 7 });
+const supervisor = makeUser('general', { id: 7 });
 const accountant = makeUser('accountant');
 
 async function typeInvoice(page: Page, first: string, again: string) {
@@ -162,13 +176,58 @@ test('a refused action says so, keeps the page and the typed numbers', async () 
   expect(screen.getByLabelText('تأكيد رقم الفاتورة')).toHaveDisplayValue('INV-1');
 });
 
-test('an action refused because the request has moved on (409) is a refusal like any other', async () => {
-  const page = await openPage({ status: 'SUPERVISOR_WORK' }, supervisor, 409);
+describe('an action refused because the request has moved on (409)', () => {
+  const moved = { status: 409, json: { error: MOVED_ON } };
+
+  test("says so in the server's words and shows the request where it now stands", async () => {
+    const page = await openPage({ status: 'SUPERVISOR_WORK' }, supervisor, moved, undefined, {
+      [RELOAD]: { json: makeRequestJson({ id: ID, status: 'ACCOUNTING' }) },
+    });
+    await page.user.press(screen.getByRole('button', { name: 'نقص بيانات' }));
+
+    expect(await screen.findByText(MOVED_ON)).toBeOnTheScreen();
+    expect(await screen.findByText('عند المحاسب')).toBeOnTheScreen();
+    expect(screen.queryByText('إجراءات المشرف')).not.toBeOnTheScreen();
+    expect(page.closes).toEqual([]);
+  });
+
+  test("closes the page when the request is no longer this account's to see", async () => {
+    const page = await openPage({ status: 'ACCOUNTING' }, accountant, moved, undefined, {
+      [RELOAD]: { status: 404, json: { error: 'الطلب غير موجود' } },
+    });
+    await typeInvoice(page, 'INV-1', 'INV-1');
+
+    await waitFor(() => expect(page.closes).toEqual([true]));
+    expect(screen.getByText(MOVED_ON)).toBeOnTheScreen();
+  });
+
+  test('keeps the page as it was when the request cannot be reloaded', async () => {
+    const page = await openPage({ status: 'SUPERVISOR_WORK' }, supervisor, moved, undefined, {
+      [RELOAD]: { status: 503 },
+    });
+    await page.user.press(screen.getByRole('button', { name: 'نقص بيانات' }));
+
+    expect(await screen.findByText(MOVED_ON)).toBeOnTheScreen();
+    await waitFor(() =>
+      expect(current().server.requests.map(({ path }) => path)).toContain(`/api/requests/${ID}/`),
+    );
+    expect(screen.getByText('إجراءات المشرف')).toBeOnTheScreen();
+    expect(page.closes).toEqual([]);
+  });
+});
+
+test("an action refused to this account (403) says so in the server's words, and the page stays", async () => {
+  const refusal = 'هذا الإجراء ليس من صلاحيات حسابك';
+  const page = await openPage({ status: 'SUPERVISOR_WORK' }, supervisor, {
+    status: 403,
+    json: { error: refusal },
+  });
   await page.user.press(screen.getByRole('button', { name: 'نقص بيانات' }));
 
-  expect(await screen.findByText('فشل تنفيذ العملية ❌')).toBeOnTheScreen();
-  expect(page.closes).toEqual([]);
+  expect(await screen.findByText(refusal)).toBeOnTheScreen();
   expect(screen.getByText('إجراءات المشرف')).toBeOnTheScreen();
+  expect(page.closes).toEqual([]);
+  expect(sentRequests(current().server)).toHaveLength(1);
 });
 
 test('a refused rejection keeps its reason for the next opening of the dialog', async () => {
@@ -234,7 +293,7 @@ describe('the certificate', () => {
   };
 
   test('opens the editor with the issuer, the signature and the reviewer; an issue closes the page', async () => {
-    const issuer = makeUser('supervisor', {
+    const issuer = makeUser('general', {
       id: 7,
       fullName: 'سالم',
       signatureUrl: '/media/sig.png',
@@ -260,6 +319,17 @@ describe('the certificate', () => {
     await waitFor(() => expect(page.editorOpenings).toHaveLength(1));
     expect(page.closes).toEqual([]);
     expect(screen.getByText('إصدار الشهادة النهائية')).toBeOnTheScreen();
+  });
+
+  test('an editor closed because the request has moved on shows it where it now stands', async () => {
+    const page = await openPage(waiting, supervisor, 200, 'moved', {
+      [RELOAD]: { json: makeRequestJson({ id: ID, status: 'COMPLETED' }) },
+    });
+    await page.user.press(screen.getByText('إنشاء شهادة التفتيش وإصدار JPG'));
+
+    expect(await screen.findByText('مكتمل')).toBeOnTheScreen();
+    expect(screen.queryByText('إصدار الشهادة النهائية')).not.toBeOnTheScreen();
+    expect(page.closes).toEqual([]);
   });
 
   test('the attached receipt opens from the panel', async () => {

@@ -8,7 +8,7 @@ import { palette, toColor } from '../../../theme';
 import { useMessageBar, useStillOpen } from '../../../widgets/message-bar';
 import { ConfirmDialog } from '../../../widgets/confirm-dialog';
 import { reviewerLine } from '../supervisor-name';
-import type { CertificateEditorInputs } from '../../../navigation/routes';
+import type { CertificateEditorInputs, PageResults } from '../../../navigation/routes';
 import { certificateEditorInputs } from './certificate-inputs';
 import { CertificateIssuePanel } from './certificate-issue-panel';
 import { checkInvoiceEntry, checkReceiptEntry, type EntryCheck } from './entry-checks';
@@ -29,10 +29,16 @@ export type StagePanelProps = {
   /** A stage action or a deletion is running. */
   busy: boolean;
   setBusy: (busy: boolean) => void;
+  /** Shows the request as the server answered it. */
+  show: (request: LicenseRequest) => void;
+  /** Brings the request as it now stands, once someone else has moved it. */
+  reload: () => Promise<void>;
   /** Closes the request page with the result true. */
   close: (result: true) => void;
-  /** Opens the certificate editor; true once it has issued the certificate. */
-  openCertificateEditor: (inputs: CertificateEditorInputs) => Promise<boolean>;
+  /** Opens the certificate editor; what it closed with, if anything. */
+  openCertificateEditor: (
+    inputs: CertificateEditorInputs,
+  ) => Promise<PageResults['CertificateEditor'] | undefined>;
   onOpenLink: (link: string) => void;
 };
 
@@ -47,6 +53,8 @@ export function StagePanel({
   request,
   busy,
   setBusy,
+  show,
+  reload,
   close,
   openCertificateEditor,
   onOpenLink,
@@ -56,13 +64,7 @@ export function StagePanel({
   const [receipt, setReceipt] = useState('');
   const [reason, setReason] = useState('');
   const [dialog, setDialog] = useState<'reject' | 'forward' | null>(null);
-  const runAction = useStageActions({
-    api,
-    requestId: request.id,
-    shownStatus: request.status,
-    setBusy,
-    close,
-  });
+  const runAction = useStageActions({ api, request, setBusy, show, reload, close });
   const messageBar = useMessageBar();
   const stillOpen = useStillOpen();
 
@@ -73,8 +75,11 @@ export function StagePanel({
   };
 
   const createCertificate = async () => {
-    const issued = await openCertificateEditor(certificateEditorInputs(user, request));
-    if (issued && stillOpen()) close(true);
+    const outcome = await openCertificateEditor(certificateEditorInputs(user, request));
+    if (!stillOpen()) return;
+    if (outcome === true) close(true);
+    // The editor has said why; the page shows where the request stands now.
+    else if (outcome === 'moved') await reload();
   };
 
   const needInfo = () => void runAction('need_info');

@@ -1,40 +1,49 @@
+import type { WorkflowAction } from '@zarvan/contract';
 import { useCallback } from 'react';
 
-import { WorkflowActionTargets, type WorkflowActionCode } from '../../../models';
+import type { LicenseRequest } from '../../../models';
 import type { ApiService, WorkflowActionOptions } from '../../../services/api-service';
+import { failureText } from '../../../services/api/results';
 import { palette } from '../../../theme';
 import { useMessageBar, useStillOpen } from '../../../widgets/message-bar';
 
 type StageActionDeps = {
   api: ApiService;
-  requestId: number;
-  /** The request's stage as the page shows it, sent with every action. */
-  shownStatus: string;
+  /** The request as the page shows it; its stage is sent with every action. */
+  request: LicenseRequest;
   /** Turns the panel into its loading indicator while the action runs. */
   setBusy: (busy: boolean) => void;
+  /** Shows the request as the server answered it. */
+  show: (request: LicenseRequest) => void;
+  /** Brings the request as it now stands, after a refusal because it has moved. */
+  reload: () => Promise<void>;
   /** Closes the page with the result true: the dashboard reloads beneath it. */
   close: (result: true) => void;
 };
 
 export type RunAction = (
-  action: WorkflowActionCode,
+  action: WorkflowAction,
   options?: Pick<
     WorkflowActionOptions,
     'rejectionReason' | 'invoiceNumber' | 'paymentReceiptNumber'
   >,
 ) => Promise<void>;
 
+const ACTION_FAILED = 'فشل تنفيذ العملية ❌';
+
 /**
- * Runs one stage action, sent with the stage it leads to. A success closes the page, its
- * message staying over the dashboard; a refusal leaves the page, the request and the typed
- * values as they were, to try again. Each action carries the stage the page shows, so that an action meant for that stage is
- * refused, like any other refusal, once someone else has moved the request on.
+ * Runs one stage action. A success keeps the request the server answers and closes the page,
+ * its message staying over the dashboard. A refusal says why in the server's words (or that
+ * the action failed) and leaves the page and the typed values as they were, to try again. Each
+ * action carries the stage the page shows: once someone else has moved the request on, the
+ * server refuses it (409) and the page reloads the request to show where it stands now.
  */
 export function useStageActions({
   api,
-  requestId,
-  shownStatus,
+  request,
   setBusy,
+  show,
+  reload,
   close,
 }: StageActionDeps): RunAction {
   const stillOpen = useStillOpen();
@@ -43,20 +52,21 @@ export function useStageActions({
   return useCallback(
     async (action, options) => {
       setBusy(true);
-      const target = WorkflowActionTargets[action];
-      const done = await api.workflowAction(action, requestId, target, {
+      const result = await api.workflowAction(action, request.id, {
         ...options,
-        currentStatus: shownStatus,
+        currentStatus: request.status,
       });
       if (!stillOpen()) return;
       setBusy(false);
-      if (done) {
+      if (result.ok) {
+        show(result.value);
         messageBar.show({ text: 'تم تنفيذ العملية بنجاح ✅', color: palette.success });
         close(true);
-      } else {
-        messageBar.show({ text: 'فشل تنفيذ العملية ❌', color: palette.danger });
+        return;
       }
+      messageBar.show({ text: failureText(result, ACTION_FAILED), color: palette.danger });
+      if (result.status === 409) await reload();
     },
-    [api, requestId, shownStatus, setBusy, close, stillOpen, messageBar],
+    [api, request, setBusy, show, reload, close, stillOpen, messageBar],
   );
 }

@@ -1,9 +1,9 @@
 import { ServiceRun } from './service-run';
-import type { ForegroundServiceHandler } from './types';
+import type { WatchServiceHandler } from './types';
 
 function recordingHandler(startFails = false) {
   const events: string[] = [];
-  const handler: ForegroundServiceHandler = {
+  const handler: WatchServiceHandler = {
     onStart: () => {
       events.push('start');
       return startFails ? Promise.reject(new Error('no channel')) : Promise.resolve();

@@ -1,7 +1,7 @@
-import type { ForegroundServiceHandler } from '../../platform/foreground-service/types';
+import type { WatchServiceHandler } from '../../platform/watch-service/types';
 import { describeFailure, type DebugLog } from '../debug-log';
 
-export type StaffAlertTaskPorts = {
+export type WatchServicePassesPorts = {
   /** Prepares this context's notifications, without asking for the permission. */
   initNotifications(): Promise<void>;
   /** One background pass; false when there is no usable sign-in on the device. */
@@ -15,10 +15,10 @@ export type StaffAlertTaskPorts = {
  * Receives the watch service's events in the service's own context: a pass at the start and
  * at every repeat. A repeat that finds the previous pass still running is skipped.
  */
-export class StaffAlertTaskHandler implements ForegroundServiceHandler {
+export class WatchServicePasses implements WatchServiceHandler {
   private _busy = false;
 
-  constructor(private readonly ports: StaffAlertTaskPorts) {}
+  constructor(private readonly ports: WatchServicePassesPorts) {}
 
   /** A failing initialisation is left to the facility: the repeats carry on. */
   async onStart(): Promise<void> {

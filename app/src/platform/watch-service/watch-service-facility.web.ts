@@ -1,10 +1,10 @@
-import type { ForegroundService } from './types';
+import type { WatchServiceFacility } from './types';
 
 /**
  * Browsers have no foreground service: it never starts and never runs, so the open dashboard's
  * own polling and notifications are all there is.
  */
-export const foregroundService: ForegroundService = {
+export const watchServiceFacility: WatchServiceFacility = {
   setEntryPoint: () => undefined,
   initialize: () => Promise.resolve(),
   isIgnoringBatteryOptimizations: () => Promise.resolve(true),

@@ -1,4 +1,4 @@
-import type { ForegroundServiceHandler } from './types';
+import type { WatchServiceHandler } from './types';
 
 /**
  * One run of the service's JavaScript task: the start event, then a repeat event every period
@@ -11,7 +11,7 @@ export class ServiceRun {
   private ended = false;
 
   constructor(
-    private readonly handler: ForegroundServiceHandler,
+    private readonly handler: WatchServiceHandler,
     private readonly repeatMs: number,
     /** Where a failing start event is reported; the repeat events carry on regardless. */
     private readonly report: (error: unknown) => void,

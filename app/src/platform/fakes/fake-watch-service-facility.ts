@@ -1,10 +1,10 @@
 import type {
-  ForegroundService,
-  ForegroundServiceHandler,
-  ForegroundServiceSettings,
-} from '../foreground-service/types';
+  WatchServiceFacility,
+  WatchServiceHandler,
+  WatchServiceSettings,
+} from '../watch-service/types';
 
-export type ForegroundServiceCall =
+export type WatchServiceFacilityCall =
   | 'initialize'
   | 'isIgnoringBatteryOptimizations'
   | 'requestIgnoreBatteryOptimizations'
@@ -18,14 +18,14 @@ export type ForegroundServiceCall =
  * reports; `starts` is what start and restart answer; `failing` makes the named call fail;
  * `hold()` keeps every later call waiting until released.
  */
-export class FakeForegroundService implements ForegroundService {
-  readonly calls: ForegroundServiceCall[] = [];
+export class FakeWatchServiceFacility implements WatchServiceFacility {
+  readonly calls: WatchServiceFacilityCall[] = [];
   running = false;
   exempt = false;
   starts = true;
-  failing: ForegroundServiceCall | null = null;
-  entryPoint: (() => ForegroundServiceHandler) | null = null;
-  settings: ForegroundServiceSettings | null = null;
+  failing: WatchServiceFacilityCall | null = null;
+  entryPoint: (() => WatchServiceHandler) | null = null;
+  settings: WatchServiceSettings | null = null;
   private held: Promise<void> | null = null;
 
   /** Makes every later call wait; the returned function lets them go on. */
@@ -38,11 +38,11 @@ export class FakeForegroundService implements ForegroundService {
     };
   }
 
-  setEntryPoint(entryPoint: () => ForegroundServiceHandler): void {
+  setEntryPoint(entryPoint: () => WatchServiceHandler): void {
     this.entryPoint = entryPoint;
   }
 
-  initialize(settings: ForegroundServiceSettings): Promise<void> {
+  initialize(settings: WatchServiceSettings): Promise<void> {
     return this.record('initialize', () => void (this.settings = settings));
   }
 
@@ -70,7 +70,7 @@ export class FakeForegroundService implements ForegroundService {
     return this.record('stop', () => void (this.running = false));
   }
 
-  private async record<T>(call: ForegroundServiceCall, effect: () => T): Promise<T> {
+  private async record<T>(call: WatchServiceFacilityCall, effect: () => T): Promise<T> {
     this.calls.push(call);
     if (this.held) await this.held;
     if (this.failing === call) throw new Error(`${call} failed`);

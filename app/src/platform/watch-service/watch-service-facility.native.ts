@@ -8,7 +8,7 @@ import notifee, {
 } from 'react-native-notify-kit';
 
 import { ServiceRun } from './service-run';
-import type { ForegroundService, ForegroundServiceSettings, ServiceChannel } from './types';
+import type { WatchServiceFacility, WatchServiceSettings, ServiceChannel } from './types';
 
 const REPEAT_MS_KEY = 'repeatMs';
 
@@ -21,7 +21,7 @@ function importance(level: ServiceChannel['importance']): AndroidImportance {
   return AndroidImportance.DEFAULT;
 }
 
-function serviceNotification({ channel, notification, repeatMs }: ForegroundServiceSettings) {
+function serviceNotification({ channel, notification, repeatMs }: WatchServiceSettings) {
   return {
     id: String(notification.id),
     title: notification.title,
@@ -53,7 +53,7 @@ function repeatMsOf(notification: Notification): number {
  * runs as long as the run's promise is pending. The battery-optimisation request is the
  * system's own dialog, opened through an intent.
  */
-export const foregroundService: ForegroundService = {
+export const watchServiceFacility: WatchServiceFacility = {
   setEntryPoint(entryPoint) {
     notifee.registerForegroundService(async (notification) => {
       const run = new ServiceRun(entryPoint(), repeatMsOf(notification), (error) =>
@@ -107,7 +107,7 @@ export const foregroundService: ForegroundService = {
     if (!run) {
       // Running without a task of this process (the code was reloaded): start it afresh.
       await notifee.stopForegroundService();
-      return foregroundService.start(settings);
+      return watchServiceFacility.start(settings);
     }
     await notifee.displayNotification(serviceNotification(settings));
     run.begin();

@@ -12,7 +12,7 @@ export type ServiceChannel = {
 };
 
 /** What the service shows while it runs, and how often it wakes its handler. */
-export type ForegroundServiceSettings = {
+export type WatchServiceSettings = {
   channel: ServiceChannel;
   notification: { id: number; title: string; text: string };
   /** The time between two repeat events. */
@@ -20,7 +20,7 @@ export type ForegroundServiceSettings = {
 };
 
 /** The receiver of the service's events, in the context the service runs its JavaScript in. */
-export type ForegroundServiceHandler = {
+export type WatchServiceHandler = {
   /** The service has started (or restarted); the repeat events follow. */
   onStart(): Promise<void>;
   /** One repeat period has passed; the service does not wait for the handler. */
@@ -29,17 +29,18 @@ export type ForegroundServiceHandler = {
 };
 
 /**
- * A service that keeps a part of the app running, with a permanent notification, while the
- * user is away from the screen. Where the platform has none, `start` answers false.
+ * What the watch service runs in: on Android a foreground service, which keeps a part of the
+ * app running, with a permanent notification, while the user is away from the screen. Where
+ * the platform has none, `start` answers false.
  */
-export type ForegroundService = {
+export type WatchServiceFacility = {
   /**
    * Hands over the entry point that builds the handler of each run. It must be given when the
    * app's code loads, before any screen: the system may start the app only to run the service.
    */
-  setEntryPoint(entryPoint: () => ForegroundServiceHandler): void;
+  setEntryPoint(entryPoint: () => WatchServiceHandler): void;
   /** Prepares what `start` and `restart` need (the channel). */
-  initialize(settings: ForegroundServiceSettings): Promise<void>;
+  initialize(settings: WatchServiceSettings): Promise<void>;
   /** Whether the system already leaves the app out of its battery optimisation. */
   isIgnoringBatteryOptimizations(): Promise<boolean>;
   /** Asks the user to leave the app out of battery optimisation; ends when the user has answered. */
@@ -47,9 +48,9 @@ export type ForegroundService = {
   /** Whether the service runs, told by its permanent notification being shown. */
   isRunning(notificationId: number): Promise<boolean>;
   /** Starts the service; true when it runs. */
-  start(settings: ForegroundServiceSettings): Promise<boolean>;
+  start(settings: WatchServiceSettings): Promise<boolean>;
   /** Runs the already running service again from its start event; true when it runs. */
-  restart(settings: ForegroundServiceSettings): Promise<boolean>;
+  restart(settings: WatchServiceSettings): Promise<boolean>;
   /** Stops the service; stopping one that does not run is no error. */
   stop(): Promise<void>;
 };

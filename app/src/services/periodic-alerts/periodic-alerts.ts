@@ -1,6 +1,6 @@
 import type { PeriodicTaskScheduler } from '../../platform/periodic-task/types';
 
-export const ADMIN_ALERT_TASK = 'tamrek_admin_alert_sync';
+export const PERIODIC_ALERT_TASK = 'tamrek_admin_alert_sync';
 const INTERVAL_MINUTES = 15;
 
 export type PeriodicAlertsPorts = {
@@ -28,17 +28,17 @@ export type PeriodicAlerts = {
  * takes over when the service is gone without anyone opening the dashboard (after the device
  * restarts, after an update of the app, or when the system stops the service).
  */
-export function periodicAlerts(ports: PeriodicAlertsPorts): PeriodicAlerts {
+export function createPeriodicAlerts(ports: PeriodicAlertsPorts): PeriodicAlerts {
   return {
-    start: () => ports.scheduler.register(ADMIN_ALERT_TASK, INTERVAL_MINUTES),
+    start: () => ports.scheduler.register(PERIODIC_ALERT_TASK, INTERVAL_MINUTES),
     async stop() {
       try {
-        await ports.scheduler.unregister(ADMIN_ALERT_TASK);
+        await ports.scheduler.unregister(PERIODIC_ALERT_TASK);
       } catch {
         // Nothing to report: a task that stays registered finds no sign-in after logout.
       }
     },
-    installEntryPoint: () => ports.scheduler.define(ADMIN_ALERT_TASK, () => runDueTask(ports)),
+    installEntryPoint: () => ports.scheduler.define(PERIODIC_ALERT_TASK, () => runDueTask(ports)),
   };
 }
 

@@ -9,8 +9,8 @@ import {
 } from '../../platform/fakes';
 import { NotificationService } from '../notification-service';
 import { clearStoredSignIn, SignInKeys } from '../stored-sign-in';
-import { KNOWN_ALERT_IDS_KEY } from './known-alert-ids';
-import { syncAdminAlerts } from './sync-pass';
+import { runAlertPass } from './alert-pass';
+import { KNOWN_ALERT_IDS_KEY, KNOWN_ALERT_TAG_KEY } from './stored-alerts';
 
 let server: RecordingServer;
 beforeEach(async () => {
@@ -41,6 +41,7 @@ async function device({
   const preferences = new MemoryPreferenceStore(storage);
   const tokenStore = new MemoryTokenStore();
   const notifications = new FakeLocalNotifications();
+  const skipped: string[] = [];
   const signIn = async () => {
     await screens.setInt(SignInKeys.userId, 3);
     await screens.setString(SignInKeys.role, role);
@@ -49,7 +50,7 @@ async function device({
   };
   await signIn();
   const pass = () =>
-    syncAdminAlerts({
+    runAlertPass({
       preferences,
       tokenStore,
       notifier: new NotificationService(notifications),
@@ -59,12 +60,13 @@ async function device({
         ...(limitMs > 0 && { timeouts: { connectMs: limitMs, receiveMs: limitMs } }),
       },
       now: () => NOW,
+      debugLog: (line) => void skipped.push(line),
     });
   const known = async () => {
     await screens.reload();
     return screens.getString(KNOWN_ALERT_IDS_KEY);
   };
-  return { screens, tokenStore, notifications, signIn, pass, known };
+  return { screens, tokenStore, notifications, skipped, signIn, pass, known };
 }
 
 const serve = (rows: unknown[]) => server.reply({ json: rows });
@@ -94,6 +96,54 @@ test('the first pass stores every worthy id, compactly and in order, and posts n
   await expect(pass()).resolves.toBe(true);
   expect(await known()).toBe('[7,5]');
   expect(notifications.posted).toEqual([]);
+});
+
+describe("the list's tag", () => {
+  const tagged = (rows: unknown[], tag: string) =>
+    server.reply({ json: rows, headers: { ETag: tag } });
+  const sentTags = () => server.requests.map((request) => request.headers['if-none-match'] ?? null);
+
+  test('is stored beside the ids and sent with the next pass; a 304 is nothing new', async () => {
+    const { screens, notifications, pass, known } = await device();
+    tagged([row(7, 'ACCOUNTING')], 'W/"accountant-3-a"');
+    await pass();
+    server.reply({ status: 304 });
+    await expect(pass()).resolves.toBe(true);
+    expect(sentTags()).toEqual([null, 'W/"accountant-3-a"']);
+    expect(notifications.posted).toEqual([]);
+    expect(await known()).toBe('[7]');
+    expect(await screens.getString(KNOWN_ALERT_TAG_KEY)).toBe('W/"accountant-3-a"');
+  });
+
+  test('of a changed list replaces the stored one, and the change is announced', async () => {
+    const { screens, notifications, pass } = await device();
+    tagged([row(7, 'ACCOUNTING')], 'W/"accountant-3-a"');
+    await pass();
+    tagged([row(8, 'ACCOUNTING'), row(7, 'ACCOUNTING')], 'W/"accountant-4-b"');
+    await pass();
+    expect(notifications.posted.map(({ title }) => title)).toEqual(['طلب جديد وصل للمحاسبة']);
+    await screens.reload();
+    expect(await screens.getString(KNOWN_ALERT_TAG_KEY)).toBe('W/"accountant-4-b"');
+  });
+
+  test('is not sent without stored ids, so the first pass always gets the list', async () => {
+    const { screens, pass, known } = await device();
+    await screens.setString(KNOWN_ALERT_TAG_KEY, 'W/"accountant-3-a"');
+    serve([row(7, 'ACCOUNTING')]);
+    await pass();
+    expect(sentTags()).toEqual([null]);
+    expect(await known()).toBe('[7]');
+  });
+
+  test('is forgotten when a list comes without one', async () => {
+    const { screens, pass } = await device();
+    tagged([], 'W/"accountant-3-a"');
+    await pass();
+    serve([]);
+    await pass();
+    await screens.reload();
+    expect(await screens.getString(KNOWN_ALERT_TAG_KEY)).toBeNull();
+  });
 });
 
 describe('after the first pass', () => {
@@ -147,14 +197,23 @@ describe('after the first pass', () => {
     expect(notifications.posted).toEqual([]);
   });
 
-  test('an id stored as the number 12 matches "12" sent as text', async () => {
-    const { notifications, pass, known } = await device();
+  test('a row whose id is the text "12" is skipped, as the dashboard skips it', async () => {
+    const { notifications, skipped, pass, known } = await device();
     serve([row(12, 'ACCOUNTING')]);
     await pass();
     serve([row('12', 'ACCOUNTING')]);
     await pass();
     expect(notifications.posted).toEqual([]);
     expect(await known()).toBe('[12]');
+    expect(skipped).toEqual(['skip bad request row "12": member "id" must be a whole number']);
+  });
+
+  test('an id stored as the text "12" matches the request 12', async () => {
+    const { screens, notifications, pass } = await device();
+    await screens.setString(KNOWN_ALERT_IDS_KEY, '["12"]');
+    serve([row(12, 'ACCOUNTING')]);
+    await pass();
+    expect(notifications.posted).toEqual([]);
   });
 
   test('ids 0, -3, "x" and a missing id are never stored nor announced', async () => {
@@ -176,7 +235,7 @@ describe('after the first pass', () => {
     const { notifications, pass } = await device();
     serve([]);
     await pass();
-    serve([row(5, 'ACCOUNTING'), row('5', 'ACCOUNTING')]);
+    serve([row(5, 'ACCOUNTING'), row(5, 'ACCOUNTING')]);
     await pass();
     expect(texts(notifications)).toEqual([
       { id: NOW % 100_000, title: 'طلب جديد وصل للمحاسبة', body: 'عميل: عميل 5' },

@@ -1,19 +1,19 @@
-import { FakeForegroundService } from '../../platform/fakes';
-import { createStaffAlertService } from './staff-alert-service';
+import { FakeWatchServiceFacility } from '../../platform/fakes';
+import { createWatchService } from './watch-service';
 import { WATCH_SERVICE_SETTINGS } from './watch-service-settings';
 
 function service() {
-  const facility = new FakeForegroundService();
+  const facility = new FakeWatchServiceFacility();
   const lines: string[] = [];
-  const staffAlerts = createStaffAlertService({ facility, log: (line) => void lines.push(line) });
-  return { facility, lines, staffAlerts };
+  const watchService = createWatchService({ facility, log: (line) => void lines.push(line) });
+  return { facility, lines, watchService };
 }
 
 test('a start prepares the channel, asks for the battery exemption, then starts the service', async () => {
-  const { facility, staffAlerts } = service();
-  expect(staffAlerts.isRunning).toBe(false);
-  await expect(staffAlerts.start()).resolves.toBe(true);
-  expect(staffAlerts.isRunning).toBe(true);
+  const { facility, watchService } = service();
+  expect(watchService.isRunning).toBe(false);
+  await expect(watchService.start()).resolves.toBe(true);
+  expect(watchService.isRunning).toBe(true);
   expect(facility.calls).toEqual([
     'initialize',
     'isIgnoringBatteryOptimizations',
@@ -25,48 +25,48 @@ test('a start prepares the channel, asks for the battery exemption, then starts 
 });
 
 test('an app already exempt from battery optimisation is not asked again', async () => {
-  const { facility, staffAlerts } = service();
+  const { facility, watchService } = service();
   facility.exempt = true;
-  await staffAlerts.start();
+  await watchService.start();
   expect(facility.calls).not.toContain('requestIgnoreBatteryOptimizations');
 });
 
 test('a service that already runs is restarted, and the start succeeds', async () => {
-  const { facility, staffAlerts } = service();
+  const { facility, watchService } = service();
   facility.running = true;
-  await expect(staffAlerts.start()).resolves.toBe(true);
+  await expect(watchService.start()).resolves.toBe(true);
   expect(facility.calls.slice(-2)).toEqual(['isRunning', 'restart']);
-  expect(staffAlerts.isRunning).toBe(true);
+  expect(watchService.isRunning).toBe(true);
 });
 
 describe('a start that fails returns false and leaves isRunning false', () => {
   test('refused by the facility: nothing is logged', async () => {
-    const { facility, lines, staffAlerts } = service();
+    const { facility, lines, watchService } = service();
     facility.starts = false;
-    await expect(staffAlerts.start()).resolves.toBe(false);
-    expect(staffAlerts.isRunning).toBe(false);
+    await expect(watchService.start()).resolves.toBe(false);
+    expect(watchService.isRunning).toBe(false);
     expect(lines).toEqual([]);
   });
 
   test.each(['initialize', 'requestIgnoreBatteryOptimizations', 'start'] as const)(
     'a failure of %s is logged',
     async (call) => {
-      const { facility, lines, staffAlerts } = service();
-      await staffAlerts.start();
+      const { facility, lines, watchService } = service();
+      await watchService.start();
       facility.running = false;
       facility.failing = call;
-      await expect(staffAlerts.start()).resolves.toBe(false);
-      expect(staffAlerts.isRunning).toBe(false);
+      await expect(watchService.start()).resolves.toBe(false);
+      expect(watchService.isRunning).toBe(false);
       expect(lines).toEqual([`staff alert service start failed: ${call} failed`]);
     },
   );
 });
 
 test('stop clears isRunning first and never fails, also when nothing runs', async () => {
-  const { facility, staffAlerts } = service();
-  await expect(staffAlerts.stop()).resolves.toBeUndefined();
-  await staffAlerts.start();
+  const { facility, watchService } = service();
+  await expect(watchService.stop()).resolves.toBeUndefined();
+  await watchService.start();
   facility.failing = 'stop';
-  await expect(staffAlerts.stop()).resolves.toBeUndefined();
-  expect(staffAlerts.isRunning).toBe(false);
+  await expect(watchService.stop()).resolves.toBeUndefined();
+  expect(watchService.isRunning).toBe(false);
 });

@@ -1,4 +1,4 @@
-import { StaffAlertTaskHandler } from './staff-alert-task-handler';
+import { WatchServicePasses } from './watch-service-passes';
 
 /** A handler whose passes wait until the test finishes them, with what each pass returns. */
 function handler() {
@@ -6,7 +6,7 @@ function handler() {
   const passes: ((result: boolean | Error) => void)[] = [];
   const lines: string[] = [];
   let initFails = false;
-  const subject = new StaffAlertTaskHandler({
+  const subject = new WatchServicePasses({
     initNotifications: () => {
       events.push('init');
       return initFails ? Promise.reject(new Error('no channel')) : Promise.resolve();

@@ -1,8 +1,8 @@
-import type { ForegroundService } from '../../platform/foreground-service/types';
+import type { WatchServiceFacility } from '../../platform/watch-service/types';
 import { describeFailure, type DebugLog } from '../debug-log';
 import { WATCH_SERVICE_SETTINGS } from './watch-service-settings';
 
-export type StaffAlertService = {
+export type WatchService = {
   /** True after a start that succeeded, until `stop` or a start that failed. */
   readonly isRunning: boolean;
   /** Starts the watch service, or runs it again from its start; true when it runs. Never fails. */
@@ -11,13 +11,10 @@ export type StaffAlertService = {
   stop(): Promise<void>;
 };
 
-export type StaffAlertServicePorts = { facility: ForegroundService; log: DebugLog };
+export type WatchServicePorts = { facility: WatchServiceFacility; log: DebugLog };
 
 /** The app's control of the watch service; only the app's screens read `isRunning`. */
-export function createStaffAlertService({
-  facility,
-  log,
-}: StaffAlertServicePorts): StaffAlertService {
+export function createWatchService({ facility, log }: WatchServicePorts): WatchService {
   let running = false;
   const settings = WATCH_SERVICE_SETTINGS;
   return {

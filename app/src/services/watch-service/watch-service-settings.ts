@@ -1,7 +1,7 @@
-import type { ForegroundServiceSettings } from '../../platform/foreground-service/types';
+import type { WatchServiceSettings } from '../../platform/watch-service/types';
 
 /** The watch service's quiet channel, its permanent notification, and its one pass a minute. */
-export const WATCH_SERVICE_SETTINGS: ForegroundServiceSettings = Object.freeze({
+export const WATCH_SERVICE_SETTINGS: WatchServiceSettings = Object.freeze({
   channel: Object.freeze({
     id: 'tamrek_watch',
     name: 'متابعة الطلبات',
