@@ -54,6 +54,12 @@ export default tseslint.config(
     },
   },
   {
+    // Modules that import each other, directly or round about, in the app, the server or the
+    // contract: a type both need belongs in a module of its own.
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
     // node:test's test() and describe() return promises that the runner itself awaits.
     files: ['server/test/**/*.ts', 'e2e/**/*.ts'],
     rules: {

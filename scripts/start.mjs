@@ -8,6 +8,8 @@ import { fileURLToPath } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const appDir = path.join(root, 'app');
 const webRoot = path.join(appDir, 'dist');
+// What the app and the server share, bundled into the app with its own sources.
+const CONTRACT_SOURCES = path.join(root, 'contract', 'src');
 const APP_SOURCES = [
   'src',
   'assets',
@@ -39,7 +41,8 @@ function webExportIsCurrent() {
   const index = path.join(webRoot, 'index.html');
   if (!existsSync(index)) return false;
   const builtAt = statSync(index).mtimeMs;
-  return APP_SOURCES.every((source) => newestChange(path.join(appDir, source)) <= builtAt);
+  const sources = [...APP_SOURCES.map((source) => path.join(appDir, source)), CONTRACT_SOURCES];
+  return sources.every((source) => newestChange(source) <= builtAt);
 }
 
 if (!webExportIsCurrent()) {

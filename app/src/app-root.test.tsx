@@ -3,7 +3,7 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import { withRecordingServer } from '../test/api-harness';
 import { makeTestSession } from '../test/test-session';
 import { MemoryPreferenceStore, MemoryTokenStore } from './platform/fakes';
-import { MyApp } from './app-root';
+import { AppRoot } from './app-root';
 import { makeFakeDevice } from '../test/fake-device-ports';
 
 const current = withRecordingServer();
@@ -26,7 +26,7 @@ test.each([
     const { server, api } = current();
     server.reply({ json: { user_id: 4, username: 'staff1', token: 'tk', ...fields } });
     render(
-      <MyApp createSession={() => makeTestSession(api).auth} ports={makeFakeDevice().ports} />,
+      <AppRoot createSession={() => makeTestSession(api).auth} ports={makeFakeDevice().ports} />,
     );
 
     await signInThroughTheForm();
@@ -50,7 +50,7 @@ test('a stored sign-in opens the dashboard at start without signing in again', a
   tokenStore.token = 'stored';
 
   render(
-    <MyApp
+    <AppRoot
       createSession={() => makeTestSession(api, { preferences, tokenStore }).auth}
       ports={makeFakeDevice().ports}
     />,
@@ -63,7 +63,7 @@ test('a stored sign-in opens the dashboard at start without signing in again', a
 
 test('an unusable server setting stops the start with its message', async () => {
   render(
-    <MyApp
+    <AppRoot
       createSession={() => {
         throw new Error('the server origin must use HTTPS');
       }}

@@ -4,17 +4,17 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootNavigator } from './navigation/root-navigator';
-import type { AuthProvider } from './providers/auth-provider';
-import { AuthProviderScope } from './providers/auth-provider';
+import type { AuthSession } from './providers/auth-session';
+import { AuthSessionProvider } from './providers/auth-session-provider';
 import { DevicePortsScope, type DevicePorts } from './providers/device-ports';
 import { AppThemeProvider } from './theme';
 import { MessageBarHost } from './widgets/message-bar';
 
 export const APP_TITLE = 'زرفان';
 
-type Session = { auth: AuthProvider } | { startUpError: string };
+type Session = { auth: AuthSession } | { startUpError: string };
 
-function openSession(createSession: () => AuthProvider): Session {
+function openSession(createSession: () => AuthSession): Session {
   try {
     return { auth: createSession() };
   } catch (error) {
@@ -22,14 +22,14 @@ function openSession(createSession: () => AuthProvider): Session {
   }
 }
 
-export type MyAppProps = {
-  createSession: () => AuthProvider;
+export type AppRootProps = {
+  createSession: () => AuthSession;
   /** The facilities of the device, or fakes in tests. */
   ports: DevicePorts;
 };
 
 /** The application root: theme and right-to-left layout, the one session and the root screen. */
-export function MyApp({ createSession, ports }: MyAppProps) {
+export function AppRoot({ createSession, ports }: AppRootProps) {
   const [session] = useState(() => openSession(createSession));
 
   useEffect(() => {
@@ -47,7 +47,7 @@ export function MyApp({ createSession, ports }: MyAppProps) {
     <SafeAreaProvider>
       <AppThemeProvider>
         {'auth' in session ? (
-          <AuthProviderScope auth={session.auth}>
+          <AuthSessionProvider auth={session.auth}>
             <DevicePortsScope ports={ports}>
               <MessageBarHost>
                 <NavigationContainer documentTitle={{ formatter: () => APP_TITLE }}>
@@ -55,7 +55,7 @@ export function MyApp({ createSession, ports }: MyAppProps) {
                 </NavigationContainer>
               </MessageBarHost>
             </DevicePortsScope>
-          </AuthProviderScope>
+          </AuthSessionProvider>
         ) : (
           <StartUpError message={session.startUpError} />
         )}

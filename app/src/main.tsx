@@ -3,10 +3,10 @@ import { useEffect, useState } from 'react';
 import { ApiConfig } from './config/api-config';
 import { preferenceStore } from './platform/preferences/preference-store';
 import { secureTokenStore } from './platform/secure-token/secure-token-store';
-import { MyApp } from './app-root';
+import { AppRoot } from './app-root';
 import { registerBackgroundEntryPoints } from './background-entry-points';
 import { appDevicePorts } from './device-ports';
-import { AuthProvider } from './providers/auth-provider';
+import { AuthSession } from './providers/auth-session';
 import { createApiService } from './services/api-service';
 import { periodicAlertTask } from './services/periodic-alerts';
 import { NotificationService } from './services/notification-service';
@@ -15,8 +15,8 @@ import { runStartUp } from './start-up';
 import { useAppFonts } from './theme';
 
 /** The session of the running app, bound to the device's real stores. */
-function createAppSession(): AuthProvider {
-  return new AuthProvider({
+function createAppSession(): AuthSession {
+  return new AuthSession({
     api: createApiService({ origin: ApiConfig.serverOrigin }),
     preferences: preferenceStore,
     tokenStore: secureTokenStore,
@@ -47,5 +47,5 @@ export function AppEntry() {
   }, [fontsLoaded]);
 
   if (!fontsLoaded || !started) return null;
-  return <MyApp createSession={createAppSession} ports={appDevicePorts} />;
+  return <AppRoot createSession={createAppSession} ports={appDevicePorts} />;
 }

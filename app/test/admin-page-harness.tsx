@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { RefreshControl } from 'react-native';
 
 import type { JsonObject } from '../src/models';
-import type { AuthProvider } from '../src/providers/auth-provider';
+import type { AuthSession } from '../src/providers/auth-session';
 import type { ApiService } from '../src/services/api-service';
 import { makeFakeDevice } from './fake-device-ports';
 import { renderPage } from './page-harness';
@@ -21,7 +21,7 @@ export type AdminPage = 'Clients' | 'Supervisors' | 'AwarenessCards';
 export async function renderAdminPage(
   name: AdminPage,
   component: ComponentType,
-  signedIn: { api: ApiService } | { auth: AuthProvider; origin: string },
+  signedIn: { api: ApiService } | { auth: AuthSession; origin: string },
 ) {
   const session =
     'auth' in signedIn

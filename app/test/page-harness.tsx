@@ -6,7 +6,8 @@ import { Text } from 'react-native';
 
 import { RootNavigator } from '../src/navigation/root-navigator';
 import type { RootStackParamList } from '../src/navigation/routes';
-import { AuthProviderScope, type AuthProvider } from '../src/providers/auth-provider';
+import { type AuthSession } from '../src/providers/auth-session';
+import { AuthSessionProvider } from '../src/providers/auth-session-provider';
 import { DevicePortsScope, type DevicePorts } from '../src/providers/device-ports';
 import { AppShell } from './app-shell';
 import { makeFakeDevice, type FakeDevice } from './fake-device-ports';
@@ -20,11 +21,11 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export function renderPage(
   name: keyof RootStackParamList,
   Page: ComponentType,
-  auth: AuthProvider,
+  auth: AuthSession,
   { ports, filePicker }: FakeDevice = makeFakeDevice(),
 ) {
   const view = render(
-    <AuthProviderScope auth={auth}>
+    <AuthSessionProvider auth={auth}>
       <DevicePortsScope ports={ports}>
         <NavigationContainer initialState={{ index: 1, routes: [{ name: 'Root' }, { name }] }}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -33,7 +34,7 @@ export function renderPage(
           </Stack.Navigator>
         </NavigationContainer>
       </DevicePortsScope>
-    </AuthProviderScope>,
+    </AuthSessionProvider>,
     { wrapper: AppShell },
   );
   return {
@@ -49,15 +50,15 @@ function RootStandIn() {
 }
 
 /** Every page of the app over the session, from its root page, as at the start of the app. */
-export function renderApp(auth: AuthProvider, ports: DevicePorts = makeFakeDevice().ports) {
+export function renderApp(auth: AuthSession, ports: DevicePorts = makeFakeDevice().ports) {
   const view = render(
-    <AuthProviderScope auth={auth}>
+    <AuthSessionProvider auth={auth}>
       <DevicePortsScope ports={ports}>
         <NavigationContainer>
           <RootNavigator />
         </NavigationContainer>
       </DevicePortsScope>
-    </AuthProviderScope>,
+    </AuthSessionProvider>,
     { wrapper: AppShell },
   );
   return { view, user: userEvent.setup() };

@@ -1,7 +1,8 @@
 import { render, userEvent } from '@testing-library/react-native';
 
 import type { JsonObject, LicenseRequest, User } from '../src/models';
-import { type AuthProvider, AuthProviderScope } from '../src/providers/auth-provider';
+import { type AuthSession } from '../src/providers/auth-session';
+import { AuthSessionProvider } from '../src/providers/auth-session-provider';
 import { DevicePortsScope } from '../src/providers/device-ports';
 import { RequestDetailPage } from '../src/screens/request-detail-screen/request-detail-page';
 import type { CertificateEditorInputs, PageResults } from '../src/navigation/routes';
@@ -61,7 +62,7 @@ export function gatedApi(origin: string, held: (url: string, method: string) => 
   return { api, release: () => open() };
 }
 
-async function signedIn(api: ApiService, user: User | null): Promise<AuthProvider> {
+async function signedIn(api: ApiService, user: User | null): Promise<AuthSession> {
   if (!user) return makeTestSession(api).auth;
   return (await signedInSession(api, user)).auth;
 }
@@ -81,7 +82,7 @@ export async function renderRequestPage({ api, request, user, editorAnswer }: Pa
   const editorOpenings: CertificateEditorInputs[] = [];
   const { ports, urlOpener, filePicker } = makeFakeDevice({ serverOrigin: SERVER_ORIGIN });
   const page = (
-    <AuthProviderScope auth={auth}>
+    <AuthSessionProvider auth={auth}>
       <DevicePortsScope ports={ports}>
         <RequestDetailPage
           request={request}
@@ -92,7 +93,7 @@ export async function renderRequestPage({ api, request, user, editorAnswer }: Pa
           }}
         />
       </DevicePortsScope>
-    </AuthProviderScope>
+    </AuthSessionProvider>
   );
   const view = render(page, { wrapper: AppShell });
   return {

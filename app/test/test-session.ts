@@ -1,11 +1,11 @@
 import type { User } from '../src/models';
 import { MemoryPreferenceStore, MemoryTokenStore } from '../src/platform/fakes';
-import { AuthProvider } from '../src/providers/auth-provider';
+import { AuthSession } from '../src/providers/auth-session';
 import type { ApiService } from '../src/services/api-service';
 import { storedSignInOf, writeStoredSignIn } from '../src/services/stored-sign-in';
 
 export type TestSession = {
-  auth: AuthProvider;
+  auth: AuthSession;
   preferences: MemoryPreferenceStore;
   tokenStore: MemoryTokenStore;
   /** The device alerts stopped by sign-out, in order ("watch", "background"). */
@@ -18,7 +18,7 @@ export function makeTestSession(
   stores = { preferences: new MemoryPreferenceStore(), tokenStore: new MemoryTokenStore() },
 ): TestSession {
   const stopped: string[] = [];
-  const auth = new AuthProvider({
+  const auth = new AuthSession({
     api,
     ...stores,
     deviceAlerts: {

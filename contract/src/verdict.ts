@@ -18,7 +18,8 @@ export const VERDICT_MESSAGES: Readonly<Record<VerdictReason, { ar: string; en: 
 /** How a verdict is coloured: valid, not issued yet, or anything else. */
 export type VerdictTone = 'valid' | 'pending' | 'invalid';
 
-export function verdictTone({ valid, reason }: Pick<VerdictJson, 'valid' | 'reason'>): VerdictTone {
+/** A reason read from an answer may be any text; only the known ones colour the verdict. */
+export function verdictTone({ valid, reason }: { valid: boolean; reason: string }): VerdictTone {
   if (valid) return 'valid';
   return reason === 'pending_issue' ? 'pending' : 'invalid';
 }

@@ -37,12 +37,12 @@ export async function walkToCertificateExport(
 ): Promise<{ invoiceNumber: string; receiptNumber: string }> {
   const invoiceNumber = `INV-${requestId}-0001`;
   const receiptNumber = `RC-${requestId}-77`;
-  await desk.act(staff.manager, requestId, 'approve', 'SUPERVISOR_WORK');
-  await desk.act(staff.supervisor, requestId, 'forward_accountant', 'ACCOUNTING');
-  await desk.act(staff.accountant, requestId, 'set_invoice', 'PAYMENT_PENDING', {
+  await desk.act(staff.manager, requestId, 'approve');
+  await desk.act(staff.supervisor, requestId, 'forward_accountant');
+  await desk.act(staff.accountant, requestId, 'set_invoice', {
     invoice_number: invoiceNumber,
   });
-  await desk.act(staff.accountant, requestId, 'confirm_payment', 'CERTIFICATE_EXPORT', {
+  await desk.act(staff.accountant, requestId, 'confirm_payment', {
     payment_receipt_number: receiptNumber,
   });
   return { invoiceNumber, receiptNumber };

@@ -1,3 +1,5 @@
+import { ACTIONS, type StaffAccountKind, type WorkflowAction } from '@zarvan/contract';
+
 /**
  * Accounts and requests that a browser test needs but does not test, made through the server's
  * API the way the manager's and the client's apps make them.
@@ -82,8 +84,6 @@ export const SHIPPING_REQUEST: Readonly<Record<string, string>> = {
   box_count: '1',
 };
 
-export type StaffKind = 'GENERAL' | 'ACCOUNTANT' | 'VERIFIER';
-
 export type PortalDesk = Awaited<ReturnType<typeof portalDesk>>;
 
 /** What the manager and a client of a fresh portal can make, each step one API call. */
@@ -94,7 +94,7 @@ export async function portalDesk(origin: string, manager: Credentials) {
     /** A supervisor, accountant or verifier account, with its signature picture when given. */
     async hire(
       username: string,
-      kind: StaffKind,
+      kind: StaffAccountKind,
       fullName: string,
       signature?: Uint8Array,
     ): Promise<Credentials> {
@@ -120,14 +120,13 @@ export async function portalDesk(origin: string, manager: Credentials) {
     async act(
       account: Credentials,
       requestId: number,
-      action: string,
-      stage: string,
+      action: WorkflowAction,
       fields: Record<string, string> = {},
     ): Promise<void> {
       expectStatus(
         await send(origin, 'POST', `/api/requests/${requestId}/status/`, {
           token: await signInByApi(origin, account),
-          form: { action, status: stage, ...fields },
+          form: { action, status: ACTIONS[action].target, ...fields },
         }),
         200,
         `${action} on request ${requestId}`,

@@ -141,8 +141,8 @@ async function buildWorld(origin: string): Promise<World> {
     certificate: await client.file({ ...SHIPPING_REQUEST, fish_type: 'بلطي نيلي' }),
   };
   for (const id of [requests.withSupervisor, requests.withAccountant])
-    await desk.act(MANAGER, id, 'approve', 'SUPERVISOR_WORK');
-  await desk.act(supervisor, requests.withAccountant, 'forward_accountant', 'ACCOUNTING');
+    await desk.act(MANAGER, id, 'approve');
+  await desk.act(supervisor, requests.withAccountant, 'forward_accountant');
   await walkToCertificateExport(desk, requests.certificate, {
     manager: MANAGER,
     supervisor,

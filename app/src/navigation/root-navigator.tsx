@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { useAuth } from '../providers/auth-provider';
+import { useAuth } from '../providers/auth-session-provider';
 import {
   AwarenessCardsScreen,
   CertificateEditorScreen,

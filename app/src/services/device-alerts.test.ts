@@ -6,7 +6,7 @@ import {
   MemoryPreferenceStore,
   MemoryTokenStore,
 } from '../platform/fakes';
-import { AuthProvider } from '../providers/auth-provider';
+import { AuthSession } from '../providers/auth-session';
 import { createPeriodicAlerts, PERIODIC_ALERT_TASK } from './periodic-alerts/periodic-alerts';
 import { setupDeviceAlerts } from './device-alerts';
 import { createWatchService } from './watch-service/watch-service';
@@ -69,7 +69,7 @@ test('a failed registration reaches the caller, after the service was started', 
 test('logout stops the watch service and cancels the periodic task', async () => {
   const { facility, scheduler, watchService, periodicAlerts } = device();
   await setupDeviceAlerts({ watchService, periodicAlerts });
-  const auth = new AuthProvider({
+  const auth = new AuthSession({
     api: makeApi(TEST_SERVER_ORIGIN),
     preferences: new MemoryPreferenceStore(),
     tokenStore: new MemoryTokenStore(),

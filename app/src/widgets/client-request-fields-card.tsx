@@ -108,7 +108,9 @@ type EditRowProps = {
 function EditRow({ entry, value, onChange, disabled }: EditRowProps) {
   switch (entry.input) {
     case 'boatType':
-      return <BoatTypeField value={value} onChange={onChange} disabled={disabled} />;
+      return (
+        <BoatTypeField label={entry.label} value={value} onChange={onChange} disabled={disabled} />
+      );
     case 'date':
       return (
         <ShippingDateField

@@ -11,7 +11,7 @@ import { planWorkflowAction, runWorkflowAction } from '../services/workflow.ts';
 import { requestAnswer } from './request-answer.ts';
 import { routeGroup } from '../http/route-plugin.ts';
 
-/** The staff's requests: the dashboard list, edits, deletion, stage actions and history. */
+/** The staff's requests: the dashboard list, one request, edits, deletion, stage actions and history. */
 export function staffRequestRoutes(ctx: AppContext): FastifyPluginCallback {
   return routeGroup((app) => {
     // The list brings its own tag and compressed bytes, made once per revision.
@@ -19,6 +19,12 @@ export function staffRequestRoutes(ctx: AppContext): FastifyPluginCallback {
       const actor = requireActor(request, DASHBOARD_ROLES);
       const list = await ctx.requestLists.answerFor(actor.role, request.listRevision ?? undefined);
       return sendStoredJson(request, reply, list);
+    });
+
+    app.get('/requests/:id/', async (request) => {
+      const actor = requireActor(request, DASHBOARD_ROLES);
+      const row = await visibleRequest(ctx, actor, idParam(request));
+      return requestAnswer(ctx, row.id);
     });
 
     app.patch('/requests/:id/details/', async (request) => {

@@ -161,6 +161,18 @@ const CASES: readonly RouteCase[] = [
     expect: staffOnly(403, 200, 403),
   },
   {
+    route: 'GET /api/requests/:id/',
+    stage: 'ACCOUNTING',
+    call: (tk, id) => api().get(`/api/requests/${id}/`, as(tk)),
+    expect: staffOnly(200, 200, 200),
+  },
+  {
+    route: 'GET /api/requests/:id/ of a request the accountant has not reached',
+    stage: 'SUPERVISOR_WORK',
+    call: (tk, id) => api().get(`/api/requests/${id}/`, as(tk)),
+    expect: staffOnly(200, 200, 404),
+  },
+  {
     route: 'GET /api/requests/:id/workflow/',
     stage: 'ACCOUNTING',
     call: (tk, id) => api().get(`/api/requests/${id}/workflow/`, as(tk)),

@@ -145,6 +145,26 @@ describe('the dashboard list', () => {
   });
 });
 
+describe('one request', () => {
+  test('comes as the list carries it, as it stands now', async () => {
+    const made = await makeRequest(t.ctx, ids.client, { status: 'ACCOUNTING' });
+    const answer = await t.api.get(`/api/requests/${made.id}/`, { token: tokens.accountant });
+    const request = objectOf(answer);
+    assertMembers(request, REQUEST_MEMBERS, 'request');
+    const listed = (await dashboard('accountant')).find((row) => row.id === made.id);
+    assert.deepEqual(request, listed);
+  });
+
+  test("is not found for a request missing or not the account's to see", async () => {
+    const early = await makeRequest(t.ctx, ids.client, { status: 'SUPERVISOR_WORK' });
+    for (const id of [early.id, 999_999]) {
+      const answer = await t.api.get(`/api/requests/${id}/`, { token: tokens.accountant });
+      assert.equal(answer.status, 404);
+      assert.equal(objectOf(answer).error, 'الطلب غير موجود');
+    }
+  });
+});
+
 describe('correcting the client fields', () => {
   const patch = (role: ActorRole, id: number, body: Record<string, unknown>) =>
     t.api.patchJson(`/api/requests/${id}/details/`, body, { token: tokens[role] });

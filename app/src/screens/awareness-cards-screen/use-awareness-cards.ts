@@ -2,7 +2,7 @@ import type { CardAction } from '@zarvan/contract';
 import { useCallback, useState } from 'react';
 
 import type { AwarenessCard } from '../../models';
-import { useAuth } from '../../providers/auth-provider';
+import { useAuth } from '../../providers/auth-session-provider';
 import { useListChange, useRecordList } from '../../widgets/list-page';
 import { usePageMessages } from '../../widgets/message-bar';
 import { AwarenessTexts } from './awareness-texts';

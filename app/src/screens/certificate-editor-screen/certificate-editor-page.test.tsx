@@ -14,7 +14,7 @@ import { signedInSession } from '../../../test/test-session';
 import type { JsonObject } from '../../models';
 import type { CertificateEditorInputs, PageResults } from '../../navigation/routes';
 import { JPEG_LIKE_BYTES } from '../../platform/fakes';
-import { AuthProviderScope } from '../../providers/auth-provider';
+import { AuthSessionProvider } from '../../providers/auth-session-provider';
 import { DevicePortsScope } from '../../providers/device-ports';
 import type { ApiService } from '../../services/api-service';
 import { CertificateEditorPage } from './certificate-editor-page';
@@ -80,11 +80,11 @@ async function openEditor({ members = {}, signatureUrl = null, hold, fetch }: Ed
   };
   const closes: (PageResults['CertificateEditor'] | undefined)[] = [];
   const view = render(
-    <AuthProviderScope auth={auth}>
+    <AuthSessionProvider auth={auth}>
       <DevicePortsScope ports={device.ports}>
         <CertificateEditorPage inputs={inputs} close={(result) => closes.push(result)} />
       </DevicePortsScope>
-    </AuthProviderScope>,
+    </AuthSessionProvider>,
     { wrapper: AppShell },
   );
   // The field icons draw once their font has loaded.

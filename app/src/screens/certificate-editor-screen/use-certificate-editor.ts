@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, type View } from 'react-native';
 
 import type { CertificateEditorInputs, PageResults } from '../../navigation/routes';
-import { useAuth } from '../../providers/auth-provider';
+import { useAuth } from '../../providers/auth-session-provider';
 import { useDevicePorts } from '../../providers/device-ports';
 import { failureText } from '../../services/api/results';
 import { certificateVerifyUrl } from '../../utils/certificate-verify-url';

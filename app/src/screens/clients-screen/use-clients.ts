@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import type { User } from '../../models';
-import { useAuth } from '../../providers/auth-provider';
+import { useAuth } from '../../providers/auth-session-provider';
 import type { ClientActionOptions, NewClient } from '../../services/api-service';
 import { failureText, type OperationResult } from '../../services/api/results';
 import { useListChange, useRecordList } from '../../widgets/list-page';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppNavigation } from '../../navigation/open-page';
-import { useAuth } from '../../providers/auth-provider';
+import { useAuth } from '../../providers/auth-session-provider';
 import { AppTopBar, cairo, palette, toColor } from '../../theme';
 import { DashboardTexts } from './dashboard-texts';
 import { DashboardViews, type DashboardView } from './dashboard-view';

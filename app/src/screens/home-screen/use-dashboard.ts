@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'r
 
 import type { LicenseRequest } from '../../models';
 import { openPage, useAppNavigation } from '../../navigation/open-page';
-import { useAuth } from '../../providers/auth-provider';
+import { useAuth } from '../../providers/auth-session-provider';
 import { useDevicePorts } from '../../providers/device-ports';
 import { palette } from '../../theme';
 import { useMessageBar, useStillOpen } from '../../widgets/message-bar';

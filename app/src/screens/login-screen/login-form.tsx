@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, TextInput } from 'react-native-paper';
 
-import { useAuth } from '../../providers/auth-provider';
+import { useAuth } from '../../providers/auth-session-provider';
 import { AppButton } from '../../theme/app-button';
 import { AppCard } from '../../theme/app-card';
 import { AppTextField } from '../../theme/app-text-field';

@@ -6,7 +6,7 @@ import { makeApi, withRecordingServer } from '../../../test/api-harness';
 import { nodeFetch } from '../../../test/node-fetch';
 import { deadOrigin, type Reply } from '../../../test/recording-server';
 import { makeTestSession } from '../../../test/test-session';
-import { AuthProviderScope } from '../../providers/auth-provider';
+import { AuthSessionProvider } from '../../providers/auth-session-provider';
 import type { ApiService } from '../../services/api-service';
 import { LoginScreen } from './index';
 
@@ -20,9 +20,9 @@ const refusedAnswer: Reply = { status: 400, json: { error: 'الحساب موق�
 function renderLogin(api: ApiService = current().api) {
   const { auth } = makeTestSession(api);
   const view = render(
-    <AuthProviderScope auth={auth}>
+    <AuthSessionProvider auth={auth}>
       <LoginScreen />
-    </AuthProviderScope>,
+    </AuthSessionProvider>,
     { wrapper: AppShell },
   );
   return { auth, view };
@@ -146,9 +146,9 @@ describe('a failed sign-in', () => {
     await signIn('staff1', 'secret');
 
     view.rerender(
-      <AuthProviderScope auth={auth}>
+      <AuthSessionProvider auth={auth}>
         <Text>another page</Text>
-      </AuthProviderScope>,
+      </AuthSessionProvider>,
     );
     open();
     await waitFor(() => expect(auth.isLoading).toBe(false));

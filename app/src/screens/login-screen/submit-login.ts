@@ -1,7 +1,7 @@
-import type { AuthProvider } from '../../providers/auth-provider';
+import type { AuthSession } from '../../providers/auth-session';
 import { LoginTexts } from './login-texts';
 
-export type LoginSession = Pick<AuthProvider, 'error' | 'login'>;
+export type LoginSession = Pick<AuthSession, 'error' | 'login'>;
 
 export type SubmitLoginDeps = {
   session: LoginSession;

@@ -1,3 +1,5 @@
+import { SHARED_TEXTS } from '@zarvan/contract';
+
 /** Every text the profile page shows. */
 export const ProfileTexts = {
   title: 'حسابي',
@@ -20,6 +22,6 @@ export const ProfileTexts = {
   confirmation: 'تأكيد كلمة المرور الجديدة',
   confirmationMismatch: 'كلمتا المرور غير متطابقتين',
   save: 'حفظ التعديلات',
-  currentPasswordNeeded: 'أدخل كلمة المرور الحالية لتغييرها',
+  currentPasswordNeeded: SHARED_TEXTS.currentPasswordRequired,
   saved: 'تم حفظ التعديلات',
 } as const;

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { useAuth } from '../../providers/auth-provider';
+import { useAuth } from '../../providers/auth-session-provider';
 import { usePageMessages, useStillOpen } from '../../widgets/message-bar';
 import { initialProfileForm, planSave, type FieldErrors, type ProfileForm } from './profile-form';
 import { ProfileTexts } from './profile-texts';

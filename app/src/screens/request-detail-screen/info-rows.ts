@@ -1,3 +1,5 @@
+import { CERTIFICATE_NUMBER_LABEL } from '@zarvan/contract';
+
 import type { LicenseRequest } from '../../models';
 import { supervisorDisplayName } from './supervisor-name';
 
@@ -28,7 +30,7 @@ export function infoRows(request: LicenseRequest): InfoRow[] {
   };
 
   if (request.certificateNumber)
-    rows.push({ kind: 'value', label: 'رقم الشهادة', value: request.certificateNumber });
+    rows.push({ kind: 'value', label: CERTIFICATE_NUMBER_LABEL, value: request.certificateNumber });
   if (request.assignedToName)
     rows.push({ kind: 'value', label: 'المكلّف حالياً', value: request.assignedToName });
   if (request.supervisorName)

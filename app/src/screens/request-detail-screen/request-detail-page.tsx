@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LicenseRequest } from '../../models';
 import type { CertificateEditorInputs, PageResults } from '../../navigation/routes';
-import { useAuth } from '../../providers/auth-provider';
+import { useAuth } from '../../providers/auth-session-provider';
 import { useDevicePorts } from '../../providers/device-ports';
 import { AppTopBar, cairo, palette, toColor } from '../../theme';
 import { ClientRequestFieldsCard } from '../../widgets/client-request-fields-card';

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { JsonObject } from '../../models';
 import { failureText, type OperationResult } from '../../services/api/results';
 import type { FilePicker } from '../../platform/file-picker/types';
-import type { AuthProvider } from '../../providers/auth-provider';
+import type { AuthSession } from '../../providers/auth-session';
 import { palette } from '../../theme';
 import { useMessageBar, useStillOpen } from '../../widgets/message-bar';
 
@@ -11,7 +11,7 @@ import { useMessageBar, useStillOpen } from '../../widgets/message-bar';
  * The conversation with the client: loaded when the page opens and after each message sent,
  * with no polling; text and file sends are independent of each other.
  */
-export function useConversation(auth: AuthProvider, requestId: number, filePicker: FilePicker) {
+export function useConversation(auth: AuthSession, requestId: number, filePicker: FilePicker) {
   const { api } = auth;
   const [messages, setMessages] = useState<readonly JsonObject[]>([]);
   const [loading, setLoading] = useState(true);

@@ -1,7 +1,7 @@
 import type { ReportPeriod, ReportScope } from '@zarvan/contract';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
-import { useAuth } from '../../providers/auth-provider';
+import { useAuth } from '../../providers/auth-session-provider';
 import { useStillOpen } from '../../widgets/message-bar';
 import { initialReportState, reportReducer, type ReportSelection } from './report-state';
 

@@ -1,3 +1,5 @@
+import { SHARED_TEXTS } from '@zarvan/contract';
+
 /** Every text the staff accounts page shows. */
 export const SupervisorsTexts = {
   title: 'إدارة المشرفين والمحققين',
@@ -50,7 +52,7 @@ export const SupervisorsTexts = {
     password: 'كلمة المرور',
     passwordTooShort: 'كلمة المرور لا تقل عن 4 أحرف',
     kind: 'نوع الحساب',
-    pickSignature: 'اختر صورة التوقيع',
+    pickSignature: SHARED_TEXTS.signatureRequired,
     signaturePicked: 'تم اختيار التوقيع ✓',
     signatureRequired: 'يجب اختيار صورة التوقيع',
     confirm: 'إنشاء وتفعيل',

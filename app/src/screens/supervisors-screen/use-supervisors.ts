@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import type { StaffAction, SupervisorKind } from '@zarvan/contract';
 
 import type { User } from '../../models';
-import { useAuth } from '../../providers/auth-provider';
+import { useAuth } from '../../providers/auth-session-provider';
 import type { NewSupervisor, SupervisorActionOptions } from '../../services/api-service';
 import { failureText, type OperationResult } from '../../services/api/results';
 import { useRecordList } from '../../widgets/list-page';

@@ -1,7 +1,7 @@
 import { useCallback, useReducer, useRef } from 'react';
 
 import { openPage, useAppNavigation } from '../../navigation/open-page';
-import { useAuth } from '../../providers/auth-provider';
+import { useAuth } from '../../providers/auth-session-provider';
 import { parseCertificateScan } from '../../utils/certificate-scan-parser';
 import { useStillOpen } from '../../widgets/message-bar';
 import { initialVerifierState, verifierReducer } from './verifier-state';

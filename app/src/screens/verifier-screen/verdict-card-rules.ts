@@ -1,14 +1,20 @@
-import type { CertificateVerificationResult } from '../../models';
+import { VERDICT_ROWS, verdictTone, type VerdictTone } from '@zarvan/contract';
+
+import { camelCaseOf, type CertificateVerificationResult } from '../../models';
 import { palette } from '../../theme';
 
 /** A certificate that exists but has not been issued yet. */
 export const PENDING_ISSUE_COLOR = 0xffff9800;
 
+const TONE_COLORS: Readonly<Record<VerdictTone, number>> = {
+  valid: palette.success,
+  pending: PENDING_ISSUE_COLOR,
+  invalid: palette.danger,
+};
+
 /** The card's colour: green for a valid certificate, orange while pending issue, else red. */
 export function verdictColor(result: CertificateVerificationResult): number {
-  if (result.valid) return palette.success;
-  if (result.reason === 'pending_issue') return PENDING_ISSUE_COLOR;
-  return palette.danger;
+  return TONE_COLORS[verdictTone(result)];
 }
 
 /** The message box: a local failure's text in place of the server's, and English only beside the server's. */
@@ -20,38 +26,11 @@ export function verdictMessage(result: CertificateVerificationResult): {
   return { text: result.messageAr, english: result.messageEn || null };
 }
 
-type RowField = keyof Pick<
-  CertificateVerificationResult,
-  | 'certificateNumber'
-  | 'status'
-  | 'shipperName'
-  | 'fishType'
-  | 'destination'
-  | 'transportMethod'
-  | 'transportMethodNumber'
-  | 'shippingDate'
-  | 'ownerName'
-  | 'licenseNumber'
->;
-
-const DATA_ROWS: readonly (readonly [label: string, field: RowField])[] = [
-  ['رقم الشهادة', 'certificateNumber'],
-  ['الحالة', 'status'],
-  ['الشاحن / المصدر', 'shipperName'],
-  ['نوع الأسماك', 'fishType'],
-  ['الجهة', 'destination'],
-  ['وسيلة الترحيل', 'transportMethod'],
-  ['رقم الوسيلة', 'transportMethodNumber'],
-  ['تاريخ الشحن', 'shippingDate'],
-  ['المالك', 'ownerName'],
-  ['رقم الترخيص', 'licenseNumber'],
-];
-
 /** The certificate's data as label and value, as received; none without a certificate number. */
 export function verdictRows(result: CertificateVerificationResult): [string, string][] {
   if (result.certificateNumber === '') return [];
-  return DATA_ROWS.filter(([, field]) => result[field].trim() !== '').map(([label, field]) => [
+  return VERDICT_ROWS.map(([member, label]): [string, string] => [
     label,
-    result[field],
-  ]);
+    result[camelCaseOf(member)],
+  ]).filter(([, value]) => value.trim() !== '');
 }

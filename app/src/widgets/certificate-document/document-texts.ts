@@ -1,3 +1,5 @@
+import { CERTIFICATE_NUMBER_LABEL, FIELD_LABELS } from '@zarvan/contract';
+
 /** The fixed texts of the fish inspection certificate; its letterhead is `LetterheadTexts`. */
 export const documentTexts = {
   basmala: 'بسم الله الرحمن الرحيم',
@@ -27,17 +29,17 @@ export const fieldLabels = {
   productionArea: 'منطقة الإنتاج',
   exporterName: 'اسم المصدر',
   quantity: 'كمية الرسالة',
-  fishType: 'نوع الأسماك',
-  destination: 'الجهة',
-  transport: 'وسيلة الترحيل',
-  transportNumber: 'رقم وسيلة الترحيل',
+  fishType: FIELD_LABELS.fish_type,
+  destination: FIELD_LABELS.destination,
+  transport: FIELD_LABELS.transport_method,
+  transportNumber: FIELD_LABELS.transport_method_number,
   invoice: 'رقم الفاتورة',
 } as const;
 
 /** Labels of the data table's rows. */
 export const tableLabels = {
   ...fieldLabels,
-  certificateNumber: 'رقم الشهادة',
+  certificateNumber: CERTIFICATE_NUMBER_LABEL,
   validity: 'تاريخ صلاحية الشهادة',
   receipt: 'رقم الإيصال وتاريخه',
   reviewer: 'تمت المراجعة بواسطة',

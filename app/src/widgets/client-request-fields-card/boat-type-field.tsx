@@ -10,6 +10,7 @@ const CHOICES = BOAT_TYPES.map((code) => ({
 }));
 
 export type BoatTypeFieldProps = {
+  label: string;
   /** The selected code; empty when none is selected. A code outside the two choices is shown as stored. */
   value: string;
   onChange: (code: string) => void;
@@ -17,11 +18,11 @@ export type BoatTypeFieldProps = {
 };
 
 /** The boat type as a drop-down of its two choices. */
-export function BoatTypeField({ value, onChange, disabled }: BoatTypeFieldProps) {
+export function BoatTypeField({ label, value, onChange, disabled }: BoatTypeFieldProps) {
   return (
     <AppMenuField
       dense
-      label="نوع القارب"
+      label={label}
       value={value}
       choices={CHOICES}
       onChange={onChange}

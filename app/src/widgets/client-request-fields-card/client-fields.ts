@@ -1,73 +1,51 @@
-import { boatTypeLabel, type LicenseRequest } from '../../models';
+import {
+  REQUEST_DETAILS_FIELD as DETAILS,
+  REQUEST_FIELDS,
+  type RequestField,
+  type RequestFieldKind,
+  type RequestFieldName,
+} from '@zarvan/contract';
+
+import { boatTypeLabel, camelCaseOf, type CamelCase, type LicenseRequest } from '../../models';
+
+/** Where the card keeps a value: the record field of its JSON member. */
+export type FieldKey = CamelCase<RequestFieldName>;
 
 /** The client's values of a request that staff may correct, one text each. */
-export type FieldValues = {
-  readonly shipperName: string;
-  readonly fishType: string;
-  readonly destination: string;
-  readonly transportMethod: string;
-  readonly transportMethodNumber: string;
-  readonly shippingLocation: string;
-  readonly daffarCount: string;
-  readonly boxCount: string;
-  readonly vehicleCount: string;
-  readonly shippingDate: string;
-  readonly ownerName: string;
-  readonly licenseNumber: string;
-  /** The selected boat type code; empty when none is selected. */
-  readonly boatType: string;
-  readonly boatsCount: string;
-  readonly boatWorkLocation: string;
-  readonly renewalNotes: string;
-  readonly requestDetails: string;
-};
-
-export type FieldKey = keyof FieldValues;
+export type FieldValues = Readonly<Record<FieldKey, string>>;
 
 /** How a value is edited: a one-line field, a two-line field, the date field or the boat-type choice. */
 export type FieldInput = 'line' | 'lines' | 'date' | 'boatType';
 
-/** One value of a request kind: where it is kept, its key on the server and its label. */
+/** One value of a request kind: where it is kept, its key on the server, its label, how it is edited. */
 export type ClientField = {
   readonly key: FieldKey;
-  readonly wireKey: string;
+  readonly wireKey: RequestFieldName;
   readonly label: string;
+  readonly kind: RequestFieldKind;
   readonly input: FieldInput;
 };
 
-const field = (key: FieldKey, wireKey: string, label: string, input: FieldInput = 'line') =>
-  Object.freeze({ key, wireKey, label, input });
+const INPUTS: Readonly<Record<RequestFieldKind, FieldInput>> = {
+  text: 'line',
+  long_text: 'lines',
+  count: 'line',
+  optional_count: 'line',
+  date: 'date',
+  boat_type: 'boatType',
+};
+
+const clientField = ({ name, label, kind }: RequestField): ClientField =>
+  Object.freeze({ key: camelCaseOf(name), wireKey: name, label, kind, input: INPUTS[kind] });
 
 // In the order the card shows them, read and edit alike.
-const SHIPPING_FIELDS: readonly ClientField[] = [
-  field('shipperName', 'shipper_name', 'الاسم'),
-  field('fishType', 'fish_type', 'نوع الأسماك'),
-  field('destination', 'destination', 'الجهة'),
-  field('transportMethod', 'transport_method', 'وسيلة الترحيل'),
-  field('transportMethodNumber', 'transport_method_number', 'رقم وسيلة الترحيل'),
-  field('daffarCount', 'daffar_count', 'عدد الدفار'),
-  field('boxCount', 'box_count', 'عدد البوكس'),
-  field('vehicleCount', 'vehicle_count', 'عدد العربات'),
-  field('shippingLocation', 'shipping_location', 'مكان الشحن'),
-  field('shippingDate', 'shipping_date', 'تاريخ الشحن', 'date'),
-];
-
-const RENEWAL_FIELDS: readonly ClientField[] = [
-  field('ownerName', 'owner_name', 'اسم صاحب الرخصة'),
-  field('boatType', 'boat_type', 'نوع القارب', 'boatType'),
-  field('boatsCount', 'boats_count', 'عدد القوارب'),
-  field('boatWorkLocation', 'boat_work_location', 'موقع عمل القارب'),
-  field('licenseNumber', 'license_number', 'رقم الترخيص'),
-  field('renewalNotes', 'renewal_notes', 'ملاحظات', 'lines'),
-];
+const SHIPPING_FIELDS = REQUEST_FIELDS.SHIPPING.map(clientField);
+const RENEWAL_FIELDS = REQUEST_FIELDS.RENEWAL.map(clientField);
 
 /** Sent with both kinds; edited last, and read as the summary row only when it is not blank. */
-export const REQUEST_DETAILS_FIELD: ClientField = field(
-  'requestDetails',
-  'request_details',
-  'ملاحظات إضافية',
-  'lines',
-);
+export const REQUEST_DETAILS_FIELD: ClientField = clientField(DETAILS);
+
+const EVERY_FIELD = [...SHIPPING_FIELDS, ...RENEWAL_FIELDS, REQUEST_DETAILS_FIELD];
 
 export const SUMMARY_LABEL = 'ملخص الطلب';
 
@@ -81,27 +59,17 @@ export function datePart(stored: string | null): string {
   return (stored ?? '').slice(0, 10);
 }
 
-/** The request's values as the card edits them. */
+/** The request's values as the card edits them: counts in decimal, none as "", dates as their day. */
 export function loadFieldValues(request: LicenseRequest): FieldValues {
-  return {
-    shipperName: request.shipperName,
-    fishType: request.fishType,
-    destination: request.destination,
-    transportMethod: request.transportMethod,
-    transportMethodNumber: request.transportMethodNumber,
-    shippingLocation: request.shippingLocation,
-    daffarCount: String(request.daffarCount),
-    boxCount: String(request.boxCount),
-    vehicleCount: String(request.vehicleCount),
-    shippingDate: datePart(request.shippingDate),
-    ownerName: request.ownerName,
-    licenseNumber: request.licenseNumber,
-    boatType: request.boatType,
-    boatsCount: request.boatsCount === null ? '' : String(request.boatsCount),
-    boatWorkLocation: request.boatWorkLocation,
-    renewalNotes: request.renewalNotes,
-    requestDetails: request.requestDetails,
-  };
+  const texts = EVERY_FIELD.map(({ key, kind }) => {
+    const value = request[key];
+    return [key, kind === 'date' ? datePart(value as string | null) : textOf(value)] as const;
+  });
+  return Object.fromEntries(texts) as Record<FieldKey, string>;
+}
+
+function textOf(value: string | number | null): string {
+  return value === null ? '' : String(value);
 }
 
 export type ReadRow = { readonly label: string; readonly value: string };
@@ -109,9 +77,9 @@ export type ReadRow = { readonly label: string; readonly value: string };
 /** The read-only rows of the request as stored, the summary last when there is one. */
 export function readRows(request: LicenseRequest): ReadRow[] {
   const values = loadFieldValues(request);
-  const rows = fieldsOfKind(request).map(({ key, label }) => ({
+  const rows = fieldsOfKind(request).map(({ key, kind, label }) => ({
     label,
-    value: key === 'boatType' ? boatTypeLabel(values.boatType) : values[key],
+    value: kind === 'boat_type' ? boatTypeLabel(values[key]) : values[key],
   }));
   if (request.requestDetails.trim())
     rows.push({ label: SUMMARY_LABEL, value: request.requestDetails });

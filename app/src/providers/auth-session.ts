@@ -1,5 +1,3 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
-
 import { isStaffRole, textForm, User } from '../models';
 import type { PreferenceStore } from '../platform/preferences/types';
 import type { SecureTokenStore } from '../platform/secure-token/types';
@@ -23,7 +21,7 @@ export type DeviceAlertsControl = {
   stopPeriodicAlerts(): Promise<void>;
 };
 
-export type AuthProviderDeps = {
+export type AuthSessionDeps = {
   api: ApiService;
   preferences: PreferenceStore;
   tokenStore: SecureTokenStore;
@@ -36,7 +34,7 @@ const VERIFIER_LOGIN_HINT = '/checker/';
  * The one session of the app: who is signed in, whether a sign-in is running, and the last
  * sign-in failure. Screens subscribe to it; every change ends with one notification.
  */
-export class AuthProvider {
+export class AuthSession {
   private _user: User | null = null;
   private _isLoading = false;
   private _error: string | null = null;
@@ -49,7 +47,7 @@ export class AuthProvider {
   private readonly stores: SignInStores;
   private readonly deviceAlerts: DeviceAlertsControl;
 
-  constructor({ api, preferences, tokenStore, deviceAlerts }: AuthProviderDeps) {
+  constructor({ api, preferences, tokenStore, deviceAlerts }: AuthSessionDeps) {
     this.api = api;
     this.stores = { preferences, tokenStore };
     this.deviceAlerts = deviceAlerts;
@@ -239,19 +237,4 @@ function profileUser(answer: Record<string, unknown>, current: User | null): Use
     fullName: text('full_name') ?? current?.fullName,
     signatureUrl: text('signature_url') ?? current?.signatureUrl,
   });
-}
-
-const AuthContext = createContext<AuthProvider | null>(null);
-
-/** Makes the session available to every screen below. */
-export function AuthProviderScope({ auth, children }: { auth: AuthProvider; children: ReactNode }) {
-  return <AuthContext.Provider value={auth}>{children}</AuthContext.Provider>;
-}
-
-/** The session, re-rendering the caller on every change notification. */
-export function useAuth(): AuthProvider {
-  const auth = useContext(AuthContext);
-  if (!auth) throw new Error('useAuth outside AuthProviderScope');
-  useSyncExternalStore(auth.subscribe, () => auth.version);
-  return auth;
 }
