@@ -1,7 +1,6 @@
 import { collectDefaultMetrics, Counter, Gauge, Histogram, Registry } from 'prom-client';
+import { STAGES, type VerdictReason } from '@zarvan/contract';
 import type { Db, PoolFigures } from '../db/database.ts';
-import type { VerdictReason } from '../domain/verdict.ts';
-import { STAGES } from '../domain/stages.ts';
 
 /** What happens to certificates; a revocation joins issuing here when certificates can be revoked. */
 export type CertificateEvent = 'issued';

@@ -1,5 +1,5 @@
+import type { ActorRole } from '@zarvan/contract';
 import type { AppContext } from '../../src/context.ts';
-import type { ActorRole } from '../../src/domain/roles.ts';
 import { objectOf, type Answer, type ApiClient, type FilePart } from './api-client.ts';
 import {
   CLIENT_CODE,
