@@ -1,4 +1,5 @@
 import type { FastifyPluginCallback, FastifyRequest } from 'fastify';
+import type { SignInJson } from '@zarvan/contract';
 import type { AppContext } from '../context.ts';
 import { EVERY_ROLE, requireActor } from '../http/authentication.ts';
 import { clientAddress } from '../http/client-address.ts';
@@ -12,16 +13,18 @@ import { routeGroup } from '../http/route-plugin.ts';
 /** Sign-in, the own profile and sign-out, under /api/auth. */
 export function authRoutes(ctx: AppContext): FastifyPluginCallback {
   return routeGroup((app) => {
-    const signInAt = (door: SignInDoor) => async (request: FastifyRequest) => {
-      const fields = await readTextForm(request, ctx);
-      const { account, token } = await signIn(ctx, {
-        username: fields.username ?? '',
-        password: fields.password ?? '',
-        address: clientAddress(request),
-        door,
-      });
-      return { ...accountJson(account), token };
-    };
+    const signInAt =
+      (door: SignInDoor) =>
+      async (request: FastifyRequest): Promise<SignInJson> => {
+        const fields = await readTextForm(request, ctx);
+        const { account, token } = await signIn(ctx, {
+          username: fields.username ?? '',
+          password: fields.password ?? '',
+          address: clientAddress(request),
+          door,
+        });
+        return { ...accountJson(account), token };
+      };
     app.post('/login/', signInAt('main'));
     app.post('/verifier/login/', signInAt('verifier'));
 

@@ -1,10 +1,8 @@
-import type { ReportPeriod, ReportScope } from '@zarvan/contract';
+import type { ReportJson, ReportPeriod, ReportScope } from '@zarvan/contract';
 import type { AppContext } from '../context.ts';
 import type { Db } from '../db/database.ts';
 import { periodDays } from '../domain/report-period.ts';
 import { localDate, startOfLocalDay } from '../time/zoned-time.ts';
-
-export type ShippingTotals = { requests: number; daffar: number; boxes: number; vehicles: number };
 
 /** A period's bounds both as calendar days and as the stored UTC times they begin at. */
 export type ReportWindow = { from: string; until: string; fromTime: string; untilTime: string };
@@ -14,7 +12,7 @@ export async function shippingReport(
   ctx: AppContext,
   period: ReportPeriod,
   scope: ReportScope,
-): Promise<ShippingTotals> {
+): Promise<ReportJson> {
   const zone = ctx.config.timeZone;
   const days = periodDays(period, localDate(ctx.clock.now(), zone));
   const window = days && {
