@@ -7,7 +7,7 @@ import {
   renderRequestPage,
   sentRequests,
 } from '../../../../test/request-page-harness';
-import { makeRequestJson } from '../../../../test/request-json';
+import { makeRequestJson, makeStepJson } from '../../../../test/request-json';
 import type { Reply } from '../../../../test/recording-server';
 import type { JsonObject, User } from '../../../models';
 import type { PageResults } from '../../../navigation/routes';
@@ -179,14 +179,23 @@ test('a refused action says so, keeps the page and the typed numbers', async () 
 describe('an action refused because the request has moved on (409)', () => {
   const moved = { status: 409, json: { error: MOVED_ON } };
 
-  test("says so in the server's words and shows the request where it now stands", async () => {
+  test("says so in the server's words and shows the request where it now stands, with its history", async () => {
+    const forwarded = makeStepJson({
+      action: 'forward_accountant',
+      action_label: 'مراجعة المشرف وتحويل الطلب للمحاسب',
+      actor_name: 'سلمى',
+      note: '',
+    });
     const page = await openPage({ status: 'SUPERVISOR_WORK' }, supervisor, moved, undefined, {
-      [RELOAD]: { json: makeRequestJson({ id: ID, status: 'ACCOUNTING' }) },
+      [RELOAD]: {
+        json: makeRequestJson({ id: ID, status: 'ACCOUNTING', workflow_steps: [forwarded] }),
+      },
     });
     await page.user.press(screen.getByRole('button', { name: 'نقص بيانات' }));
 
     expect(await screen.findByText(MOVED_ON)).toBeOnTheScreen();
     expect(await screen.findByText('عند المحاسب')).toBeOnTheScreen();
+    expect(screen.getByText('مراجعة المشرف وتحويل الطلب للمحاسب بواسطة سلمى')).toBeOnTheScreen();
     expect(screen.queryByText('إجراءات المشرف')).not.toBeOnTheScreen();
     expect(page.closes).toEqual([]);
   });
