@@ -1,6 +1,7 @@
 // What the app and the server agree on: the codes, the rules built on them, the JSON forms
 // and the texts both show. Nothing here depends on anything else.
 export * from './account-actions.ts';
+export * from './certificate-image.ts';
 export * from './codes.ts';
 export * from './edit-rules.ts';
 export type * from './json/account.ts';

@@ -1,3 +1,4 @@
+import { CERTIFICATE_IMAGE_WIDTH } from '@zarvan/contract';
 import type { Inspection } from './pictures/content-inspector.ts';
 
 /** How an upload is checked: the issued certificate, a photo or signature, or any document. */
@@ -10,8 +11,6 @@ export type FileType = {
   inline: boolean;
 };
 
-/** The width of the certificate as the app draws it: the document at twice its size. */
-export const CERTIFICATE_WIDTH = 1588;
 /** Larger pictures than these are more than any phone takes, and costly for whoever shows them. */
 const MAX_PICTURE_SIDE = 12_000;
 const MAX_PICTURE_PIXELS = 50_000_000;
@@ -74,7 +73,7 @@ export function classifyUpload(
   const picture = pictureType(inspection);
   if (purpose === 'certificate') {
     if (picture !== JPEG) return { ok: false, reason: 'not-a-jpeg' };
-    if (inspection.picture?.width !== CERTIFICATE_WIDTH)
+    if (inspection.picture?.width !== CERTIFICATE_IMAGE_WIDTH)
       return { ok: false, reason: 'wrong-width' };
     return { ok: true, type: JPEG };
   }

@@ -1,11 +1,11 @@
 import type { Transaction } from 'kysely';
+import { CERTIFICATE_IMAGE_WIDTH } from '@zarvan/contract';
 import type { AppContext } from '../context.ts';
 import type { DatabaseSchema } from '../db/schema.ts';
 import { Refusal } from '../refusal.ts';
 import { TEXTS } from '../texts.ts';
 import type { WrittenFile } from './file-store.ts';
 import {
-  CERTIFICATE_WIDTH,
   classifyUpload,
   cleanOriginalName,
   type FileType,
@@ -26,7 +26,7 @@ export function acceptFile(file: ReceivedFile, purpose: UploadPurpose): Accepted
   if (!verdict.ok) {
     if (verdict.reason === 'not-a-picture') throw new Refusal(400, TEXTS.notAnImage);
     if (verdict.reason === 'wrong-width')
-      throw new Refusal(400, TEXTS.certificateWidth(CERTIFICATE_WIDTH));
+      throw new Refusal(400, TEXTS.certificateWidth(CERTIFICATE_IMAGE_WIDTH));
     throw new Refusal(400, TEXTS.notAJpeg);
   }
   return {

@@ -1,6 +1,6 @@
 import { crc32, deflateSync } from 'node:zlib';
 import jpeg from 'jpeg-js';
-import { CERTIFICATE_WIDTH } from '../../src/services/file-types.ts';
+import { CERTIFICATE_IMAGE_WIDTH } from '@zarvan/contract';
 import {
   ContentInspector,
   type Inspection,
@@ -22,7 +22,7 @@ export function jpegOf(width: number, height: number, quality = 70): Buffer {
 }
 
 /** A certificate as wide as the app draws it. */
-export const CERTIFICATE_JPEG = jpegOf(CERTIFICATE_WIDTH, 24);
+export const CERTIFICATE_JPEG = jpegOf(CERTIFICATE_IMAGE_WIDTH, 24);
 
 function pngChunk(type: string, data: Buffer): Buffer {
   const length = Buffer.alloc(4);

@@ -1,11 +1,12 @@
+import { CERTIFICATE_IMAGE } from '@zarvan/contract';
 import type { View } from 'react-native';
 
 import type { ViewCapture } from '../../platform/view-capture/types';
 import { EditorTexts } from './editor-texts';
 import { IssueFailure, isJpegFile } from './issue-steps';
 
-/** Twice the document's logical width: 1,588 pixels. */
-export const CAPTURE_PIXEL_RATIO = 2;
+/** Twice the document's logical width: the width the server takes. */
+export const CAPTURE_PIXEL_RATIO = CERTIFICATE_IMAGE.pixelRatio;
 export const CAPTURE_JPEG_QUALITY = 0.94;
 /** Lets images and fonts of the last drawn frame settle before the capture. */
 const SETTLE_MS = 80;

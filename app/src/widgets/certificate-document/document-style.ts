@@ -1,3 +1,4 @@
+import { CERTIFICATE_IMAGE } from '@zarvan/contract';
 import type { TextStyle } from 'react-native';
 
 import { cairo, toColor, withAlpha } from '../../theme';
@@ -17,7 +18,7 @@ export const documentColors = {
 } as const;
 
 /** The document is laid out at this width; the capture doubles it. */
-export const DOCUMENT_WIDTH = 794;
+export const DOCUMENT_WIDTH = CERTIFICATE_IMAGE.documentWidth;
 
 /** A colour of the document at an opacity from 0 to 1. */
 export function ink(color: number, opacity = 1): string {
