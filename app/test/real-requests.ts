@@ -1,12 +1,12 @@
 import type { StaffAccountKind, WorkflowAction } from '@zarvan/contract';
 
+// Whole pictures, as the server decodes every picture it takes before it keeps it.
+import { CERTIFICATE_JPEG } from '../../server/test/support/pictures';
 import type { ApiService } from '../src/services/api-service';
 import { TEST_MANAGER, type RealServer } from './real-server';
 
 const STAFF_PASSWORD = 'desk-pass-1234';
 const CLIENT_CODE = '4821';
-/** The first bytes of a JPEG, which is what the server checks a certificate image by. */
-const CERTIFICATE_JPEG = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46);
 
 /** The vehicle counts a client writes on a shipping request. */
 export type Loads = { daffar: number; boxes: number; vehicles: number };

@@ -6,13 +6,14 @@ import {
   renderAdminPage,
   untilListed,
 } from '../../../test/admin-page-harness';
+import { jpegOf } from '../../../../server/test/support/pictures';
 import { nodeFetch } from '../../../test/node-fetch';
 import { TEST_MANAGER, withRealServer } from '../../../test/real-server';
 import { ClientsScreen } from './clients-screen';
 
 const real = withRealServer();
 
-const PHOTO = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46);
+const PHOTO = new Uint8Array(jpegOf(40, 30));
 
 test('a client made with a photo is kept by the server; suspended, it can no longer sign in until restored', async () => {
   const server = real();

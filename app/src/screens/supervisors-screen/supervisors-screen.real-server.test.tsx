@@ -1,5 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
+import { pngOf } from '../../../../server/test/support/pictures';
 import { imageUri, renderAdminPage, untilListed } from '../../../test/admin-page-harness';
 import { nodeFetch } from '../../../test/node-fetch';
 import { renderApp } from '../../../test/page-harness';
@@ -8,8 +9,7 @@ import { SupervisorsScreen } from './supervisors-screen';
 
 const real = withRealServer();
 
-// A PNG's signature is what the server checks of an image.
-const SIGNATURE = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13);
+const SIGNATURE = new Uint8Array(pngOf(120, 40));
 
 test('a general supervisor made through the dialog, with a signature, signs in to their dashboard', async () => {
   const server = real();
