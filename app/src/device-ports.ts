@@ -7,7 +7,7 @@ import { viewCapture } from './platform/view-capture/view-capture';
 import type { DevicePorts } from './providers/device-ports';
 import { NotificationService } from './services/notification-service';
 import { periodicAlertTask } from './services/periodic-alerts';
-import { watchService } from './services/watch-service';
+import { batteryExemption, watchService } from './services/watch-service';
 
 /** The facilities of the device the app runs on, bound once at start-up. */
 export const appDevicePorts: DevicePorts = {
@@ -21,5 +21,6 @@ export const appDevicePorts: DevicePorts = {
   viewCapture,
   watchService,
   periodicAlerts: periodicAlertTask,
+  batteryExemption,
   serverOrigin: () => ApiConfig.serverOrigin,
 };

@@ -65,6 +65,10 @@ export function row(id: number, status: string, json: JsonObject = {}): JsonObje
 
 export type DashboardOptions = {
   watchServiceRuns?: boolean;
+  /** The user has refused the app's notifications. */
+  notificationsBlocked?: boolean;
+  /** The app is left out of battery optimisation (so the dashboard asks nothing about it). */
+  batteryExempt?: boolean;
   urlOpens?: boolean;
   /** Hold every answer from the first load on, until released. */
   holding?: boolean;
@@ -80,6 +84,8 @@ export async function renderDashboard(
   kind: ActorRole,
   {
     watchServiceRuns = false,
+    notificationsBlocked = false,
+    batteryExempt = true,
     urlOpens = true,
     holding = false,
     holdDeviceAlerts = false,
@@ -96,9 +102,8 @@ export async function renderDashboard(
   );
 
   const { ports, lifecycle, notifications, urlOpener, watchServiceFacility, scheduler, qrScanner } =
-    makeFakeDevice({
-      watchServiceRuns,
-    });
+    makeFakeDevice({ watchServiceRuns, batteryExempt });
+  watchServiceFacility.blocked = notificationsBlocked;
   urlOpener.opens = urlOpens;
   if (holdDeviceAlerts) watchServiceFacility.hold();
 

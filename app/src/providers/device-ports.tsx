@@ -7,6 +7,7 @@ import type { UrlOpener } from '../platform/url-opener/types';
 import type { ViewCapture } from '../platform/view-capture/types';
 import type { DeviceAlerts } from '../services/device-alerts';
 import type { NotificationService } from '../services/notification-service';
+import type { BatteryExemption } from '../services/watch-service/battery-exemption';
 import type { WatchService } from '../services/watch-service/watch-service';
 
 /**
@@ -23,9 +24,14 @@ export type DevicePorts = {
   /** Draws a view on the page into a JPEG picture (the certificate). */
   viewCapture: ViewCapture;
   /** The watch service notifies by itself while it runs. */
-  watchService: Pick<WatchService, 'isRunning' | 'start'>;
+  watchService: Pick<
+    WatchService,
+    'isRunning' | 'start' | 'notificationsBlocked' | 'openNotificationSettings'
+  >;
   /** The periodic background pass, registered when the dashboard opens. */
   periodicAlerts: DeviceAlerts['periodicAlerts'];
+  /** Leaving the app out of battery optimisation, which the watch service needs. */
+  batteryExemption: BatteryExemption;
   /** The server's origin, the prefix of its relative links. */
   serverOrigin(): string;
 };

@@ -30,8 +30,9 @@ export type WatchServiceHandler = {
 
 /**
  * What the watch service runs in: on Android a foreground service, which keeps a part of the
- * app running, with a permanent notification, while the user is away from the screen. Where
- * the platform has none, `start` answers false.
+ * app running, with a permanent notification, while the user is away from the screen, and
+ * keeps the processor and the Wi-Fi awake while it runs so that the repeat events keep coming
+ * with the screen off. Where the platform has none, `start` answers false.
  */
 export type WatchServiceFacility = {
   /**
@@ -39,18 +40,25 @@ export type WatchServiceFacility = {
    * app's code loads, before any screen: the system may start the app only to run the service.
    */
   setEntryPoint(entryPoint: () => WatchServiceHandler): void;
-  /** Prepares what `start` and `restart` need (the channel). */
+  /** Prepares what `start` and `restartInPlace` need (the channel). */
   initialize(settings: WatchServiceSettings): Promise<void>;
+  /** Whether the user has refused the app's notifications, so that the service can alert nobody. */
+  notificationsBlocked(): Promise<boolean>;
+  /** Opens the system's page of the app's notification settings. */
+  openNotificationSettings(): Promise<void>;
   /** Whether the system already leaves the app out of its battery optimisation. */
   isIgnoringBatteryOptimizations(): Promise<boolean>;
   /** Asks the user to leave the app out of battery optimisation; ends when the user has answered. */
   requestIgnoreBatteryOptimizations(): Promise<void>;
-  /** Whether the service runs, told by its permanent notification being shown. */
-  isRunning(notificationId: number): Promise<boolean>;
-  /** Starts the service; true when it runs. */
+  /** Whether the service runs as a foreground service now. */
+  isRunning(): Promise<boolean>;
+  /** Starts the service, which must not be running; true when it runs. */
   start(settings: WatchServiceSettings): Promise<boolean>;
-  /** Runs the already running service again from its start event; true when it runs. */
-  restart(settings: WatchServiceSettings): Promise<boolean>;
-  /** Stops the service; stopping one that does not run is no error. */
+  /**
+   * Runs the running service again from its start event, when its run is in this context;
+   * false when it is not (the service then has to be stopped and started afresh).
+   */
+  restartInPlace(settings: WatchServiceSettings): Promise<boolean>;
+  /** Asks the service to stop; it is gone once `isRunning` answers false. */
   stop(): Promise<void>;
 };

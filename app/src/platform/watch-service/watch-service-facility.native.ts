@@ -4,11 +4,13 @@ import notifee, {
   AndroidForegroundServiceType,
   AndroidImportance,
   AndroidVisibility,
+  AuthorizationStatus,
   type Notification,
 } from 'react-native-notify-kit';
 
 import { ServiceRun } from './service-run';
 import type { WatchServiceFacility, WatchServiceSettings, ServiceChannel } from './types';
+import { onWatchServiceBeat, watchServiceNative } from './watch-service-native-module';
 
 const REPEAT_MS_KEY = 'repeatMs';
 
@@ -21,6 +23,10 @@ function importance(level: ServiceChannel['importance']): AndroidImportance {
   return AndroidImportance.DEFAULT;
 }
 
+/**
+ * The service's notification. The native side keeps it as it is, to start the service again
+ * after a reboot or an update of the app: only plain values, and nothing secret.
+ */
 function serviceNotification({ channel, notification, repeatMs }: WatchServiceSettings) {
   return {
     id: String(notification.id),
@@ -50,19 +56,30 @@ function repeatMsOf(notification: Notification): number {
 
 /**
  * Android's foreground service through react-native-notify-kit: the service's JavaScript task
- * runs as long as the run's promise is pending. The battery-optimisation request is the
- * system's own dialog, opened through an intent.
+ * runs as long as the run's promise is pending. The repeat events come from the app's own
+ * native clock, which holds the wake and Wi-Fi locks: React Native's timers follow the
+ * display's frames and the processor, both of which sleep with the screen off. The
+ * battery-optimisation request is the system's own dialog, opened through an intent.
  */
 export const watchServiceFacility: WatchServiceFacility = {
   setEntryPoint(entryPoint) {
     notifee.registerForegroundService(async (notification) => {
-      const run = new ServiceRun(entryPoint(), repeatMsOf(notification), (error) =>
+      const repeatMs = repeatMsOf(notification);
+      // A run left behind by a service the system stopped under it: one run at a time.
+      currentRun?.end();
+      const run = new ServiceRun(entryPoint(), (error) =>
         console.warn(`watch service start event failed: ${String(error)}`),
       );
       currentRun = run;
+      const stopListening = onWatchServiceBeat(() => run.beat());
+      watchServiceNative().hold(repeatMs);
       run.begin();
       await run.finished;
-      if (currentRun === run) currentRun = null;
+      stopListening();
+      if (currentRun === run) {
+        currentRun = null;
+        watchServiceNative().release();
+      }
     });
   },
 
@@ -79,6 +96,14 @@ export const watchServiceFacility: WatchServiceFacility = {
     });
   },
 
+  async notificationsBlocked() {
+    const { authorizationStatus } = await notifee.getNotificationSettings();
+    // Not yet answered counts too: nothing can be posted before the user allows it.
+    return authorizationStatus !== AuthorizationStatus.AUTHORIZED;
+  },
+
+  openNotificationSettings: () => notifee.openNotificationSettings(),
+
   async isIgnoringBatteryOptimizations() {
     return !(await notifee.isBatteryOptimizationEnabled());
   },
@@ -92,24 +117,22 @@ export const watchServiceFacility: WatchServiceFacility = {
     );
   },
 
-  async isRunning(notificationId) {
-    const shown = await notifee.getDisplayedNotifications();
-    return shown.some((displayed) => displayed.id === String(notificationId));
-  },
+  isRunning: () => watchServiceNative().isRunning(),
 
   async start(settings) {
-    await notifee.displayNotification(serviceNotification(settings));
+    const native = watchServiceNative();
+    const notification = serviceNotification(settings);
+    await notifee.displayNotification(notification);
+    native.rememberStart(JSON.stringify(notification));
     return true;
   },
 
-  async restart(settings) {
+  async restartInPlace(settings) {
     const run = currentRun;
-    if (!run) {
-      // Running without a task of this process (the code was reloaded): start it afresh.
-      await notifee.stopForegroundService();
-      return watchServiceFacility.start(settings);
-    }
+    if (!run) return false;
     await notifee.displayNotification(serviceNotification(settings));
+    // A fresh period from the start event on.
+    watchServiceNative().hold(settings.repeatMs);
     run.begin();
     return true;
   },

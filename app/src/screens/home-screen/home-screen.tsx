@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { LicenseRequest } from '../../models';
 import { palette, toColor } from '../../theme';
+import { BatteryHint } from './battery-hint';
+import { BatteryQuestionDialog } from './battery-question-dialog';
 import { CounterCardsRow } from './counter-cards-row';
 import { DashboardTitleBar } from './dashboard-title-bar';
 import { DashboardViews } from './dashboard-view';
@@ -15,6 +17,7 @@ import { RequestCard } from './request-card';
 import { StatusLegend } from './status-legend';
 import { useAlwaysScrollable } from './use-always-scrollable';
 import { useDashboard } from './use-dashboard';
+import { useDeviceAlerts } from './use-device-alerts';
 
 /**
  * The home page of the manager, the accountant and the supervisors: the requests that
@@ -22,6 +25,8 @@ import { useDashboard } from './use-dashboard';
  */
 export function HomeScreen() {
   const dashboard = useDashboard();
+  // After the first load has been started.
+  const deviceAlerts = useDeviceAlerts();
   const { view, state } = dashboard;
   const settings = DashboardViews[view];
   const scrollable = useAlwaysScrollable();
@@ -41,6 +46,9 @@ export function HomeScreen() {
       />
       <FilterChipRow view={view} filter={state.filter} onChoose={dashboard.chooseFilter} />
       {state.loadFailed && !state.loading ? <LoadErrorBanner onRetry={dashboard.retry} /> : null}
+      {deviceAlerts.batteryHint ? (
+        <BatteryHint onAllow={deviceAlerts.requestBatteryExemption} />
+      ) : null}
     </>
   );
 
@@ -73,6 +81,7 @@ export function HomeScreen() {
           alwaysBounceVertical
         />
       </View>
+      <BatteryQuestionDialog question={deviceAlerts.batteryQuestion} />
     </View>
   );
 }

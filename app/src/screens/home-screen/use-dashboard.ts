@@ -17,7 +17,6 @@ import { DashboardTexts } from './dashboard-texts';
 import { dashboardViewOf, DashboardViews } from './dashboard-view';
 import { LoadOrder } from './load-order';
 import { filterRequests, type FilterKey } from './request-filters';
-import { useDeviceAlerts } from './use-device-alerts';
 
 export const POLL_INTERVAL_MS = 25_000;
 
@@ -102,8 +101,6 @@ export function useDashboard() {
       clearInterval(timer);
     };
   }, [fetchRequests, ports.lifecycle]);
-  // After the first load has been started.
-  useDeviceAlerts();
 
   // Waits for the request page to close, whatever it closes with.
   const openRequest = useCallback(

@@ -1,7 +1,9 @@
 import { periodicTaskScheduler } from '../../platform/periodic-task/periodic-task';
-import { watchServiceFacility } from '../../platform/watch-service/watch-service-facility';
+import { preferenceStore } from '../../platform/preferences/preference-store';
 import { initBackgroundNotifications, runDeviceAlertPass } from '../alerts/device-alert-pass';
-import { WATCH_SERVICE_SETTINGS } from '../watch-service/watch-service-settings';
+import { debugLog } from '../debug-log';
+import { batteryExemption, watchService } from '../watch-service';
+import { watchPassedRecently } from '../watch-service/last-watch-pass';
 import { createPeriodicAlerts } from './periodic-alerts';
 
 /** The device's periodic task, registered by the dashboard and cancelled at sign-out. */
@@ -9,5 +11,8 @@ export const periodicAlertTask = createPeriodicAlerts({
   scheduler: periodicTaskScheduler,
   initNotifications: initBackgroundNotifications,
   runPass: runDeviceAlertPass,
-  watchServiceRuns: () => watchServiceFacility.isRunning(WATCH_SERVICE_SETTINGS.notification.id),
+  watchPassedRecently: () => watchPassedRecently(preferenceStore, Date.now()),
+  batteryExempt: () => batteryExemption.isExempt(),
+  restartWatchService: () => watchService.start(),
+  log: debugLog,
 });

@@ -1,4 +1,5 @@
 import type { PeriodicTaskScheduler } from '../../platform/periodic-task/types';
+import { describeFailure, type DebugLog } from '../debug-log';
 
 export const PERIODIC_ALERT_TASK = 'tamrek_admin_alert_sync';
 const INTERVAL_MINUTES = 15;
@@ -7,9 +8,18 @@ export type PeriodicAlertsPorts = {
   scheduler: PeriodicTaskScheduler;
   /** Prepares this context's notifications, without asking for the permission. */
   initNotifications(): Promise<void>;
+  /** One background pass; false when there is no usable sign-in on the device. */
   runPass(): Promise<boolean>;
-  /** Whether the watch service runs, and so makes its own passes every minute. */
-  watchServiceRuns(): Promise<boolean>;
+  /** Whether the watch service made a pass in the last two minutes, and so is alive. */
+  watchPassedRecently(): Promise<boolean>;
+  /**
+   * Whether the app is left out of battery optimisation: only then may Android let a
+   * background task start a foreground service.
+   */
+  batteryExempt(): Promise<boolean>;
+  /** Starts the watch service again; true when it runs. Never fails: a refusal is logged. */
+  restartWatchService(): Promise<boolean>;
+  log: DebugLog;
 };
 
 export type PeriodicAlerts = {
@@ -22,11 +32,12 @@ export type PeriodicAlerts = {
 };
 
 /**
- * The pass every 15 minutes, run by the platform's scheduler. While the watch service runs,
- * a due run does nothing: the service already makes a pass every minute, and one runner of
- * the pass at a time keeps the known set consistent. The registration stays, so that the task
- * takes over when the service is gone without anyone opening the dashboard (after the device
- * restarts, after an update of the app, or when the system stops the service).
+ * The pass every 15 minutes, run by the platform's scheduler: the safety net under the watch
+ * service. A due run stands aside only for a watch service that made a pass within two
+ * minutes (one runner of the pass at a time keeps the known set consistent). Otherwise the
+ * watch is gone or stuck, whatever its notification shows: the run makes its own pass and
+ * starts the service again, so that alerts come within a minute again without anyone opening
+ * the dashboard (after the device restarts, after an update, or when the system stopped it).
  */
 export function createPeriodicAlerts(ports: PeriodicAlertsPorts): PeriodicAlerts {
   return {
@@ -45,9 +56,16 @@ export function createPeriodicAlerts(ports: PeriodicAlertsPorts): PeriodicAlerts
 /** One due run; every failure is swallowed, and the scheduler is always told it went well. */
 async function runDueTask(ports: PeriodicAlertsPorts): Promise<void> {
   try {
-    if (await ports.watchServiceRuns()) return;
-    await ports.initNotifications();
-    await ports.runPass();
+    if (await ports.watchPassedRecently()) return;
+    // A pass that fails (no connection, a server error) says nothing against the sign-in.
+    let signedIn = true;
+    try {
+      await ports.initNotifications();
+      signedIn = await ports.runPass();
+    } catch (error) {
+      ports.log(`periodic alert pass failed: ${describeFailure(error)}`);
+    }
+    if (signedIn && (await ports.batteryExempt())) await ports.restartWatchService();
   } catch {
     // The next due run tries again.
   }

@@ -17,6 +17,10 @@ function handler() {
         passes.push((result) => (result instanceof Error ? reject(result) : resolve(result))),
       );
     },
+    recordPass: () => {
+      events.push('recorded');
+      return Promise.resolve();
+    },
     stopService: () => {
       events.push('stop');
       return Promise.resolve();
@@ -39,7 +43,7 @@ test('the start event initialises the notifications, then makes a pass', async (
   const started = subject.onStart();
   await finishPass(true);
   await started;
-  expect(events).toEqual(['init', 'pass']);
+  expect(events).toEqual(['init', 'pass', 'recorded']);
 });
 
 test('a repeat while a pass is running is skipped; the one after it makes a pass', async () => {
@@ -49,7 +53,7 @@ test('a repeat while a pass is running is skipped; the one after it makes a pass
   expect(events).toEqual(['pass']);
   await finishPass(true);
   subject.onRepeat();
-  expect(events).toEqual(['pass', 'pass']);
+  expect(events).toEqual(['pass', 'recorded', 'pass']);
   await finishPass(true);
 });
 
@@ -57,16 +61,16 @@ test('a pass that finds no usable sign-in stops the service', async () => {
   const { subject, events, finishPass } = handler();
   subject.onRepeat();
   await finishPass(false);
-  expect(events).toEqual(['pass', 'stop']);
+  expect(events).toEqual(['pass', 'recorded', 'stop']);
 });
 
-test('a failing pass is logged, the service goes on and the next repeat makes a pass', async () => {
+test('a failing pass is logged and still recorded: the service is alive and goes on', async () => {
   const { subject, events, lines, finishPass } = handler();
   subject.onRepeat();
   await finishPass(new Error('HTTP 502'));
   expect(lines).toEqual(['staff alert check failed: HTTP 502']);
   subject.onRepeat();
-  expect(events).toEqual(['pass', 'pass']);
+  expect(events).toEqual(['pass', 'recorded', 'pass']);
   await finishPass(true);
 });
 
@@ -77,4 +81,5 @@ test('a failing initialisation skips the first pass only', async () => {
   subject.onRepeat();
   expect(events).toEqual(['init', 'pass']);
   await finishPass(true);
+  expect(events).toEqual(['init', 'pass', 'recorded']);
 });

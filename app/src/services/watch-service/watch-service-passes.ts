@@ -6,6 +6,8 @@ export type WatchServicePassesPorts = {
   initNotifications(): Promise<void>;
   /** One background pass; false when there is no usable sign-in on the device. */
   runPass(): Promise<boolean>;
+  /** Stores the time of a pass, failed or not, for the periodic task to see the service alive. */
+  recordPass(): Promise<void>;
   /** Asks the facility to stop the service this handler runs in. */
   stopService(): Promise<void>;
   log: DebugLog;
@@ -39,7 +41,13 @@ export class WatchServicePasses implements WatchServiceHandler {
     if (this._busy) return;
     this._busy = true;
     try {
-      if (!(await this.ports.runPass())) await this.ports.stopService();
+      let signedIn: boolean;
+      try {
+        signedIn = await this.ports.runPass();
+      } finally {
+        await this.ports.recordPass();
+      }
+      if (!signedIn) await this.ports.stopService();
     } catch (error) {
       this.ports.log(`staff alert check failed: ${describeFailure(error)}`);
     } finally {
