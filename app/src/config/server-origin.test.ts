@@ -49,28 +49,37 @@ describe('resolveServerOrigin', () => {
       'http://portal.example.org',
       'HTTP://Portal.Example.org',
       'http://192.168.1.20:8000',
+      // The emulator's host, and the machine itself: cleartext is forbidden on the phone.
+      'http://10.0.2.2:8000',
+      'http://localhost:8000',
+      'http://127.0.0.1',
     ])('refuses plain %j', (configured) => {
       expect(() => resolveServerOrigin(sources({ configured, isRelease: true }))).toThrow(
         /https:\/\/ only/,
       );
     });
 
-    test.each([
-      'http://localhost:8000',
-      'http://127.0.0.1',
-      'http://10.0.2.2:8000/',
-      'https://portal.example.org',
-    ])('accepts %j', (configured) => {
+    test.each(['https://portal.example.org', 'https://10.0.2.2:8443/'])('accepts %j', (configured) => {
       expect(resolveServerOrigin(sources({ configured, isRelease: true }))).toBe(
         configured.replace(/\/+$/, ''),
       );
     });
 
-    test('refuses a plain page origin as well', () => {
-      expect(() =>
-        resolveServerOrigin(sources({ pageOrigin: 'http://portal.example.org', isRelease: true })),
-      ).toThrow(/https:\/\/ only/);
-    });
+    test.each(['http://portal.example.org', 'http://10.0.2.2:8000', 'http://192.168.1.20'])(
+      'refuses the plain page origin %j as well',
+      (pageOrigin) => {
+        expect(() => resolveServerOrigin(sources({ pageOrigin, isRelease: true }))).toThrow(
+          /https:\/\/ only/,
+        );
+      },
+    );
+
+    test.each(['http://localhost:8080', 'http://127.0.0.1:8129', 'http://[::1]:8080'])(
+      'in a browser, takes the page origin %j of the machine itself',
+      (pageOrigin) => {
+        expect(resolveServerOrigin(sources({ pageOrigin, isRelease: true }))).toBe(pageOrigin);
+      },
+    );
   });
 
   test('a development build may use plain http anywhere', () => {

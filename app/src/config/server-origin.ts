@@ -7,9 +7,9 @@ export type OriginSources = {
   isRelease: boolean;
 };
 
-// Hosts that only ever mean a server on the developer's own machine (10.0.2.2 is that
-// machine as seen from the Android emulator); a release build may still reach them in clear.
-const LOCAL_HOSTS: ReadonlySet<string> = new Set(['localhost', '127.0.0.1', '10.0.2.2']);
+// A browser counts a page from the machine itself as secure, and the web build served by a
+// local server talks to that server. A phone's release build forbids cleartext altogether.
+const LOCAL_PAGE_HOSTS: ReadonlySet<string> = new Set(['localhost', '127.0.0.1', '[::1]']);
 const ORIGIN = /^(https?):\/\/(\[[^\]]*\]|[^/?#:]+)(:\d+)?/i;
 
 /** An origin with every trailing "/" removed, so that paths can be appended directly. */
@@ -20,10 +20,12 @@ export function withoutTrailingSlashes(origin: string): string {
 /**
  * The server origin the app talks to: the configured setting, else the page's own origin.
  * Throws when there is none, when it is not an http(s) address, or when a release build
- * would send the token in clear to a host other than the developer's own machine.
+ * would send the token in clear: a configured origin must then be https://, and so must a
+ * page's own origin unless the page comes from the machine itself.
  */
 export function resolveServerOrigin({ configured, pageOrigin, isRelease }: OriginSources): string {
-  const chosen = configured?.trim() || pageOrigin?.trim();
+  const setting = configured?.trim();
+  const chosen = setting || pageOrigin?.trim();
   if (!chosen) {
     throw new Error('No server origin: set EXPO_PUBLIC_SERVER_ORIGIN to the server address.');
   }
@@ -34,7 +36,7 @@ export function resolveServerOrigin({ configured, pageOrigin, isRelease }: Origi
   }
   const scheme = (parts[1] ?? '').toLowerCase();
   const host = (parts[2] ?? '').toLowerCase();
-  if (isRelease && scheme === 'http' && !LOCAL_HOSTS.has(host)) {
+  if (isRelease && scheme === 'http' && (setting || !LOCAL_PAGE_HOSTS.has(host))) {
     throw new Error(
       `The server origin "${origin}" uses plain http://; a release build talks to its server over https:// only.`,
     );

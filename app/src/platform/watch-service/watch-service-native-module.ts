@@ -1,4 +1,4 @@
-import { DeviceEventEmitter, NativeModules } from 'react-native';
+import { DeviceEventEmitter, TurboModuleRegistry, type TurboModule } from 'react-native';
 
 /** The names the app's own Android code answers to (app/plugins/watch-service-android/). */
 export const WATCH_SERVICE_NATIVE_NAMES = {
@@ -7,7 +7,7 @@ export const WATCH_SERVICE_NATIVE_NAMES = {
 } as const;
 
 /** The app's own native part of the watch service, added to the Android project by its config plugin. */
-type WatchServiceNative = {
+type WatchServiceNative = TurboModule & {
   /**
    * Takes the partial wake lock and the Wi-Fi lock, or renews them, and sends a beat every
    * `periodMs` from a native clock, which runs with the screen off. Both end by themselves once
@@ -22,10 +22,9 @@ type WatchServiceNative = {
   rememberStart(notificationJson: string): void;
 };
 
+/** A module of the older kind, without generated bindings: React Native reaches it through its interop layer. */
 export function watchServiceNative(): WatchServiceNative {
-  const module = (NativeModules as Record<string, WatchServiceNative | undefined>)[
-    WATCH_SERVICE_NATIVE_NAMES.module
-  ];
+  const module = TurboModuleRegistry.get<WatchServiceNative>(WATCH_SERVICE_NATIVE_NAMES.module);
   if (!module) throw new Error('this build lacks the watch service native module');
   return module;
 }
