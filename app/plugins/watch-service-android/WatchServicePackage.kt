@@ -20,8 +20,8 @@ class WatchServicePackage : BaseReactPackage() {
         false, // canOverrideExistingModule
         false, // needsEagerInit
         false, // isCxxModule
-        false, // isTurboModule: no generated bindings, reached through the interop layer
-      ),
+        false // isTurboModule: no generated bindings, reached through the interop layer
+      )
     )
   }
 }
