@@ -51,7 +51,7 @@ describe('refused notifications', () => {
     expect(watchServiceFacility.calls).toContain('openNotificationSettings');
   });
 
-  test('allowed in the settings meanwhile, the alerts start on the return to the app', async () => {
+  test('allowed in the settings meanwhile, the alerts start on the return and the message goes', async () => {
     const { server } = current();
     server.reply({ json: [] });
     const { watchServiceFacility, scheduler, lifecycle } = await renderDashboard(
@@ -65,6 +65,9 @@ describe('refused notifications', () => {
     act(() => lifecycle.emit('active'));
     await waitFor(() => expect(scheduler.registered.get(PERIODIC_ALERT_TASK)).toBe(15));
     expect(watchServiceFacility.running).toBe(true);
+    await waitFor(() =>
+      expect(screen.queryByText(DeviceAlertsTexts.notificationsBlocked)).not.toBeOnTheScreen(),
+    );
   });
 });
 

@@ -35,6 +35,7 @@ export function useDeviceAlerts(): DeviceAlertsView {
   const started = useRef(false);
   const settingUp = useRef(false);
   const blocked = useRef(false);
+  const hideBlockedMessage = useRef<(() => void) | null>(null);
 
   const checkBattery = useCallback(async () => {
     const exempt = await batteryExemption.isExempt();
@@ -61,8 +62,10 @@ export function useDeviceAlerts(): DeviceAlertsView {
       const ports = { watchService, periodicAlerts, batteryExemption };
       blocked.current = (await setupDeviceAlerts(ports, explainBattery)) === 'notificationsBlocked';
       if (!stillOpen()) return;
+      hideBlockedMessage.current?.();
+      hideBlockedMessage.current = null;
       if (!blocked.current) return await checkBattery();
-      messageBar.show({
+      hideBlockedMessage.current = messageBar.show({
         text: DeviceAlertsTexts.notificationsBlocked,
         color: palette.danger,
         durationMs: Infinity,

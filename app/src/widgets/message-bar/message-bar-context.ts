@@ -12,8 +12,11 @@ export type MessageBarOptions = {
 };
 
 export type MessageBar = {
-  /** Shows a message at the foot of the app, replacing the one showing, if any. */
-  show(options: MessageBarOptions): void;
+  /**
+   * Shows a message at the foot of the app, replacing the one showing, if any. Returns the
+   * way to take this message down, which leaves a newer one alone.
+   */
+  show(options: MessageBarOptions): () => void;
 };
 
 export const MessageBarContext = createContext<MessageBar | null>(null);

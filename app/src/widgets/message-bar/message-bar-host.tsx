@@ -20,14 +20,19 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
   const [message, setMessage] = useState<ShownMessage | null>(null);
   const nextId = useRef(0);
 
-  const show = useCallback((options: MessageBarOptions) => {
-    nextId.current += 1;
-    setMessage({ ...options, id: nextId.current, visible: true });
-  }, []);
-
   const dismiss = useCallback((id: number) => {
     setMessage((current) => (current?.id === id ? { ...current, visible: false } : current));
   }, []);
+
+  const show = useCallback(
+    (options: MessageBarOptions) => {
+      nextId.current += 1;
+      const id = nextId.current;
+      setMessage({ ...options, id, visible: true });
+      return () => dismiss(id);
+    },
+    [dismiss],
+  );
 
   const messageBar = useMemo<MessageBar>(() => ({ show }), [show]);
 

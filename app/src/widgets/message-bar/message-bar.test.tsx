@@ -113,6 +113,32 @@ test('a newer message replaces the one showing and gets its own display time', a
   expect(screen.getByText('الثانية')).toBeOnTheScreen();
 });
 
+test('a message is taken down by its own handle, which leaves a newer one alone', async () => {
+  const user = setupUser();
+  const handles: (() => void)[] = [];
+  function Messages() {
+    const messageBar = useMessageBar();
+    const show = (text: string) => handles.push(messageBar.show({ text, durationMs: Infinity }));
+    return (
+      <>
+        <Button title="first" onPress={() => show('الأولى')} />
+        <Button title="second" onPress={() => show('الثانية')} />
+      </>
+    );
+  }
+  render(<Messages />, { wrapper: AppShell });
+
+  await user.press(screen.getByText('first'));
+  act(() => handles[0]!());
+  await advance(1000);
+  expect(screen.queryByText('الأولى')).not.toBeOnTheScreen();
+
+  await user.press(screen.getByText('second'));
+  act(() => handles[0]!());
+  await advance(1000);
+  expect(screen.getByText('الثانية')).toBeOnTheScreen();
+});
+
 test('a page that closed before its wait ended shows nothing', async () => {
   const user = setupUser();
   const outcome = deferred();
