@@ -25,27 +25,37 @@ object RememberedStart {
   private fun preferences(context: Context) =
     context.getSharedPreferences(FILE, Context.MODE_PRIVATE)
 
-  // As React Native hands a JavaScript object to a native module: numbers as doubles, objects
-  // as bundles, arrays as lists.
+  // As React Native hands a JavaScript object to a native module: numbers of an object as
+  // doubles, whole numbers of an array as ints, objects as bundles, arrays as lists.
   private fun bundleOf(json: JSONObject): Bundle {
     val bundle = Bundle()
     for (key in json.keys()) {
-      when (val value = plain(json.get(key))) {
-        is Bundle -> bundle.putBundle(key, value)
-        is ArrayList<*> -> bundle.putSerializable(key, value)
+      when (val value = json.get(key)) {
+        JSONObject.NULL -> bundle.putString(key, null)
+        is JSONObject -> bundle.putBundle(key, bundleOf(value))
+        is JSONArray -> bundle.putSerializable(key, listFrom(value))
         is Boolean -> bundle.putBoolean(key, value)
-        is Double -> bundle.putDouble(key, value)
+        is Number -> bundle.putDouble(key, value.toDouble())
         is String -> bundle.putString(key, value)
       }
     }
     return bundle
   }
 
-  private fun plain(value: Any): Any? = when (value) {
-    is JSONObject -> bundleOf(value)
-    is JSONArray -> ArrayList((0 until value.length()).map { plain(value.get(it)) })
-    is Number -> value.toDouble()
-    is Boolean, is String -> value
-    else -> null
+  private fun listFrom(json: JSONArray): ArrayList<Any?> {
+    val list = ArrayList<Any?>()
+    for (index in 0 until json.length()) {
+      when (val value = json.get(index)) {
+        JSONObject.NULL -> list.add(null)
+        is JSONObject -> list.add(bundleOf(value))
+        is JSONArray -> list.add(listFrom(value))
+        is Number -> {
+          val number = value.toDouble()
+          list.add(if (number == Math.rint(number)) number.toInt() else number)
+        }
+        is Boolean, is String -> list.add(value)
+      }
+    }
+    return list
   }
 }

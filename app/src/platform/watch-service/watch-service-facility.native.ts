@@ -7,6 +7,8 @@ import notifee, {
   AuthorizationStatus,
   type Notification,
 } from 'react-native-notify-kit';
+// The library's own check, which fills in the defaults its native side relies on.
+import validateNotification from 'react-native-notify-kit/dist/validators/validateNotification.js';
 
 import { ServiceRun } from './service-run';
 import type { WatchServiceFacility, WatchServiceSettings, ServiceChannel } from './types';
@@ -123,7 +125,8 @@ export const watchServiceFacility: WatchServiceFacility = {
     const native = watchServiceNative();
     const notification = serviceNotification(settings);
     await notifee.displayNotification(notification);
-    native.rememberStart(JSON.stringify(notification));
+    // As the library hands it to its native side, with its defaults filled in.
+    native.rememberStart(JSON.stringify(validateNotification(notification)));
     return true;
   },
 
