@@ -75,14 +75,19 @@ export function readMultipart<Checked>(
     const counts = new Map<string, number>();
     let textBytes = 0;
     let checked: Promise<Checked> | null = null;
-    let current: BusboyFileStream | null = null;
+    // The file parts handed out and not yet read to their end, whether their reading has
+    // begun or still waits on the check or a temporary file.
+    const openParts = new Set<BusboyFileStream>();
     let settled = false;
 
     const stop = (error: unknown) => {
       if (settled) return;
       settled = true;
       raw.unpipe(parser);
-      current?.destroy();
+      // Nothing reaches a part any more: one left open would be waited on for good, with its
+      // temporary file open.
+      for (const stream of openParts) stream.destroy();
+      openParts.clear();
       reject(error instanceof Error ? error : new Error(String(error)));
     };
     const checkOnce = () => (checked ??= Promise.resolve(fields).then(spec.check));
@@ -93,14 +98,16 @@ export function readMultipart<Checked>(
       purpose: UploadPurpose,
     ): Promise<FormFile | null> => {
       await checkOnce();
+      if (settled) return null;
       scope.reserve(0);
       const limit = sizeLimitFor(ctx, purpose);
       const file = await scope.newFile();
-      current = stream;
+      // Read even when the form was stopped meanwhile: the part is destroyed by then, and
+      // reading it is what closes the file.
       const { size, inspection } = await receiveInto(file, stream, (chunk, sizeSoFar) => {
         if (sizeSoFar > limit) throw new Refusal(413, TEXTS.fileTooLarge(limit));
         scope.reserve(chunk.length);
-      }).finally(() => (current = null));
+      });
       if (settled) return null;
       if (stream.truncated) throw new Refusal(413, TEXTS.fileTooLarge(limit));
       // Browsers send an empty, nameless part for a file input left empty.
@@ -128,7 +135,10 @@ export function readMultipart<Checked>(
       const count = (counts.get(name) ?? 0) + 1;
       counts.set(name, count);
       if (count > field.most) return stop(new Refusal(413, TEXTS.tooManyFiles));
-      const file = receive(name, stream, filename, field.purpose);
+      openParts.add(stream);
+      const file = receive(name, stream, filename, field.purpose).finally(() =>
+        openParts.delete(stream),
+      );
       file.catch(stop);
       received.push(file);
     });

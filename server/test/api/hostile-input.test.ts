@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
-import { connect } from 'node:net';
+import { once } from 'node:events';
+import type { FileHandle } from 'node:fs/promises';
+import { connect, type Socket } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import { objectOf } from '../support/api-client.ts';
 import { makeRequest, makeSignedIn } from '../support/builders.ts';
@@ -154,6 +156,13 @@ test('record numbers beyond any record are missing records, not failures', async
   }
 });
 
+/** A promise, and the function that fulfils it. */
+function promised<T = void>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((fulfil) => (resolve = fulfil));
+  return { promise, resolve };
+}
+
 describe('a body that stops coming', () => {
   test('is answered 408 and its connection closed by the server once it makes no progress', async () => {
     const exchange = await rawExchange(t.url, [
@@ -182,6 +191,53 @@ describe('a body that stops coming', () => {
     );
     assert.match(exchange.answer, /^HTTP\/1\.1 201 /);
   });
+
+  // The sender goes away just as the server opens the file for the part: the file must be
+  // closed, not kept open for a part that can no longer come (nor its request left waiting).
+  test(
+    'a file part whose sender goes away while its file is opened leaves no file open',
+    { timeout: 5_000 },
+    async () => {
+      const client = await makeSignedIn(t.ctx, 'client');
+      const incoming = t.ctx.incoming;
+      const create = incoming.create.bind(incoming);
+      const opening = promised();
+      const goOn = promised();
+      const made = promised<FileHandle>();
+      incoming.create = async () => {
+        opening.resolve();
+        await goOn.promise;
+        const file = await create();
+        made.resolve(file.handle);
+        return file;
+      };
+      try {
+        const serverSide = new Promise<Socket>((resolve) =>
+          t.server.app.server.once('connection', resolve),
+        );
+        const socket = connect(Number(new URL(t.url).port), '127.0.0.1');
+        socket.on('error', () => undefined);
+        socket.write(
+          `POST /api/client/requests/ HTTP/1.1\r\nHost: x\r\nAuthorization: Token ${client.token}\r\n` +
+            `Content-Type: multipart/form-data; boundary=b\r\nContent-Length: 100000\r\n\r\n` +
+            `--b\r\nContent-Disposition: form-data; name="request_type"\r\n\r\nRENEWAL\r\n` +
+            `--b\r\nContent-Disposition: form-data; name="owner_name"\r\n\r\nx\r\n` +
+            `--b\r\nContent-Disposition: form-data; name="documents"; filename="a.pdf"\r\n\r\n%PDF-1.4\n`,
+        );
+        const connection = await serverSide;
+        await opening.promise;
+        socket.destroy();
+        // Not once(): the server ends the connection with the parser's error.
+        await new Promise((resolve) => connection.once('close', resolve));
+        goOn.resolve();
+        const handle = await made.promise;
+        await once(handle, 'close');
+        assert.equal(handle.fd, -1);
+      } finally {
+        incoming.create = create;
+      }
+    },
+  );
 
   test('a request injected without a connection (as the benchmark does) is served', async () => {
     const answer = await t.server.app.inject({
