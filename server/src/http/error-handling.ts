@@ -1,6 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Refusal } from '../refusal.ts';
 import { TEXTS } from '../texts.ts';
+import { discardUnreadBody } from './unread-body.ts';
 
 type ErrorAnswer = { status: number; error: string; headers?: Readonly<Record<string, string>> };
 
@@ -22,6 +23,20 @@ function answerFor(error: FastifyError | Refusal, fileLimit: number): ErrorAnswe
   return { status: 500, error: TEXTS.serverError };
 }
 
+/** Refusals over a body's size or the server's load, which reading the rest would defeat. */
+const ENDS_UNREAD_BODY = new Set([408, 413, 429, 503]);
+
+/**
+ * An answer given before the body was read waits for the rest of an upload of a size the server
+ * takes, so that its sender reads the answer; one over the body's size or the server's load, or
+ * one past that size, ends the connection instead (false) rather than read on.
+ */
+function readsOnAfter(status: number, request: FastifyRequest, fileLimit: number) {
+  if (request.raw.complete) return Promise.resolve(true);
+  if (status >= 500 || ENDS_UNREAD_BODY.has(status)) return Promise.resolve(false);
+  return discardUnreadBody(request.raw, fileLimit);
+}
+
 export type ErrorPageRenderer = (
   request: FastifyRequest,
   reply: FastifyReply,
@@ -38,12 +53,12 @@ export function registerErrorHandler(
   fileLimit: number,
   renderPage: ErrorPageRenderer,
 ) {
-  app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
+  app.setErrorHandler(async (error: FastifyError | Refusal, request, reply) => {
     const answer = answerFor(error, fileLimit);
     if (answer.status >= 500) request.log.error({ err: error }, 'request failed');
     for (const [name, value] of Object.entries(answer.headers ?? {})) reply.header(name, value);
-    // An answer given before the body was read ends the connection rather than read the rest.
-    if (!request.raw.complete) reply.header('Connection', 'close');
+    if (!(await readsOnAfter(answer.status, request, fileLimit)))
+      reply.header('Connection', 'close');
     const page = renderPage(request, reply, answer.status, answer.error);
     if (page !== null) return reply.code(answer.status).type('text/html; charset=utf-8').send(page);
     return reply.code(answer.status).send({ error: answer.error });

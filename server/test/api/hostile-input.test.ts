@@ -231,7 +231,8 @@ describe('a body that stops coming', () => {
         await new Promise((resolve) => connection.once('close', resolve));
         goOn.resolve();
         const handle = await made.promise;
-        await once(handle, 'close');
+        // A FileHandle is an EventEmitter, which its types leave out.
+        await once(handle as unknown as NodeJS.EventEmitter, 'close');
         assert.equal(handle.fd, -1);
       } finally {
         incoming.create = create;
@@ -261,5 +262,55 @@ describe('a body that stops coming', () => {
     await new Promise((resolve) => setTimeout(resolve, 1500));
     assert.equal(socket.destroyed, false);
     socket.destroy();
+  });
+});
+
+describe('a body answered before it is read', () => {
+  const formHead = (length: number) =>
+    `POST /api/requests/${requestOfClient}/status/ HTTP/1.1\r\nHost: x\r\n` +
+    `Authorization: Token ${tokens.client}\r\n` +
+    `Content-Type: multipart/form-data; boundary=b\r\nContent-Length: ${length}\r\n\r\n`;
+  const firstPiece = `--b\r\nContent-Disposition: form-data; name="action"\r\n\r\nissue_certificate\r\n`;
+  const lastPiece = `--b\r\nContent-Disposition: form-data; name="certificate_image"; filename="c.jpg"\r\n\r\nJPEG\r\n--b--\r\n`;
+
+  /** A connection on which everything the server sends is gathered, and the server's end of it. */
+  const openConnection = async () => {
+    const serverSide = new Promise<Socket>((resolve) =>
+      t.server.app.server.once('connection', resolve),
+    );
+    const socket = connect(Number(new URL(t.url).port), '127.0.0.1');
+    let received = '';
+    socket.on('data', (chunk) => (received += String(chunk)));
+    const ended = new Promise((resolve) => socket.once('close', resolve));
+    await new Promise((resolve) => socket.once('connect', resolve));
+    return { socket, server: await serverSide, received: () => received, ended };
+  };
+  const until = async (done: () => boolean) => {
+    while (!done()) await new Promise((resolve) => setTimeout(resolve, 10));
+  };
+
+  test('a refused upload of a size the server takes is read to its end: its sender gets the answer, and the connection stays', async () => {
+    const body = firstPiece + lastPiece;
+    const head = formHead(Buffer.byteLength(body));
+    const connection = await openConnection();
+    connection.socket.write(head + firstPiece);
+    await until(() => connection.server.bytesRead >= Buffer.byteLength(head + firstPiece));
+    // The refusal is decided on the headers alone; the sender is still writing its file.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    assert.equal(connection.received(), '');
+    connection.socket.write(lastPiece);
+    await until(() => connection.received().includes('\r\n\r\n{'));
+    assert.match(connection.received(), /^HTTP\/1\.1 403 /);
+    assert.doesNotMatch(connection.received(), /connection: close/i);
+    assert.equal(connection.socket.destroyed, false);
+    connection.socket.destroy();
+  });
+
+  test('a body said to be longer than any upload is answered at once, and its connection closed', async () => {
+    const connection = await openConnection();
+    connection.socket.write(formHead(1024 * 1024 * 1024) + firstPiece);
+    await connection.ended;
+    assert.match(connection.received(), /^HTTP\/1\.1 403 /);
+    assert.match(connection.received(), /connection: close/i);
   });
 });
