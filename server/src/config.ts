@@ -9,6 +9,7 @@ import type { BodyLimits } from './http/body-deadline.ts';
 import type { UploadBudgetLimits } from './services/upload-budget.ts';
 import type { SignInLimits } from './services/throttle/sign-in-throttle.ts';
 import { parseByteSize } from './config-values.ts';
+import { mediaStoreFrom, type MediaStoreSetting } from './media-store-setting.ts';
 
 export type FeeTable = {
   /** Amount due per request type; a type without an entry gets no amount. */
@@ -26,7 +27,8 @@ export type Config = {
   port: number;
   dataDir: string;
   database: DatabaseSetting;
-  mediaDir: string;
+  /** Where the bytes of the stored files are kept. */
+  mediaStore: MediaStoreSetting;
   /** The temporary files of the uploads under way. */
   incomingDir: string;
   /** The exported web app to serve at "/", when there is one. */
@@ -75,7 +77,7 @@ export function loadConfig(env: Env, cwd = process.cwd()): Config {
     port: read.integer('PORT', 8080, 0, 65535),
     dataDir,
     database: databaseFrom(read, dataDir, cwd, problems),
-    mediaDir: path.join(dataDir, 'media'),
+    mediaStore: mediaStoreFrom(env, dataDir, cwd, problems),
     incomingDir: path.join(dataDir, 'incoming'),
     webRoot: optionalPath(read.text('ZARVAN_WEB_ROOT'), cwd),
     bootstrapAdmin: bootstrapAdminFrom(env, problems),

@@ -3,9 +3,10 @@ import type { Config } from './config.ts';
 import { openDatabase, type Db } from './db/database.ts';
 import type { SchemaTraits } from './db/schema-traits.ts';
 import { ServerMetrics } from './metrics/server-metrics.ts';
-import { FileStore } from './services/file-store.ts';
+import { openFileStore, type FileStore } from './services/file-store.ts';
 import { IncomingFiles } from './services/incoming-files.ts';
 import { RequestListCache } from './services/request-list-cache.ts';
+import { newInstanceName } from './services/server-instance.ts';
 import { DatabaseAttemptLog } from './services/throttle/database-attempt-log.ts';
 import { DatabaseWindowCounter } from './services/throttle/database-window-counter.ts';
 import { KnownAddresses } from './services/throttle/known-addresses.ts';
@@ -21,6 +22,8 @@ export type AppContext = {
   config: Config;
   db: Db;
   traits: SchemaTraits;
+  /** This server instance's name, on what it leaves in shared places (see server-instance.ts). */
+  instance: string;
   files: FileStore;
   /** The temporary files of the uploads under way, and the bytes they may take together. */
   incoming: IncomingFiles;
@@ -35,7 +38,13 @@ export type AppContext = {
   log: FastifyBaseLogger;
 };
 
-export function createContext(config: Config, clock: Clock, log: FastifyBaseLogger): AppContext {
+export async function createContext(
+  config: Config,
+  clock: Clock,
+  log: FastifyBaseLogger,
+): Promise<AppContext> {
+  const instance = newInstanceName();
+  const files = await openFileStore(config.mediaStore, instance, clock);
   const { db, traits, pool } = openDatabase(config.database, log);
   // A SQLite file belongs to one server process, which counts in its memory; processes that
   // share a PostgreSQL database count there together.
@@ -45,8 +54,9 @@ export function createContext(config: Config, clock: Clock, log: FastifyBaseLogg
     config,
     db,
     traits,
-    files: new FileStore(config.mediaDir, clock),
-    incoming: new IncomingFiles(config.incomingDir),
+    instance,
+    files,
+    incoming: new IncomingFiles(config.incomingDir, instance),
     uploadBudget: new UploadBudget(config.uploadBudget),
     clock,
     signInThrottle: new SignInThrottle(

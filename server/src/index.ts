@@ -7,6 +7,7 @@ import { connectionsWithin, descriptorLimit, limitConnections } from './http/con
 import { loggerOptions, type LogStream } from './http/logging.ts';
 import { listenForMetrics, type MetricsListener } from './metrics/metrics-listener.ts';
 import { ensureFirstManager, type FirstManager } from './services/bootstrap.ts';
+import { markClosed, markOpen } from './services/server-instance.ts';
 import { runStartChecks } from './services/start-checks.ts';
 import { systemClock, type Clock } from './time/clock.ts';
 
@@ -52,11 +53,12 @@ export async function createServer(
     total: connectionCap(config),
     perAddress: config.trustProxy ? null : config.maxConnectionsPerAddress,
   });
-  const context = createContext(config, options.clock ?? systemClock, app.log);
+  const context = await createContext(config, options.clock ?? systemClock, app.log);
   await buildHttpApp(app, context);
   const prepare = async () => {
-    await migrateToLatest(context.db, context.traits);
+    markOpen(context.instance);
     await context.files.prepare();
+    await migrateToLatest(context.db, context.traits);
     await context.incoming.prepare();
     await runStartChecks(context);
     const manager = await ensureFirstManager(context);
@@ -87,6 +89,8 @@ export async function createServer(
       await metrics?.close();
       await app.close();
       await context.incoming.close();
+      markClosed(context.instance);
+      await context.files.close();
       await context.db.destroy();
     },
   };

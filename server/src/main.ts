@@ -1,11 +1,13 @@
 import { ConfigError, loadConfig } from './config.ts';
 import { createServer } from './index.ts';
+import { MediaStoreError } from './services/media-stores/media-store.ts';
 import { addressToOpen, signInNotice } from './sign-in-notice.ts';
 
 const SHUTDOWN_GRACE_MS = 10_000;
 
 function fail(error: unknown): never {
-  console.error(error instanceof ConfigError ? error.message : error);
+  const known = error instanceof ConfigError || error instanceof MediaStoreError;
+  console.error(known ? error.message : error);
   process.exit(1);
 }
 

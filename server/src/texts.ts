@@ -8,6 +8,7 @@ export const TEXTS = {
   notAllowed: 'ليس لديك صلاحية لهذا الإجراء',
   notFound: 'العنصر المطلوب غير موجود',
   routeNotFound: 'المسار المطلوب غير موجود',
+  rangeNotSatisfiable: 'الجزء المطلوب يقع خارج الملف',
   requestNotFound: 'الطلب غير موجود',
   accountNotFound: 'الحساب غير موجود',
   serverError: 'حدث خطأ في الخادم — حاول مرة أخرى',

@@ -25,7 +25,7 @@ describe('settings', () => {
       kind: 'sqlite',
       file: path.join(CWD, 'data', 'zarvan.sqlite'),
     });
-    assert.equal(config.mediaDir, path.join(CWD, 'data', 'media'));
+    assert.deepEqual(config.mediaStore, { kind: 'folder', dir: path.join(CWD, 'data', 'media') });
     assert.equal(config.bootstrapAdmin, null);
     assert.deepEqual(config.fees, { amounts: {}, paymentDetails: null });
     assert.deepEqual(config.loginThrottle, {

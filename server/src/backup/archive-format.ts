@@ -1,5 +1,5 @@
 import type { DatabaseSetting } from '../config.ts';
-import { isStoredName } from '../services/file-store.ts';
+import { isStoredName } from '../services/media-stores/stored-name.ts';
 import { BackupError } from './backup-error.ts';
 
 // One tar file: the database copy first, then every stored file under media/, and last the

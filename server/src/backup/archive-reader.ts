@@ -11,7 +11,12 @@ import {
 } from './archive-format.ts';
 import { BackupError } from './backup-error.ts';
 
-export type ArchiveEntry = { path: string; role: EntryRole; bytes: AsyncIterable<Buffer> };
+export type ArchiveEntry = {
+  path: string;
+  role: EntryRole;
+  size: number;
+  bytes: AsyncIterable<Buffer>;
+};
 
 /**
  * Hands every entry of the archive to `visit` in order, taking each one's SHA-256 as its bytes
@@ -40,7 +45,7 @@ export async function readArchive(
           yield chunk;
         }
       };
-      await visit({ path, role: entryRole(path), bytes: bytes() });
+      await visit({ path, role: entryRole(path), size, bytes: bytes() });
       if (!read) for await (const _chunk of bytes());
       seen.push({ path, size, sha256: hash.digest('hex') });
     }

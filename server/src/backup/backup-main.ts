@@ -3,10 +3,11 @@
 import { createBackup } from './backup.ts';
 import { runCommand, usage } from './cli.ts';
 
-runCommand('backup', async ({ config, files, args }) => {
-  const [output, ...extra] = args;
-  if (output === undefined || output.startsWith('--') || extra.length > 0)
+runCommand('backup', async ({ config, files, args, typedPath }) => {
+  const [given, ...extra] = args;
+  if (given === undefined || given.startsWith('--') || extra.length > 0)
     usage('npm run backup -- <file>');
+  const output = typedPath(given);
   const summary = await createBackup(config, files, output);
   console.log(
     `Backup written to ${output}: the database at schema ${summary.schemaVersion} and ` +

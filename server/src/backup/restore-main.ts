@@ -5,12 +5,12 @@ import { restoreBackup } from './restore.ts';
 
 const USAGE = 'npm run restore -- <file> [--replace]';
 
-runCommand('restore', async ({ config, files, args }) => {
+runCommand('restore', async ({ config, files, args, typedPath }) => {
   const options = args.filter((arg) => arg.startsWith('--'));
   const [input, ...extra] = args.filter((arg) => !arg.startsWith('--'));
   if (input === undefined || extra.length > 0 || options.some((option) => option !== '--replace'))
     usage(USAGE);
-  const summary = await restoreBackup(config, files, input, {
+  const summary = await restoreBackup(config, files, typedPath(input), {
     replace: options.includes('--replace'),
   });
   console.log(

@@ -57,7 +57,7 @@ export async function restoreBackup(
     const seen = await readArchive(input, async (entry) => {
       if (entry.role.kind === 'database') await target.load(entry.bytes, schemaVersion, replace);
       else if (entry.role.kind === 'file')
-        await files.write(entry.role.name, Readable.from(entry.bytes));
+        await files.write(entry.role.name, Readable.from(entry.bytes), entry.size);
     });
     // The archive was read once more to write it: it must still be the one that was checked.
     checkAgainstManifest(manifest, seen);

@@ -1,9 +1,11 @@
-import type { FastifyPluginCallback } from 'fastify';
+import type { FastifyPluginCallback, FastifyReply } from 'fastify';
 import type { AppContext } from '../context.ts';
+import { matchesNoneOf, rangeAnswer } from '../http/byte-ranges.ts';
 import { MEDIA_POLICY } from '../http/security-headers.ts';
 import { sendNotFound } from '../http/error-handling.ts';
 import { isInlineType, showableName } from '../services/file-types.ts';
 import { routeGroup } from '../http/route-plugin.ts';
+import { TEXTS } from '../texts.ts';
 
 function contentDisposition(contentType: string, keptName: string, storedName: string): string {
   const kind = isInlineType(contentType) ? 'inline' : 'attachment';
@@ -12,23 +14,56 @@ function contentDisposition(contentType: string, keptName: string, storedName: s
   return `${kind}; filename="${asciiName}"; filename*=UTF-8''${encodeURIComponent(originalName)}`;
 }
 
-/** Uploaded files, by their unguessable names, so that links open without a token. */
+/** The headers every answer about a file carries, whole, in part or unchanged. */
+function describe(reply: FastifyReply, etag: string): FastifyReply {
+  return reply
+    .header('ETag', etag)
+    .header('Accept-Ranges', 'bytes')
+    .header('Content-Security-Policy', MEDIA_POLICY)
+    .header('Cache-Control', 'private, max-age=3600');
+}
+
+/**
+ * Uploaded files, by their unguessable names, so that links open without a token. The bytes
+ * under a name never change, so the name is the file's entity tag: a client that has the file
+ * is answered 304 from the row alone, and a download cut short goes on with a range.
+ */
 export function mediaRoutes(ctx: AppContext): FastifyPluginCallback {
   return routeGroup((app) => {
     app.get('/media/:name', async (request, reply) => {
       const { name } = request.params as { name: string };
       const row = await ctx.files.find(ctx.db, name);
-      const stream = row && (await ctx.files.open(row));
-      if (!row || !stream) return sendNotFound(reply);
-      return reply
+      if (!row) return sendNotFound(reply);
+      const etag = `"${row.name}"`;
+      if (matchesNoneOf(request.headers['if-none-match'], etag))
+        return describe(reply, etag).code(304).send();
+      const size = row.size_bytes;
+      const ifRange = request.headers['if-range'];
+      const wanted = rangeAnswer(
+        request.headers.range,
+        Array.isArray(ifRange) ? ifRange[0] : ifRange,
+        size,
+        etag,
+      );
+      if (wanted.kind === 'unsatisfiable')
+        return describe(reply, etag)
+          .code(416)
+          .header('Content-Range', `bytes */${size}`)
+          .send({ error: TEXTS.rangeNotSatisfiable });
+      const range = wanted.kind === 'part' ? wanted.range : undefined;
+      const stream = await ctx.files.open(row, range);
+      if (!stream) return sendNotFound(reply);
+      describe(reply, etag)
         .type(row.content_type)
-        .header('Content-Length', String(row.size_bytes))
         .header(
           'Content-Disposition',
           contentDisposition(row.content_type, row.original_name, row.name),
-        )
-        .header('Content-Security-Policy', MEDIA_POLICY)
-        .header('Cache-Control', 'private, max-age=3600')
+        );
+      if (!range) return reply.header('Content-Length', String(size)).send(stream);
+      return reply
+        .code(206)
+        .header('Content-Range', `bytes ${range.start}-${range.end}/${size}`)
+        .header('Content-Length', String(range.end - range.start + 1))
         .send(stream);
     });
   });

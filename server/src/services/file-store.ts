@@ -1,27 +1,20 @@
 import { randomBytes } from 'node:crypto';
-import { createReadStream, createWriteStream, type ReadStream } from 'node:fs';
-import {
-  access,
-  constants,
-  copyFile,
-  mkdir,
-  open,
-  readdir,
-  rename,
-  stat,
-  unlink,
-} from 'node:fs/promises';
-import path from 'node:path';
 import type { Readable } from 'node:stream';
-import { pipeline } from 'node:stream/promises';
 import type { Kysely, Transaction } from 'kysely';
 import type { DatabaseSchema, StoredFileRow } from '../db/schema.ts';
 import { isoNow, type Clock } from '../time/clock.ts';
 import type { FileType } from './file-types.ts';
+import type { MediaStoreSetting } from '../media-store-setting.ts';
+import type { ByteRange, ListedObject, MediaStore } from './media-stores/media-store.ts';
+import { openMediaStore } from './media-stores/open-media-store.ts';
+import { isStoredName } from './media-stores/stored-name.ts';
 import type { AcceptedFile } from './uploads.ts';
 
 /** A file stored in a transaction that is still open. */
 export type WrittenFile = { name: string; type: FileType; originalName: string; size: number };
+
+/** An upload named for storing, its bytes still in their temporary file (or already put). */
+export type AdmittedFile = WrittenFile & { path: string };
 
 /**
  * Every stored file, as a backup reads them and a restore writes them back: the one face of
@@ -32,75 +25,98 @@ export type StoredFiles = {
   list(): AsyncIterable<{ name: string; size: number }>;
   /** A file's size and bytes, or null when there is no such file. */
   read(name: string): Promise<{ size: number; bytes: Readable } | null>;
-  /** Stores the bytes under this name, in place of a file of the same name only once complete. */
-  write(name: string, bytes: Readable): Promise<void>;
+  /** Stores `size` bytes under this name, in place of a file of the same name only once complete. */
+  write(name: string, bytes: Readable, size: number): Promise<void>;
 };
 
-const STORED_NAME = /^[A-Za-z0-9_-]{32}\.[a-z0-9]{1,8}$/;
 const SWEEP_BATCH = 500;
 
-/** Whether a name is one the store makes; no other name is ever read or written. */
-export function isStoredName(name: string): boolean {
-  return STORED_NAME.test(name);
+/** The file store over the media store of the setting; `instance` names what it puts there. */
+export async function openFileStore(
+  setting: MediaStoreSetting,
+  instance: string,
+  clock: Clock,
+): Promise<FileStore> {
+  return new FileStore(await openMediaStore(setting, instance), clock);
 }
 
-/** Uploaded files: kept under names made here, never under a name from a request. */
+/**
+ * Uploaded files: their rows in the database, their bytes in the media store, kept under
+ * names made here, never under a name from a request. No row is committed before its bytes
+ * are in the store; bytes that a crash leaves without a row are swept at a later start.
+ */
 export class FileStore implements StoredFiles {
   constructor(
-    private readonly dir: string,
+    readonly media: MediaStore,
     private readonly clock: Clock,
   ) {}
 
-  async prepare(): Promise<void> {
-    await mkdir(this.dir, { recursive: true });
+  /** Checks that the store can be used; throws a MediaStoreError that names the setting. */
+  prepare(): Promise<void> {
+    return this.media.check();
   }
 
   /**
-   * Records the file in the transaction, then moves its bytes (already on disk and flushed, in
-   * their temporary file) under a new unguessable name. The row comes first: until the
-   * transaction ends it holds the name, so that a sweep (see sweepOrphans) waits for it, and
-   * after a crash finds the file without one.
+   * Gives the upload a new unguessable name; a store that takes bytes before their row
+   * (a bucket) gets them now, outside any transaction.
    */
-  async store(trx: Transaction<DatabaseSchema>, upload: AcceptedFile): Promise<WrittenFile> {
+  async admit(upload: AcceptedFile): Promise<AdmittedFile> {
     const file = {
       name: `${randomBytes(24).toString('base64url')}.${upload.type.extension}`,
       type: upload.type,
       originalName: upload.originalName,
       size: upload.size,
+      path: upload.path,
     };
-    await trx
-      .insertInto('stored_files')
-      .values({
-        name: file.name,
-        content_type: upload.type.contentType,
-        original_name: upload.originalName,
-        size_bytes: file.size,
-        created_at: isoNow(this.clock),
-      })
-      .execute();
-    await moveFile(upload.path, this.pathOf(file.name));
+    if (this.media.intake === 'before-row')
+      await this.media.putFile(file.name, file.path, file.size);
     return file;
   }
 
   /**
-   * Removes the files that no committed row knows: what a crash left between writing a file
-   * and committing its row, or between committing a drop and unlinking. A name is claimed in a
-   * transaction of its own before its file goes, so a file whose upload is still under way in
-   * another process (its row written, not yet committed) is waited for and then kept.
+   * Records an admitted file in the transaction; a store that takes bytes with their row (a
+   * folder) gets them now, after the row: until the transaction ends the row holds the name,
+   * so that a sweep (see sweepOrphans) waits for it, and after a crash finds the file without one.
+   */
+  async record(trx: Transaction<DatabaseSchema>, file: AdmittedFile): Promise<WrittenFile> {
+    await trx
+      .insertInto('stored_files')
+      .values({
+        name: file.name,
+        content_type: file.type.contentType,
+        original_name: file.originalName,
+        size_bytes: file.size,
+        created_at: isoNow(this.clock),
+      })
+      .execute();
+    if (this.media.intake === 'with-row') await this.media.putFile(file.name, file.path, file.size);
+    const { path: _temporary, ...written } = file;
+    return written;
+  }
+
+  /**
+   * Removes the files that no committed row knows: what a crash left between storing a file
+   * and committing its row, or between committing a drop and removing it; an object put
+   * before its row by an instance that may still record it is left alone. A name is claimed in
+   * a transaction of its own before its file goes, so a file whose row another process has
+   * written but not yet committed is waited for and then kept.
    */
   async sweepOrphans(db: Kysely<DatabaseSchema>): Promise<number> {
-    const names = (await readdir(this.dir)).filter((name) => STORED_NAME.test(name));
     let removed = 0;
-    for (let start = 0; start < names.length; start += SWEEP_BATCH) {
-      const batch = names.slice(start, start + SWEEP_BATCH);
+    for await (const batch of batches(this.media.list(), SWEEP_BATCH)) {
       const known = await db
         .selectFrom('stored_files')
         .select('name')
-        .where('name', 'in', batch)
+        .where(
+          'name',
+          'in',
+          batch.map((object) => object.name),
+        )
         .execute();
       const knownNames = new Set(known.map((row) => row.name));
-      for (const name of batch.filter((candidate) => !knownNames.has(candidate))) {
-        if (await this.removeUnclaimed(db, name)) removed += 1;
+      for (const object of batch.filter((candidate) => !knownNames.has(candidate.name))) {
+        if (await this.media.awaitsItsRow(object)) continue;
+        if (await this.removeUnclaimed(db, object.name)) removed += 1;
       }
     }
     return removed;
@@ -121,94 +137,62 @@ export class FileStore implements StoredFiles {
         .returning('name')
         .executeTakeFirst();
       if (!claimed) return false;
-      await this.unlink([name]);
+      await this.media.remove([name]);
       await trx.deleteFrom('stored_files').where('name', '=', name).execute();
       return true;
     });
   }
 
-  /** Drops the rows of these files; the caller unlinks them once the change is committed. */
+  /** Drops the rows of these files; the caller removes them once the change is committed. */
   async forget(trx: Transaction<DatabaseSchema>, names: readonly string[]): Promise<void> {
     if (names.length > 0) await trx.deleteFrom('stored_files').where('name', 'in', names).execute();
   }
 
-  /** Removes files from disk; a file already gone is no failure. */
-  async unlink(names: readonly string[]): Promise<void> {
-    await Promise.all(
-      names.map((name) =>
-        unlink(this.pathOf(name)).catch((error: NodeJS.ErrnoException) => {
-          if (error.code !== 'ENOENT') throw error;
-        }),
-      ),
-    );
+  /** Removes files from the store; a file already gone is no failure. */
+  unlink(names: readonly string[]): Promise<void> {
+    return this.media.remove(names);
   }
 
   async find(db: Kysely<DatabaseSchema>, name: string): Promise<StoredFileRow | undefined> {
-    if (!STORED_NAME.test(name)) return undefined;
+    if (!isStoredName(name)) return undefined;
     return db.selectFrom('stored_files').selectAll().where('name', '=', name).executeTakeFirst();
   }
 
-  /** The file's bytes, or null when it is recorded but no longer on disk. */
-  async open(row: StoredFileRow): Promise<ReadStream | null> {
-    const file = this.pathOf(row.name);
-    try {
-      await access(file);
-    } catch {
-      return null;
-    }
-    return createReadStream(file);
+  /** The file's bytes (all, or a range), or null when it is recorded but no longer stored. */
+  async open(row: StoredFileRow, range?: ByteRange): Promise<Readable | null> {
+    return (await this.media.read(row.name, range))?.bytes ?? null;
   }
 
   async *list(): AsyncIterable<{ name: string; size: number }> {
-    for (const name of await readdir(this.dir).catch(emptyWhenMissing)) {
-      if (!STORED_NAME.test(name)) continue;
-      const info = await stat(this.pathOf(name)).catch(nullWhenMissing);
-      if (info?.isFile()) yield { name, size: info.size };
+    for await (const { name, size } of this.media.list()) yield { name, size };
+  }
+
+  read(name: string): Promise<{ size: number; bytes: Readable } | null> {
+    return this.media.read(name);
+  }
+
+  write(name: string, bytes: Readable, size: number): Promise<void> {
+    return this.media.write(name, bytes, size);
+  }
+
+  close(): Promise<void> {
+    return this.media.close();
+  }
+}
+
+async function* batches(
+  objects: AsyncIterable<ListedObject>,
+  size: number,
+): AsyncIterable<ListedObject[]> {
+  let batch: ListedObject[] = [];
+  for await (const object of objects) {
+    batch.push(object);
+    if (batch.length === size) {
+      yield batch;
+      batch = [];
     }
   }
-
-  async read(name: string): Promise<{ size: number; bytes: Readable } | null> {
-    // Once open, the bytes stay readable even if the file is removed meanwhile.
-    const handle = await open(this.pathOf(name), 'r').catch(nullWhenMissing);
-    if (!handle) return null;
-    const { size } = await handle.stat();
-    return { size, bytes: handle.createReadStream() };
-  }
-
-  async write(name: string, bytes: Readable): Promise<void> {
-    const file = this.pathOf(name);
-    // Not a stored name, so that a sweep never takes a file that is still being written.
-    const partial = `${file}.partial`;
-    await mkdir(this.dir, { recursive: true });
-    await pipeline(bytes, createWriteStream(partial, { mode: 0o640, flush: true }));
-    await rename(partial, file);
-  }
-
-  private pathOf(name: string): string {
-    if (!STORED_NAME.test(name)) throw new Error('Not a stored file name');
-    return path.join(this.dir, name);
-  }
-}
-
-function emptyWhenMissing(error: NodeJS.ErrnoException): string[] {
-  if (error.code === 'ENOENT') return [];
-  throw error;
-}
-
-function nullWhenMissing(error: NodeJS.ErrnoException): null {
-  if (error.code === 'ENOENT') return null;
-  throw error;
-}
-
-/** Moves a file in, by a rename where both folders are on one disk, else by a copy. */
-async function moveFile(from: string, to: string): Promise<void> {
-  try {
-    await rename(from, to);
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'EXDEV') throw error;
-    await copyFile(from, to, constants.COPYFILE_EXCL);
-    await unlink(from);
-  }
+  if (batch.length > 0) yield batch;
 }
 
 /** The link under which a stored file is served. */

@@ -4,7 +4,7 @@ import type { AppContext } from '../context.ts';
 import type { DatabaseSchema } from '../db/schema.ts';
 import { Refusal } from '../refusal.ts';
 import { TEXTS } from '../texts.ts';
-import type { WrittenFile } from './file-store.ts';
+import type { AdmittedFile, WrittenFile } from './file-store.ts';
 import {
   classifyUpload,
   cleanOriginalName,
@@ -102,23 +102,28 @@ export type ChangeScope = {
 
 /**
  * Runs one database transaction together with the files it brings and drops:
- * new files are recorded and written in it and removed again if it fails;
- * dropped files are removed only after it has committed. What a crash leaves on disk
- * without a row is swept at the next start.
+ * new files are put in the store and recorded in it (see FileStore.admit and record), and
+ * removed again if it fails; dropped files are removed only after it has committed. What a
+ * crash leaves in the store without a row is swept at a later start.
  */
 export async function commitChange<T>(
   ctx: AppContext,
   uploads: readonly AcceptedFile[],
   work: (scope: ChangeScope) => Promise<T>,
 ): Promise<T> {
+  const admitted: AdmittedFile[] = [];
   const written: WrittenFile[] = [];
   const dropped: string[] = [];
   let result: T;
   try {
+    // Side by side: into a bucket, each is a request of its own.
+    const admissions = await Promise.allSettled(uploads.map((upload) => ctx.files.admit(upload)));
+    for (const admission of admissions)
+      if (admission.status === 'fulfilled') admitted.push(admission.value);
+    const refused = admissions.find((admission) => admission.status === 'rejected');
+    if (refused) throw refused.reason;
     result = await ctx.db.transaction().execute(async (trx) => {
-      for (const upload of uploads) {
-        written.push(await ctx.files.store(trx, upload));
-      }
+      for (const file of admitted) written.push(await ctx.files.record(trx, file));
       return work({
         trx,
         written,
@@ -130,7 +135,9 @@ export async function commitChange<T>(
       });
     });
   } catch (error) {
-    await ctx.files.unlink(written.map((file) => file.name));
+    await ctx.files.unlink(admitted.map((file) => file.name)).catch((failure: unknown) => {
+      ctx.log.warn({ err: failure }, 'could not remove the files of a change that failed');
+    });
     throw error;
   }
   await ctx.files.unlink(dropped).catch((error: unknown) => {

@@ -8,10 +8,10 @@ import { createBackup } from '../../src/backup/backup.ts';
 import { restoreBackup, restoreTargetFor } from '../../src/backup/restore.ts';
 import { loadConfig, type Config } from '../../src/config.ts';
 import { createServer, type ZarvanServer } from '../../src/index.ts';
-import { FileStore } from '../../src/services/file-store.ts';
-import { systemClock } from '../../src/time/clock.ts';
+import type { FileStore } from '../../src/services/file-store.ts';
 import { ApiClient, listOf } from '../support/api-client.ts';
 import { fileShipping, makeDesks, walk, type Desks } from '../support/license-road.ts';
+import { fileStoreOf } from '../support/stored-files.ts';
 import { makeServerHome, type ServerHome } from '../support/server-home.ts';
 import { signIn } from '../support/staff.ts';
 import { tarEntries } from '../support/tar-entries.ts';
@@ -44,7 +44,7 @@ after(async () => {
 async function freshHome(): Promise<{ home: ServerHome; config: Config; files: FileStore }> {
   const home = await makeServerHome();
   const config = loadConfig({ ...home.env, PORT: '0', ZARVAN_TIME_ZONE: 'UTC' });
-  return { home, config, files: new FileStore(config.mediaDir, systemClock) };
+  return { home, config, files: await fileStoreOf(config) };
 }
 
 /** Files and walks requests until told to stop, as the staff and a client would. */

@@ -4,11 +4,12 @@ import { ApiClient, objectOf } from './api-client.ts';
 import { firstManagerSession, makeAccount, makeRequest } from './builders.ts';
 import type { ServerHome } from './server-home.ts';
 import { startServerProcess } from './server-process.ts';
+import { storedNames } from './stored-files.ts';
 
 export type UploadKillOutcome = {
   /** Uploads answered 201 before the kill. */
   answered: number;
-  /** Files on disk that no row knows, after the next start. */
+  /** Stored files that no row knows, after the next start. */
   orphans: string[];
   /** Answered uploads whose file is gone after the next start. */
   lost: string[];
@@ -64,7 +65,7 @@ export async function uploadKillRound(
   const temporaryAtKill = (await temporaryFiles(incoming)).length;
 
   return home.withContext(async (ctx) => {
-    const onDisk = await readdir(ctx.config.mediaDir);
+    const onDisk = await storedNames(ctx.files);
     const rows = await ctx.db.selectFrom('stored_files').select('name').execute();
     const known = new Set(rows.map((row) => row.name));
     return {
