@@ -30,10 +30,10 @@ export function rangeAnswer(
     return { kind: 'part', range: { start: Math.max(0, size - length), end: size - 1 } };
   }
   const start = Number(first);
-  const end = last === '' ? size - 1 : Number(last);
-  if (end < start) return whole;
+  if (last !== '' && Number(last) < start) return whole;
   if (start >= size) return { kind: 'unsatisfiable' };
-  return { kind: 'part', range: { start, end: Math.min(end, size - 1) } };
+  const end = last === '' ? size - 1 : Math.min(Number(last), size - 1);
+  return { kind: 'part', range: { start, end } };
 }
 
 /** Whether an If-None-Match header names this entity tag (weakly compared), or any. */

@@ -30,7 +30,8 @@ function describe(reply: FastifyReply, etag: string): FastifyReply {
  */
 export function mediaRoutes(ctx: AppContext): FastifyPluginCallback {
   return routeGroup((app) => {
-    app.get('/media/:name', async (request, reply) => {
+    // Sent as stored, never compressed on the way: the length, the ranges and the tag are the file's.
+    app.get('/media/:name', { compress: false }, async (request, reply) => {
       const { name } = request.params as { name: string };
       const row = await ctx.files.find(ctx.db, name);
       if (!row) return sendNotFound(reply);
@@ -48,6 +49,7 @@ export function mediaRoutes(ctx: AppContext): FastifyPluginCallback {
       if (wanted.kind === 'unsatisfiable')
         return describe(reply, etag)
           .code(416)
+          .header('Cache-Control', 'no-store')
           .header('Content-Range', `bytes */${size}`)
           .send({ error: TEXTS.rangeNotSatisfiable });
       const range = wanted.kind === 'part' ? wanted.range : undefined;

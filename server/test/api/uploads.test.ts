@@ -220,6 +220,77 @@ describeEachMediaStore((store) => {
     }
   });
 
+  describe('serving a file', () => {
+    const bytes = Buffer.from(Array.from({ length: 1000 }, (_, i) => i % 251));
+    let link: string;
+    let etag: string;
+    before(async () => {
+      const answer = await fileRequest('SHIPPING', [
+        { field: 'documents', name: 'data.bin', bytes },
+      ]);
+      link = String((objectOf(answer).document_urls as string[])[0]);
+      etag = String((await fetch(new URL(link, t.url))).headers.get('etag'));
+    });
+    const get = (headers: Record<string, string>) => fetch(new URL(link, t.url), { headers });
+
+    test('the whole file carries its tag and offers ranges', async () => {
+      const file = await get({});
+      assert.equal(file.status, 200);
+      assert.match(etag, /^"[\w-]{32}\.bin"$/);
+      assert.equal(file.headers.get('accept-ranges'), 'bytes');
+      assert.equal(file.headers.get('content-length'), '1000');
+      assert.deepEqual(Buffer.from(await file.arrayBuffer()), bytes);
+    });
+
+    test('a client that has the file is told so without it', async () => {
+      for (const tag of [etag, `W/${etag}`, `"other", ${etag}`, '*']) {
+        const file = await get({ 'If-None-Match': tag });
+        assert.equal(file.status, 304, tag);
+        assert.equal(file.headers.get('etag'), etag);
+        assert.equal((await file.arrayBuffer()).byteLength, 0);
+      }
+      assert.equal((await get({ 'If-None-Match': '"other"' })).status, 200);
+    });
+
+    const ranges: readonly [string, Record<string, string>, number, [number, number] | null][] = [
+      ['a range from its start to its end', { Range: 'bytes=10-19' }, 206, [10, 19]],
+      ['a range that runs past the end, clipped', { Range: 'bytes=990-5000' }, 206, [990, 999]],
+      ['the last bytes', { Range: 'bytes=-5' }, 206, [995, 999]],
+      ['everything from a byte on', { Range: 'bytes=500-' }, 206, [500, 999]],
+      ['a range beyond the end', { Range: 'bytes=1000-' }, 416, null],
+      ['several ranges: the whole file', { Range: 'bytes=0-1,5-6' }, 200, [0, 999]],
+      ['a range of another version', { Range: 'bytes=0-1', 'If-Range': '"old"' }, 200, [0, 999]],
+      ['a range of this version', { Range: 'bytes=0-1', 'If-Range': 'ETAG' }, 206, [0, 1]],
+    ];
+    for (const [name, asked, status, span] of ranges) {
+      test(`${name} answers ${status}`, async () => {
+        const headers = Object.fromEntries(
+          Object.entries(asked).map(([key, value]) => [key, value.replace('ETAG', etag)]),
+        );
+        const file = await get(headers);
+        assert.equal(file.status, status);
+        const body = Buffer.from(await file.arrayBuffer());
+        if (span === null) {
+          assert.equal(file.headers.get('content-range'), 'bytes */1000');
+          assert.equal(typeof JSON.parse(body.toString()).error, 'string');
+          return;
+        }
+        assert.deepEqual(body, bytes.subarray(span[0], span[1] + 1));
+        if (status === 206)
+          assert.equal(file.headers.get('content-range'), `bytes ${span[0]}-${span[1]}/1000`);
+      });
+    }
+
+    test('a file recorded but gone from the store is not found', async () => {
+      const answer = await fileRequest('SHIPPING', [
+        { field: 'documents', name: 'gone.bin', bytes: Buffer.from('gone') },
+      ]);
+      const gone = String((objectOf(answer).document_urls as string[])[0]);
+      await t.ctx.files.unlink([gone.slice('/media/'.length)]);
+      assert.equal((await fetch(new URL(gone, t.url))).status, 404);
+    });
+  });
+
   describe('other uploads', () => {
     test('a picture named to turn text around keeps a clean name that ends as its type', async () => {
       const answer = await fileRequest('RENEWAL', [
