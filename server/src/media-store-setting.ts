@@ -16,8 +16,15 @@ export type BucketSetting = {
   checksums: 'WHEN_SUPPORTED' | 'WHEN_REQUIRED';
 };
 
+/** A folder of this machine, and the setting that led to it. */
+export type FolderSetting = {
+  kind: 'folder';
+  dir: string;
+  setting: 'ZARVAN_DATA_DIR' | 'ZARVAN_MEDIA_STORE';
+};
+
 /** Where the bytes of the stored files go: a folder (the default) or a bucket. */
-export type MediaStoreSetting = { kind: 'folder'; dir: string } | BucketSetting;
+export type MediaStoreSetting = FolderSetting | BucketSetting;
 
 type Env = Record<string, string | undefined>;
 
@@ -31,10 +38,15 @@ export function mediaStoreFrom(
   cwd: string,
   problems: string[],
 ): MediaStoreSetting {
-  const fallback = { kind: 'folder', dir: path.join(dataDir, 'media') } as const;
+  const fallback = {
+    kind: 'folder',
+    dir: path.join(dataDir, 'media'),
+    setting: 'ZARVAN_DATA_DIR',
+  } as const;
   const raw = text(env, 'ZARVAN_MEDIA_STORE');
   if (raw === undefined) return fallback;
-  if (!raw.includes('://')) return { kind: 'folder', dir: path.resolve(cwd, raw) };
+  if (!raw.includes('://'))
+    return { kind: 'folder', dir: path.resolve(cwd, raw), setting: 'ZARVAN_MEDIA_STORE' };
   const bucket = parseBucketAddress(raw);
   if (bucket === null) {
     problems.push(`ZARVAN_MEDIA_STORE must be a folder or s3://<bucket>[/<prefix>] (got "${raw}")`);

@@ -25,7 +25,11 @@ describe('settings', () => {
       kind: 'sqlite',
       file: path.join(CWD, 'data', 'zarvan.sqlite'),
     });
-    assert.deepEqual(config.mediaStore, { kind: 'folder', dir: path.join(CWD, 'data', 'media') });
+    assert.deepEqual(config.mediaStore, {
+      kind: 'folder',
+      dir: path.join(CWD, 'data', 'media'),
+      setting: 'ZARVAN_DATA_DIR',
+    });
     assert.equal(config.bootstrapAdmin, null);
     assert.deepEqual(config.fees, { amounts: {}, paymentDetails: null });
     assert.deepEqual(config.loginThrottle, {
@@ -145,6 +149,67 @@ describe('settings', () => {
       poolSize: 40,
     });
   });
+
+  test('the media store: a folder by default or as given, or a bucket with the SDK’s settings', () => {
+    const storeOf = (env: Record<string, string>) => loadConfig(env, CWD).mediaStore;
+    assert.deepEqual(storeOf({ ZARVAN_MEDIA_STORE: 'files' }), {
+      kind: 'folder',
+      dir: path.join(CWD, 'files'),
+      setting: 'ZARVAN_MEDIA_STORE',
+    });
+    assert.deepEqual(
+      storeOf({
+        ZARVAN_MEDIA_STORE: 's3://zarvan-files/live/media/',
+        AWS_ENDPOINT_URL: 'http://minio.internal:9000',
+        AWS_ACCESS_KEY_ID: 'id',
+        AWS_SECRET_ACCESS_KEY: 'secret',
+      }),
+      {
+        kind: 'bucket',
+        bucket: 'zarvan-files',
+        prefix: 'live/media/',
+        endpoint: { url: 'http://minio.internal:9000', setting: 'AWS_ENDPOINT_URL' },
+        region: 'us-east-1',
+        credentials: { accessKeyId: 'id', secretAccessKey: 'secret' },
+        checksums: 'WHEN_REQUIRED',
+      },
+    );
+    // Amazon S3 itself: the region, the credentials and the checksums are the SDK's to find.
+    assert.deepEqual(storeOf({ ZARVAN_MEDIA_STORE: 's3://zarvan-files' }), {
+      kind: 'bucket',
+      bucket: 'zarvan-files',
+      prefix: '',
+      endpoint: null,
+      region: null,
+      credentials: null,
+      checksums: 'WHEN_SUPPORTED',
+    });
+  });
+
+  const storeCases: readonly [string, Record<string, string>, RegExp][] = [
+    [
+      'a bucket name S3 refuses',
+      { ZARVAN_MEDIA_STORE: 's3://Zarvan_Files' },
+      /^ZARVAN_MEDIA_STORE/,
+    ],
+    ['a prefix that climbs', { ZARVAN_MEDIA_STORE: 's3://zarvan/../x' }, /^ZARVAN_MEDIA_STORE/],
+    ['another kind of address', { ZARVAN_MEDIA_STORE: 'gs://zarvan' }, /^ZARVAN_MEDIA_STORE/],
+    [
+      'an endpoint that is not a web address',
+      { ZARVAN_MEDIA_STORE: 's3://zarvan', AWS_ENDPOINT_URL_S3: 'minio:9000' },
+      /^AWS_ENDPOINT_URL_S3/,
+    ],
+    [
+      'a key without its secret',
+      { ZARVAN_MEDIA_STORE: 's3://zarvan', AWS_ACCESS_KEY_ID: 'id' },
+      /^AWS_ACCESS_KEY_ID and AWS_SECRET_ACCESS_KEY/,
+    ],
+  ];
+  for (const [name, env, problem] of storeCases) {
+    test(`the media store: ${name} is refused`, () => {
+      assert.match(problemsOf(env).join('\n'), problem);
+    });
+  }
 
   test('a database address of another kind is refused, naming the two that work', () => {
     for (const url of ['mysql://db/zarvan', 'postgres://', 'zarvan.sqlite']) {

@@ -8,6 +8,7 @@ import { loadConfig } from '../src/config.ts';
 import { openDatabase } from '../src/db/database.ts';
 import { migrateToLatest } from '../src/db/migrate.ts';
 import { ApiClient } from './support/api-client.ts';
+import { startObjectStore } from './support/object-store.ts';
 import { scratchDatabase, type ScratchDatabase } from './support/scratch-database.ts';
 import { SERVER_MAIN } from './support/server-process.ts';
 
@@ -104,6 +105,20 @@ test('bad settings stop the process with every problem listed', async () => {
   assert.equal(code, 1);
   assert.match(output, /PORT/);
   assert.match(output, /ZARVAN_TIME_ZONE/);
+});
+
+test('a file store that cannot be used stops the process with one line that names the setting', async () => {
+  const store = await startObjectStore();
+  try {
+    const { code, output } = await runToEnd(SERVER_MAIN, store.settings('no-such-bucket'));
+    assert.equal(code, 1);
+    assert.match(
+      output,
+      /^ZARVAN_MEDIA_STORE: there is no bucket "no-such-bucket" at \S+ \(\S+\)\n$/,
+    );
+  } finally {
+    await store.close();
+  }
 });
 
 test('resetting before any start says that there is no manager yet, whatever stands beside', async () => {

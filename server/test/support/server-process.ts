@@ -24,7 +24,7 @@ export type ServerProcess = {
 const READY_WITHIN_MS = 30_000;
 
 /** A port nobody listens on right now. */
-async function freePort(): Promise<number> {
+export async function freePort(): Promise<number> {
   const probe = createServer();
   await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
   const address = probe.address();

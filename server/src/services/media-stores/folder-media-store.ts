@@ -13,6 +13,7 @@ import {
 import path from 'node:path';
 import type { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
+import type { FolderSetting } from '../../media-store-setting.ts';
 import {
   MediaStoreError,
   type ByteRange,
@@ -25,7 +26,11 @@ import { checkedName, isStoredName } from './stored-name.ts';
 export class FolderMediaStore implements MediaStore {
   readonly intake = 'with-row';
 
-  constructor(private readonly dir: string) {}
+  private readonly dir: string;
+
+  constructor(private readonly setting: FolderSetting) {
+    this.dir = setting.dir;
+  }
 
   get location(): string {
     return this.dir;
@@ -37,7 +42,7 @@ export class FolderMediaStore implements MediaStore {
       await access(this.dir, constants.R_OK | constants.W_OK);
     } catch (error) {
       throw new MediaStoreError(
-        `ZARVAN_DATA_DIR: the media folder ${this.dir} cannot be written (${errorCode(error)})`,
+        `${this.setting.setting}: the media folder ${this.dir} cannot be written (${errorCode(error)})`,
       );
     }
   }

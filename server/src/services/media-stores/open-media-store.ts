@@ -10,7 +10,7 @@ export async function openMediaStore(
   setting: MediaStoreSetting,
   instance: string,
 ): Promise<MediaStore> {
-  if (setting.kind === 'folder') return new FolderMediaStore(setting.dir);
+  if (setting.kind === 'folder') return new FolderMediaStore(setting);
   const { BucketMediaStore } = await import('./bucket-media-store.ts');
   return new BucketMediaStore(setting, instance);
 }
