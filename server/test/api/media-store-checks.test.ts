@@ -82,7 +82,7 @@ test('the health check reports the database and the store, and which one is down
   try {
     const health = async () => {
       const answer = await fetch(new URL('/api/health/', server.url));
-      return { status: answer.status, body: (await answer.json()) as unknown };
+      return { status: answer.status, body: await answer.json() };
     };
     assert.deepEqual(await health(), {
       status: 200,

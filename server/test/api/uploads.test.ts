@@ -272,7 +272,7 @@ describeEachMediaStore((store) => {
         const body = Buffer.from(await file.arrayBuffer());
         if (span === null) {
           assert.equal(file.headers.get('content-range'), 'bytes */1000');
-          assert.equal(typeof JSON.parse(body.toString()).error, 'string');
+          assert.equal(typeof (JSON.parse(body.toString()) as { error: unknown }).error, 'string');
           return;
         }
         assert.deepEqual(body, bytes.subarray(span[0], span[1] + 1));
