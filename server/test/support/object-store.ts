@@ -25,6 +25,8 @@ export type ObjectStoreServer = {
   /** Puts an object as someone other than the server would. */
   put(bucket: string, key: string, bytes: Uint8Array): Promise<void>;
   has(bucket: string, key: string): Promise<boolean>;
+  /** The settings that reach this store: its address and a key it knows. */
+  access: Record<string, string>;
   /** The settings of a server whose files go to this bucket, under this prefix. */
   settings(bucket: string, prefix?: string): Record<string, string>;
   close(): Promise<void>;
@@ -50,6 +52,13 @@ export async function startObjectStore(): Promise<ObjectStoreServer> {
     credentials: STORE_KEYS,
     requestChecksumCalculation: 'WHEN_REQUIRED',
   });
+  const access = {
+    AWS_ENDPOINT_URL_S3: endpoint,
+    AWS_REGION: 'us-east-1',
+    AWS_ACCESS_KEY_ID: STORE_KEYS.accessKeyId,
+    AWS_SECRET_ACCESS_KEY: STORE_KEYS.secretAccessKey,
+    AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED: 'true',
+  };
   return {
     endpoint,
     async newBucket() {
@@ -65,13 +74,10 @@ export async function startObjectStore(): Promise<ObjectStoreServer> {
         () => true,
         () => false,
       ),
+    access,
     settings: (bucket, prefix = 'files') => ({
       ZARVAN_MEDIA_STORE: `s3://${bucket}/${prefix}`,
-      AWS_ENDPOINT_URL_S3: endpoint,
-      AWS_REGION: 'us-east-1',
-      AWS_ACCESS_KEY_ID: STORE_KEYS.accessKeyId,
-      AWS_SECRET_ACCESS_KEY: STORE_KEYS.secretAccessKey,
-      AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED: 'true',
+      ...access,
     }),
     async close() {
       client.destroy();
