@@ -5,6 +5,7 @@ import { faultFigures, type FaultFigures } from './fault-figures.ts';
 import { format } from './format.ts';
 import { loadFigures, type LoadFigures } from './load-figures.ts';
 import { CONNECTIONS, LOAD_TOOL } from './load.ts';
+import { mediaStoreFigures, type MediaStoreFigures } from './media-store-figures.ts';
 import { planFigures } from './plan-figures.ts';
 import { uploadFigures, type UploadFigures } from './upload-figures.ts';
 
@@ -16,7 +17,12 @@ export type BenchSettings = {
 };
 
 export type DatabaseFigures = LoadFigures &
-  FaultFigures & { name: string; plansOnIndexes: boolean; uploads: UploadFigures };
+  FaultFigures & {
+    name: string;
+    plansOnIndexes: boolean;
+    uploads: UploadFigures;
+    mediaStores: MediaStoreFigures;
+  };
 
 function fillHome(home: ServerHome, requests: number) {
   return home.withContext(async (ctx) => {
@@ -50,9 +56,10 @@ export async function benchDatabase(
     );
     const load = await loadFigures(home, filled, settings.seconds);
     const uploads = await uploadFigures(home, { ...filled, requestId: 1 }, settings.seconds);
+    const mediaStores = await mediaStoreFigures(postgresUrl, settings.seconds);
     const plansOnIndexes = await planFigures(home, format(settings.requests));
     const faults = await faultFigures(home, settings.killRounds, settings.drainUploads);
-    return { name, ...load, uploads, plansOnIndexes, ...faults };
+    return { name, ...load, uploads, mediaStores, plansOnIndexes, ...faults };
   } finally {
     await home.remove();
   }
