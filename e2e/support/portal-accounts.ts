@@ -10,7 +10,7 @@ export type Credentials = { username: string; password: string };
 type Answer = { status: number; body: unknown };
 
 /** A file sent in a form, as the apps upload pictures. */
-type FormFile = { field: string; name: string; bytes: Uint8Array; type: string };
+export type FormFile = { field: string; name: string; bytes: Uint8Array; type: string };
 
 /** One request to the server's API, as the apps send them: JSON, or a form with a file. */
 async function send(
@@ -122,11 +122,13 @@ export async function portalDesk(origin: string, manager: Credentials) {
       requestId: number,
       action: WorkflowAction,
       fields: Record<string, string> = {},
+      file?: FormFile,
     ): Promise<void> {
       expectStatus(
         await send(origin, 'POST', `/api/requests/${requestId}/status/`, {
           token: await signInByApi(origin, account),
           form: { action, status: ACTIONS[action].target, ...fields },
+          ...(file ? { file } : {}),
         }),
         200,
         `${action} on request ${requestId}`,

@@ -37,11 +37,11 @@ async function whenHealthy(
 
 /**
  * The portal as `npm start` runs it, on a free port over a fresh database of its own; serving
- * another exported web app than this tree's when `webRoot` names one.
+ * another exported web app than this tree's when `webRoot` names one; with `env` beside.
  */
 export async function startPortal(
   admin: { username: string; password: string },
-  { webRoot }: { webRoot?: string } = {},
+  { webRoot, env = {} }: { webRoot?: string; env?: Record<string, string> } = {},
 ): Promise<Portal> {
   const dataDir = await mkdtemp(path.join(tmpdir(), 'zarvan-e2e-'));
   const port = await freePort();
@@ -56,6 +56,7 @@ export async function startPortal(
       ZARVAN_ADMIN_PASSWORD: admin.password,
       LOG_LEVEL: 'warn',
       ...(webRoot ? { ZARVAN_WEB_ROOT: webRoot } : {}),
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
