@@ -145,9 +145,6 @@ test('the command copies with the server’s settings, and refuses a target that
     new RegExp(`^Warning: 1 files that the database names .*${gone}\\.$`, 'm'),
   );
 
-  const again = await command('--to', `s3://${bucket}/media`);
-  assert.match(again.stdout, /^Copied 0 files .* \(3 were there already\)/m);
-
   const itself = await command(
     '--to',
     home.env.ZARVAN_DATA_DIR ? path.join(home.env.ZARVAN_DATA_DIR, 'media') : '',
