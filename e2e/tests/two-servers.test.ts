@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { CERTIFICATE_IMAGE_WIDTH } from '@zarvan/contract';
 import jpeg from 'jpeg-js';
 import type { Browser } from 'playwright-core';
 import { artifactsFolder } from '../support/artifacts.ts';
@@ -14,9 +15,9 @@ import { signInThroughForm } from '../support/sign-in.ts';
 const MANAGER = { username: 'two-manager', password: 'two-manager-pass' };
 const POSTGRES_URL = process.env.TEST_DATABASE_URL?.trim() || null;
 
-/** A certificate picture as the app draws it: a JPEG 1,588 pixels wide. */
+/** A certificate picture of the width the app draws it at. */
 function certificatePicture(): Uint8Array {
-  const [width, height] = [1588, 1123];
+  const [width, height] = [CERTIFICATE_IMAGE_WIDTH, 1123];
   const data = Buffer.alloc(width * height * 4, 0xff);
   for (let x = 0; x < width; x++) data.writeUInt32BE(0x204060ff, (600 * width + x) * 4);
   return jpeg.encode({ width, height, data }, 80).data;
@@ -57,7 +58,6 @@ describe(
           road.supervisor,
           road.requestId,
           'issue_certificate',
-          'COMPLETED',
           {},
           {
             field: 'final_license',
