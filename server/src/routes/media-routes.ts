@@ -15,7 +15,7 @@ function contentDisposition(contentType: string, keptName: string, storedName: s
 }
 
 /** The headers every answer about a file carries, whole, in part or unchanged. */
-function describe(reply: FastifyReply, etag: string): FastifyReply {
+function withFileHeaders(reply: FastifyReply, etag: string): FastifyReply {
   return reply
     .header('ETag', etag)
     .header('Accept-Ranges', 'bytes')
@@ -37,7 +37,7 @@ export function mediaRoutes(ctx: AppContext): FastifyPluginCallback {
       if (!row) return sendNotFound(reply);
       const etag = `"${row.name}"`;
       if (matchesNoneOf(request.headers['if-none-match'], etag))
-        return describe(reply, etag).code(304).send();
+        return withFileHeaders(reply, etag).code(304).send();
       const size = row.size_bytes;
       const ifRange = request.headers['if-range'];
       const wanted = rangeAnswer(
@@ -47,7 +47,7 @@ export function mediaRoutes(ctx: AppContext): FastifyPluginCallback {
         etag,
       );
       if (wanted.kind === 'unsatisfiable')
-        return describe(reply, etag)
+        return withFileHeaders(reply, etag)
           .code(416)
           .header('Cache-Control', 'no-store')
           .header('Content-Range', `bytes */${size}`)
@@ -55,7 +55,7 @@ export function mediaRoutes(ctx: AppContext): FastifyPluginCallback {
       const range = wanted.kind === 'part' ? wanted.range : undefined;
       const stream = await ctx.files.open(row, range);
       if (!stream) return sendNotFound(reply);
-      describe(reply, etag)
+      withFileHeaders(reply, etag)
         .type(row.content_type)
         .header(
           'Content-Disposition',

@@ -12,7 +12,7 @@ const HOST = hostname().replace(/[^A-Za-z0-9_.-]/g, '_');
 const OPEN_HERE = new Set<string>();
 
 /** Something of another host's instance is taken for abandoned once untouched this long. */
-export const ELSEWHERE_ABANDONED_AFTER_MS = 24 * 60 * 60_000;
+const ELSEWHERE_ABANDONED_AFTER_MS = 24 * 60 * 60_000;
 
 export function newInstanceName(): string {
   return `${HOST}~${process.pid}~${randomBytes(6).toString('hex')}`;
@@ -28,7 +28,7 @@ export function markClosed(name: string): void {
 }
 
 /** Whether the named instance runs, has stopped, or belongs to another host. */
-export function instanceState(name: string): 'running' | 'stopped' | 'elsewhere' {
+function instanceState(name: string): 'running' | 'stopped' | 'elsewhere' {
   const [host, pidText] = name.split('~');
   const pid = Number(pidText);
   if (host !== HOST || !Number.isInteger(pid)) return 'elsewhere';

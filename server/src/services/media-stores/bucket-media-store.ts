@@ -11,7 +11,7 @@ import {
   S3ServiceException,
 } from '@aws-sdk/client-s3';
 import { bucketAddress, type BucketSetting } from '../../media-store-setting.ts';
-import { ELSEWHERE_ABANDONED_AFTER_MS, instanceState } from '../server-instance.ts';
+import { isAbandoned } from '../server-instance.ts';
 import { storeFailureLine } from './bucket-failures.ts';
 import {
   MediaStoreError,
@@ -142,9 +142,7 @@ export class BucketMediaStore implements MediaStore {
       });
     const writer = head?.Metadata?.[WRITER];
     if (!writer) return false;
-    const state = instanceState(writer);
-    if (state !== 'elsewhere') return state === 'running';
-    return Date.now() - object.modifiedAtMs <= ELSEWHERE_ABANDONED_AFTER_MS;
+    return !(await isAbandoned(writer, () => Promise.resolve(object.modifiedAtMs)));
   }
 
   async remove(names: readonly string[]): Promise<void> {
