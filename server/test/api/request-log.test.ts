@@ -37,7 +37,12 @@ test('each request is one line with its method, route, status, time and account,
   );
   const link = String((filed.document_urls as string[])[0]);
   const mediaName = link.slice(link.lastIndexOf('/') + 1);
+  const loggedSoFar = lines.length;
   await t.api.get(link);
+  // A file goes out with its length, so its last byte can reach the client before the server
+  // has seen the stream end and written the line.
+  for (let waited = 0; lines.length === loggedSoFar && waited < 2000; waited += 5)
+    await new Promise((resolve) => setTimeout(resolve, 5));
   await t.api.get('/verify/?t=SECRET-VERIFY-TOKEN&n=42');
   await t.api.get('/nowhere/?token=SECRET-QUERY-TOKEN');
   await t.api.postJson('/api/auth/login/', {
