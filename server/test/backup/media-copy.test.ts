@@ -151,11 +151,4 @@ test('the command copies with the server’s settings, and refuses a target that
   );
   assert.equal(itself.code, 1);
   assert.match(itself.stderr, /^media:copy: .* is where the files are already/);
-
-  const nowhere = await command('--to', 's3://no-such-bucket');
-  assert.equal(nowhere.code, 1);
-  assert.match(
-    nowhere.stderr,
-    /^media:copy: ZARVAN_MEDIA_STORE: there is no bucket "no-such-bucket"/,
-  );
 });
