@@ -80,7 +80,7 @@ describe(
         const drawnWidth = await opened.evaluate(() => document.images[0]?.naturalWidth ?? 0);
         assert.equal(
           drawnWidth,
-          1588,
+          CERTIFICATE_IMAGE_WIDTH,
           'the picture put through the first is drawn from the second',
         );
         await opened.screenshot({ path: path.join(folder, 'certificate-from-second.png') });
