@@ -22,6 +22,8 @@ function dashboardRow(index: number): JsonObject {
     status: STAGES[index % STAGES.length],
     request_type: renewal ? 'RENEWAL' : 'SHIPPING',
     client_name: `عميل ${index}`,
+    client_username: `09${12_000_000 + index}`,
+    client_national_id: String(1_000_000_000 + index * 7),
     license_number: renewal ? `L-${id}` : '',
     owner_name: renewal ? `مالك ${index}` : '',
     boat_type: renewal ? 'WITH_ENGINE' : '',

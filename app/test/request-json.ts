@@ -21,6 +21,8 @@ export function makeRequestJson(overrides: JsonObject = {}): JsonObject {
     status: 'ACCOUNTING',
     request_type: 'SHIPPING',
     client_name: 'شركة البحر',
+    client_username: '0912000001',
+    client_national_id: '1029384756',
     request_details: 'شحنة سردين مبرد',
     document_urls: ['/media/docs/101-a.pdf', '/media/docs/101-b.jpg'],
     document_file: '/media/docs/101-a.pdf',

@@ -16,6 +16,8 @@ describe('LicenseRequest.fromJson', () => {
       status: 'ACCOUNTING',
       requestType: 'SHIPPING',
       clientName: 'شركة البحر',
+      clientUsername: '0912000001',
+      clientNationalId: '1029384756',
       documentUrls: ['/media/docs/101-a.pdf', '/media/docs/101-b.jpg'],
       paymentDetails: 'تحويل بنكي',
       shippingDate: '2025-03-04',
@@ -41,6 +43,8 @@ describe('LicenseRequest.fromJson', () => {
       status: 'ADMIN_REVIEW',
       requestType: 'SHIPPING',
       clientName: '',
+      clientUsername: '',
+      clientNationalId: '',
       requestDetails: '',
       documentUrls: [],
       paymentDetails: null,
@@ -135,6 +139,8 @@ describe('LicenseRequest.fromJson', () => {
     [{ certificate_number: 2025001 }, 'certificateNumber', '2025001'],
     [{ shipping_date: 20250304 }, 'shippingDate', '20250304'],
     [{ supervisor_name: false }, 'supervisorName', 'false'],
+    [{ client_username: 912000001 }, 'clientUsername', '912000001'],
+    [{ client_national_id: 1029384756 }, 'clientNationalId', '1029384756'],
   ] as const)('takes %j in its text form', (members, field, expected) => {
     expect(bare(members)[field]).toBe(expected);
   });

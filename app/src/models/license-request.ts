@@ -35,6 +35,9 @@ export class LicenseRequest {
   readonly status: string;
   readonly requestType: string;
   readonly clientName: string;
+  /** The user name the client signs in with, as a rule a phone number. */
+  readonly clientUsername: string;
+  readonly clientNationalId: string;
   readonly requestDetails: string;
   readonly documentUrls: readonly string[];
   readonly paymentDetails: string | null;
@@ -72,6 +75,8 @@ export class LicenseRequest {
     this.status = fields.status;
     this.requestType = fields.requestType;
     this.clientName = fields.clientName;
+    this.clientUsername = fields.clientUsername;
+    this.clientNationalId = fields.clientNationalId;
     this.requestDetails = fields.requestDetails;
     this.documentUrls = fields.documentUrls;
     this.paymentDetails = fields.paymentDetails;
@@ -117,6 +122,8 @@ export class LicenseRequest {
       status: strictText(json, 'status', NEW_REQUEST_STAGE),
       requestType: strictText(json, 'request_type', DEFAULT_REQUEST_TYPE),
       clientName: strictText(json, 'client_name', ''),
+      clientUsername: textForm(json.client_username),
+      clientNationalId: textForm(json.client_national_id),
       requestDetails: strictText(json, 'request_details', ''),
       documentUrls: Object.freeze(documentUrls(json.document_urls, documentFile)),
       paymentDetails: strictOptionalText(json, 'payment_details'),

@@ -24,6 +24,10 @@ export type RequestJson = {
   /** The filing client's account. */
   client: number;
   client_name: string;
+  /** The user name the client signs in with: as a rule the client's phone number. */
+  client_username: string;
+  /** The client's national number; empty when none was recorded. */
+  client_national_id: string;
   request_details: string;
   document_urls: string[];
   /** The first of `document_urls`, for readers of a single document. */

@@ -3,10 +3,12 @@ import type { LicenseRequestRow, WorkflowStepRow } from '../db/schema.ts';
 import { mediaUrl } from '../services/file-store.ts';
 import { toZonedIso } from '../time/zoned-time.ts';
 
-/** A request with what it is shown with: its client's name, documents and history. */
+/** A request with what it is shown with: its client's name and numbers, documents and history. */
 export type RequestBundle = {
   row: LicenseRequestRow;
   clientName: string;
+  clientUsername: string;
+  clientNationalId: string;
   documents: readonly string[];
   steps: readonly WorkflowStepRow[];
 };
@@ -26,7 +28,7 @@ export function stepJson(step: WorkflowStepRow, timeZone: string): StepJson {
 }
 
 export function requestJson(
-  { row, clientName, documents, steps }: RequestBundle,
+  { row, clientName, clientUsername, clientNationalId, documents, steps }: RequestBundle,
   timeZone: string,
 ): RequestJson {
   const documentUrls = documents.map((name) => mediaUrl(name));
@@ -36,6 +38,8 @@ export function requestJson(
     request_type: row.request_type,
     client: row.client_id,
     client_name: clientName,
+    client_username: clientUsername,
+    client_national_id: clientNationalId,
     request_details: row.request_details,
     document_urls: documentUrls,
     document_file: documentUrls[0] ?? null,

@@ -14,7 +14,11 @@ function withClient(requests: SelectQueryBuilder<DatabaseSchema, 'license_reques
   return requests
     .innerJoin('accounts as client', 'client.id', 'license_requests.client_id')
     .selectAll('license_requests')
-    .select(['client.full_name as client_full_name', 'client.username as client_username']);
+    .select([
+      'client.full_name as client_full_name',
+      'client.username as client_username',
+      'client.national_id as client_national_id',
+    ]);
 }
 
 /** The requests a viewer may see; the same rule as canSeeRequest, said in SQL. */
@@ -68,7 +72,11 @@ export function listSteps(db: Queryable, requestId: number): Promise<WorkflowSte
     .execute();
 }
 
-type RowWithClient = LicenseRequestRow & { client_full_name: string; client_username: string };
+type RowWithClient = LicenseRequestRow & {
+  client_full_name: string;
+  client_username: string;
+  client_national_id: string;
+};
 
 /** Adds documents and history to the rows; `ids` selects the same requests as the rows. */
 async function bundle(
@@ -93,9 +101,11 @@ async function bundle(
   ]);
   const documentsByRequest = groupByRequest(documents);
   const stepsByRequest = groupByRequest(steps);
-  return rows.map(({ client_full_name, client_username, ...row }) => ({
+  return rows.map(({ client_full_name, client_username, client_national_id, ...row }) => ({
     row,
     clientName: displayName({ full_name: client_full_name, username: client_username }),
+    clientUsername: client_username,
+    clientNationalId: client_national_id,
     documents: (documentsByRequest.get(row.id) ?? []).map((doc) => doc.file_name),
     steps: stepsByRequest.get(row.id) ?? [],
   }));

@@ -39,6 +39,8 @@ const REQUEST_MEMBERS: Record<string, readonly Kind[]> = {
   status: ['string'],
   request_type: ['string'],
   client_name: ['string'],
+  client_username: ['string'],
+  client_national_id: ['string'],
   request_details: ['string'],
   document_urls: ['list'],
   document_file: ['string', 'null'],
@@ -133,6 +135,21 @@ describe('the dashboard list', () => {
       'PAYMENT_PENDING',
       'ACCOUNTING',
     ]);
+  });
+
+  test("names the client's user name and national number, by which the desk finds a request", async () => {
+    const client = await makeAccount(t.ctx, 'client', { username: '0912345678' });
+    await t.ctx.db
+      .updateTable('accounts')
+      .set({ national_id: '1029384756' })
+      .where('id', '=', client.id)
+      .execute();
+    const made = await makeRequest(t.ctx, client.id);
+    const listed = (await dashboard('manager')).find((row) => row.id === made.id);
+    assert.deepEqual(
+      [listed?.client_username, listed?.client_national_id],
+      ['0912345678', '1029384756'],
+    );
   });
 
   test("a client's own list holds its requests only", async () => {

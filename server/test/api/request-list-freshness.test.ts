@@ -73,19 +73,20 @@ const CHANGES: readonly Change[] = [
     shows: (request) => request?.fish_type === 'قرموط',
   },
   {
-    name: 'a renamed client',
+    name: 'a client with a new name and national number',
     role: 'accountant',
     stage: 'ACCOUNTING',
     change: async () =>
       expectOk(
         await t.api.postForm(
           `/api/admin/clients/${client.id}/action/`,
-          { action: 'update_profile', full_name: 'اسم جديد', national_id: '1' },
+          { action: 'update_profile', full_name: 'اسم جديد', national_id: '5647382910' },
           [],
           { token: tokens.manager },
         ),
       ),
-    shows: (request) => request?.client_name === 'اسم جديد',
+    shows: (request) =>
+      request?.client_name === 'اسم جديد' && request.client_national_id === '5647382910',
   },
   {
     name: 'a deleted request',
