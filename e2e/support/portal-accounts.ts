@@ -56,16 +56,24 @@ export async function signInByApi(origin: string, account: Credentials): Promise
   return String(body.token);
 }
 
+/** The dashboard list as a staff member gets it. */
+export async function dashboardAsStaffSees(
+  origin: string,
+  token: string,
+): Promise<Record<string, unknown>[]> {
+  const answer = await send(origin, 'GET', '/api/dashboard/requests/', { token });
+  if (answer.status !== 200 || !Array.isArray(answer.body))
+    throw new Error(`the dashboard list: HTTP ${answer.status}`);
+  return answer.body as Record<string, unknown>[];
+}
+
 /** The request as the dashboard list gives it to a staff member. */
 export async function requestAsStaffSees(
   origin: string,
   token: string,
   requestId: number,
 ): Promise<Record<string, unknown>> {
-  const answer = await send(origin, 'GET', '/api/dashboard/requests/', { token });
-  if (answer.status !== 200 || !Array.isArray(answer.body))
-    throw new Error(`the dashboard list: HTTP ${answer.status}`);
-  const found = (answer.body as Record<string, unknown>[]).find((row) => row.id === requestId);
+  const found = (await dashboardAsStaffSees(origin, token)).find((row) => row.id === requestId);
   if (!found) throw new Error(`request ${requestId} is not on the dashboard`);
   return found;
 }

@@ -1,7 +1,7 @@
 import { after, before } from 'node:test';
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
-import { startPortal, type Portal } from './portal.ts';
+import { startPortal, type Portal, type PortalOptions } from './portal.ts';
 
 export type PortalSession = { portal: Portal; browser: Browser };
 
@@ -13,6 +13,7 @@ export type PortalSession = { portal: Portal; browser: Browser };
 export function withPortal<Prepared = undefined>(
   admin: { username: string; password: string },
   prepare?: (session: PortalSession) => Promise<Prepared>,
+  options: PortalOptions = {},
 ) {
   let session: PortalSession | undefined;
   let prepared: Prepared | undefined;
@@ -22,7 +23,7 @@ export function withPortal<Prepared = undefined>(
   // runner of Node 20 does not wait for one hook of a file before it starts the next.
   before(
     async () => {
-      const portal = await startPortal(admin);
+      const portal = await startPortal(admin, options);
       session = { portal, browser: await launchBrowser() };
       prepared = await prepare?.(session);
       ready = true;

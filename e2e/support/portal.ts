@@ -35,29 +35,42 @@ async function whenHealthy(
   }
 }
 
-/**
- * The portal as `npm start` runs it, on a free port over a fresh database of its own; serving
- * another exported web app than this tree's when `webRoot` names one; with `env` beside.
- */
+export type PortalOptions = {
+  /** Another exported web app to serve than this tree's. */
+  webRoot?: string;
+  /** Settings beside those of a fresh portal. */
+  env?: Record<string, string>;
+  /** Fills the fresh database, given the server's settings, before the server starts. */
+  fill?: (settings: Record<string, string>) => Promise<void>;
+};
+
+/** The portal as `npm start` runs it, on a free port over a fresh database of its own. */
 export async function startPortal(
   admin: { username: string; password: string },
-  { webRoot, env = {} }: { webRoot?: string; env?: Record<string, string> } = {},
+  { webRoot, env = {}, fill }: PortalOptions = {},
 ): Promise<Portal> {
   const dataDir = await mkdtemp(path.join(tmpdir(), 'zarvan-e2e-'));
   const port = await freePort();
+  const settings: Record<string, string> = {
+    ...(process.env as Record<string, string>),
+    HOST: '127.0.0.1',
+    PORT: String(port),
+    ZARVAN_DATA_DIR: dataDir,
+    ZARVAN_ADMIN_USERNAME: admin.username,
+    ZARVAN_ADMIN_PASSWORD: admin.password,
+    LOG_LEVEL: 'warn',
+    ...(webRoot ? { ZARVAN_WEB_ROOT: webRoot } : {}),
+    ...env,
+  };
+  try {
+    await fill?.(settings);
+  } catch (error) {
+    await rm(dataDir, { recursive: true, force: true });
+    throw error;
+  }
   const child = spawn('npm', ['start'], {
     cwd: root,
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: String(port),
-      ZARVAN_DATA_DIR: dataDir,
-      ZARVAN_ADMIN_USERNAME: admin.username,
-      ZARVAN_ADMIN_PASSWORD: admin.password,
-      LOG_LEVEL: 'warn',
-      ...(webRoot ? { ZARVAN_WEB_ROOT: webRoot } : {}),
-      ...env,
-    },
+    env: settings,
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
   });

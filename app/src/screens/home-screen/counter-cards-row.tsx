@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { LicenseRequest } from '../../models';
@@ -18,7 +18,12 @@ export type CounterCardsRowProps = {
  * The manager's six stage counters in a sideways row, or the accountant's one across the
  * page; supervisors have none. Counts are over all the requests, whatever the filter.
  */
-export function CounterCardsRow({ view, requests, filter, onChoose }: CounterCardsRowProps) {
+export const CounterCardsRow = memo(function CounterCardsRow({
+  view,
+  requests,
+  filter,
+  onChoose,
+}: CounterCardsRowProps) {
   const cards = cardsFor(view);
   const counts = useMemo(
     () =>
@@ -53,7 +58,7 @@ export function CounterCardsRow({ view, requests, filter, onChoose }: CounterCar
       {cards.map((card) => statCard(card, styles.narrow))}
     </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { gap: 12, paddingHorizontal: 16, paddingVertical: 12 },

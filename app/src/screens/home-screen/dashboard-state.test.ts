@@ -22,6 +22,7 @@ test.each([
     loading: true,
     loadFailed: false,
     filter,
+    search: '',
     newCount: 0,
   });
 });
@@ -80,9 +81,31 @@ test('an unchanged list keeps the list and the count, clears the banner and sett
     loadFailed: false,
     // As after any successful load: no certificate to issue turns the filter to all.
     filter: 'ALL',
+    search: '',
     newCount: 2,
   });
   expect(unchanged.requests).toBe(loaded.requests);
+});
+
+test('an unchanged list while nothing else has to move leaves the state as it was', () => {
+  const shown = after(
+    initialDashboardState('manager'),
+    { type: 'loaded', requests: list, announced: 0 },
+    { type: 'searchTyped', search: 'أحمد' },
+  );
+  expect(after(shown, { type: 'unchanged' })).toBe(shown);
+});
+
+test('a search is kept through loads and filters, and typed over', () => {
+  const state = after(
+    initialDashboardState('manager'),
+    { type: 'searchTyped', search: '0912' },
+    { type: 'loaded', requests: list, announced: 0 },
+    { type: 'filterChosen', filter: 'SHIPPING' },
+    { type: 'loadFailed' },
+  );
+  expect(state.search).toBe('0912');
+  expect(after(state, { type: 'searchTyped', search: '' })).toEqual({ ...state, search: '' });
 });
 
 test('announced requests add up; the bell clears the count and keeps the filter', () => {

@@ -10,6 +10,8 @@ export type DashboardState = {
   /** The last load failed: the error banner shows above the previous list. */
   loadFailed: boolean;
   filter: FilterKey;
+  /** The search as typed; it narrows the filtered list, never the counts. */
+  search: string;
   /** New worthy requests announced and not yet acknowledged. */
   newCount: number;
 };
@@ -21,6 +23,7 @@ export type DashboardEvent =
   /** The server says the list shown is still the current one. */
   | { type: 'unchanged' }
   | { type: 'filterChosen'; filter: FilterKey }
+  | { type: 'searchTyped'; search: string }
   /** The bell: the count is acknowledged before a reload. */
   | { type: 'countCleared' }
   /** The banner or the message bar's "عرض": the count is acknowledged and a filter chosen. */
@@ -33,6 +36,7 @@ export function initialDashboardState(view: DashboardView): DashboardState {
     loading: true,
     loadFailed: false,
     filter: DashboardViews[view].initialFilter,
+    search: '',
     newCount: 0,
   };
 }
@@ -52,16 +56,17 @@ export function dashboardReducer(state: DashboardState, event: DashboardEvent): 
         filter: filterAfterLoad(state.filter, event.requests),
         newCount: state.newCount + event.announced,
       };
-    case 'unchanged':
-      // A successful load of the same list: only the banner, the spinner and the filter move.
-      return {
-        ...state,
-        loading: false,
-        loadFailed: false,
-        filter: filterAfterLoad(state.filter, state.requests),
-      };
+    case 'unchanged': {
+      // A successful load of the same list: only the banner, the spinner and the filter move,
+      // and when none of them does, the page is not drawn again.
+      const filter = filterAfterLoad(state.filter, state.requests);
+      if (!state.loading && !state.loadFailed && filter === state.filter) return state;
+      return { ...state, loading: false, loadFailed: false, filter };
+    }
     case 'filterChosen':
       return { ...state, filter: event.filter };
+    case 'searchTyped':
+      return { ...state, search: event.search };
     case 'countCleared':
       return { ...state, newCount: 0 };
     case 'newRequestsViewed':

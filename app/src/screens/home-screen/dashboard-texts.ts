@@ -7,6 +7,9 @@ export const DashboardTexts = {
   unnamedClient: 'عميل',
   viewAlert: 'عرض',
   verifyPageFailed: 'تعذّر فتح صفحة التحقق',
+  search: 'بحث في الطلبات',
+  clearSearch: 'مسح البحث',
+  noSearchResults: 'لا توجد نتائج للبحث',
   actions: {
     shippingReport: 'تقرير الشحن',
     verifyCertificate: 'التحقق من شهادة',

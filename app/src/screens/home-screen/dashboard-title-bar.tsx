@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppNavigation } from '../../navigation/open-page';
@@ -19,7 +20,12 @@ type MenuButton = TitleBarActionProps & { managerOnly?: boolean };
 const { actions } = DashboardTexts;
 
 /** The pinned bar: the view's title, the count of new requests, and the menu buttons. */
-export function DashboardTitleBar({ view, newCount, onRefresh, onVerify }: DashboardTitleBarProps) {
+export const DashboardTitleBar = memo(function DashboardTitleBar({
+  view,
+  newCount,
+  onRefresh,
+  onVerify,
+}: DashboardTitleBarProps) {
   const navigation = useAppNavigation();
   const auth = useAuth();
   const { width } = useWindowDimensions();
@@ -79,7 +85,7 @@ export function DashboardTitleBar({ view, newCount, onRefresh, onVerify }: Dashb
       ))}
     </AppTopBar>
   );
-}
+});
 
 /** What one button takes of the bar's width. */
 const ACTION_WIDTH = 40;

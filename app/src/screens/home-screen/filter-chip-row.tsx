@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { cairo, fillBehindWhiteText, over, palette, readableText, toColor } from '../../theme';
@@ -12,7 +13,11 @@ export type FilterChipRowProps = {
 };
 
 /** The view's filter chips in a sideways row; a tap only changes the filter. */
-export function FilterChipRow({ view, filter, onChoose }: FilterChipRowProps) {
+export const FilterChipRow = memo(function FilterChipRow({
+  view,
+  filter,
+  onChoose,
+}: FilterChipRowProps) {
   return (
     <ScrollView
       horizontal
@@ -50,7 +55,7 @@ export function FilterChipRow({ view, filter, onChoose }: FilterChipRowProps) {
       })}
     </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { gap: 8, paddingHorizontal: 16, paddingVertical: 10 },

@@ -241,6 +241,39 @@ describe('filters and counters', () => {
     expect(dashboardLoads(server)).toBe(1);
   });
 
+  test('the search narrows the filtered list, leaves the counters whole, and clears with its button', async () => {
+    const { server } = current();
+    server.reply({
+      json: [
+        ...mixed,
+        row(7, 'ACCOUNTING', { client_name: 'فاطمة أحمد', client_username: '0923456789' }),
+      ],
+    });
+    const { user } = await renderDashboard(server, 'manager');
+    await waitFor(() => expect(shownIds()).toEqual([1, 2, 3, 4, 5, 6, 7]));
+
+    await user.type(screen.getByLabelText('بحث في الطلبات'), 'عميل');
+    expect(shownIds()).toEqual([1, 2, 3, 4, 5, 6]);
+    await user.press(screen.getByRole('radio', { name: 'محاسبة' }));
+    expect(shownIds()).toEqual([3, 4]);
+
+    await user.clear(screen.getByLabelText('بحث في الطلبات'));
+    await user.type(screen.getByLabelText('بحث في الطلبات'), 'فاطمه');
+    expect(shownIds()).toEqual([7]);
+    expect(screen.getByRole('button', { name: 'المحاسبة: 3', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'جديد: 2' })).toBeOnTheScreen();
+
+    await user.type(screen.getByLabelText('بحث في الطلبات'), ' ٠٩٩');
+    expect(shownIds()).toEqual([]);
+    expect(screen.getByText('لا توجد نتائج للبحث')).toBeOnTheScreen();
+
+    await user.press(screen.getByRole('button', { name: 'مسح البحث' }));
+    expect(screen.getByLabelText('بحث في الطلبات')).toHaveDisplayValue('');
+    expect(shownIds()).toEqual([3, 4, 7]);
+    expect(screen.queryByRole('button', { name: 'مسح البحث' })).not.toBeOnTheScreen();
+    expect(dashboardLoads(server)).toBe(1);
+  });
+
   test('the accountant starts on accounting; the payment chip keeps the one card chosen', async () => {
     const { server } = current();
     server.reply({ json: mixed });

@@ -1,8 +1,10 @@
-import { FlashList } from '@shopify/flash-list';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { LicenseRequest } from '../../models';
 import { palette, toColor } from '../../theme';
+import { PausedWhileCovered } from '../../widgets/paused-while-covered';
 import { BatteryHint } from './battery-hint';
 import { BatteryQuestionDialog } from './battery-question-dialog';
 import { CounterCardsRow } from './counter-cards-row';
@@ -10,10 +12,12 @@ import { DashboardTitleBar } from './dashboard-title-bar';
 import { DashboardViews } from './dashboard-view';
 import { FilterChipRow } from './filter-chip-row';
 import { LetterheadBlock } from './letterhead-block';
+import { DashboardTexts } from './dashboard-texts';
 import { ListPlaceholder } from './list-placeholder';
 import { LoadErrorBanner } from './load-error-banner';
 import { NewRequestsBanner } from './new-requests-banner';
 import { RequestCard } from './request-card';
+import { RequestSearchField } from './request-search-field';
 import { StatusLegend } from './status-legend';
 import { useAlwaysScrollable } from './use-always-scrollable';
 import { useDashboard } from './use-dashboard';
@@ -30,6 +34,11 @@ export function HomeScreen() {
   const { view, state } = dashboard;
   const settings = DashboardViews[view];
   const scrollable = useAlwaysScrollable();
+  const { openRequest } = dashboard;
+  const renderCard: ListRenderItem<LicenseRequest> = useCallback(
+    ({ item }) => <RequestCard request={item} onOpen={openRequest} />,
+    [openRequest],
+  );
 
   const header = (
     <>
@@ -45,6 +54,7 @@ export function HomeScreen() {
         onChoose={dashboard.chooseFilter}
       />
       <FilterChipRow view={view} filter={state.filter} onChoose={dashboard.chooseFilter} />
+      <RequestSearchField text={state.search} onChange={dashboard.typeSearch} />
       {state.loadFailed && !state.loading ? <LoadErrorBanner onRetry={dashboard.retry} /> : null}
       {deviceAlerts.batteryHint ? (
         <BatteryHint onAllow={deviceAlerts.requestBatteryExemption} />
@@ -61,25 +71,33 @@ export function HomeScreen() {
         onVerify={dashboard.openVerificationPage}
       />
       <View role="main" style={styles.main}>
-        <FlashList
-          data={state.loading ? [] : dashboard.filtered}
-          keyExtractor={keyOf}
-          renderItem={({ item }) => <RequestCard request={item} onOpen={dashboard.openRequest} />}
-          ItemSeparatorComponent={Gap}
-          ListHeaderComponent={header}
-          ListEmptyComponent={
-            <ListPlaceholder loading={state.loading} emptyText={settings.emptyText} />
-          }
-          ListFooterComponent={<View style={{ height: scrollable.spacerHeight }} />}
-          contentContainerStyle={styles.content}
-          // Keeping the first card in place would scroll the new-requests banner out of sight.
-          maintainVisibleContentPosition={{ disabled: true }}
-          // The page scrolls even when it is shorter than the screen.
-          onLayout={scrollable.onLayout}
-          onContentSizeChange={scrollable.onContentSizeChange}
-          overScrollMode="always"
-          alwaysBounceVertical
-        />
+        {/* Kept with its place while a request's page is open over it. */}
+        <PausedWhileCovered>
+          <FlashList
+            data={state.loading ? [] : dashboard.shown}
+            keyExtractor={keyOf}
+            renderItem={renderCard}
+            ItemSeparatorComponent={Gap}
+            ListHeaderComponent={header}
+            ListEmptyComponent={
+              <ListPlaceholder
+                loading={state.loading}
+                emptyText={
+                  dashboard.searching ? DashboardTexts.noSearchResults : settings.emptyText
+                }
+              />
+            }
+            ListFooterComponent={<View style={{ height: scrollable.spacerHeight }} />}
+            contentContainerStyle={styles.content}
+            // Keeping the first card in place would scroll the new-requests banner out of sight.
+            maintainVisibleContentPosition={{ disabled: true }}
+            // The page scrolls even when it is shorter than the screen.
+            onLayout={scrollable.onLayout}
+            onContentSizeChange={scrollable.onContentSizeChange}
+            overScrollMode="always"
+            alwaysBounceVertical
+          />
+        </PausedWhileCovered>
       </View>
       <BatteryQuestionDialog question={deviceAlerts.batteryQuestion} />
     </View>

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text } from 'react-native';
 
@@ -7,7 +8,7 @@ import { LetterheadTexts } from '../../widgets/letterhead-texts';
 const gradient = [toColor(palette.primary), toColor(palette.gradientMiddle)] as const;
 
 /** The administration's letterhead on the brand gradient, with the hint of the view. */
-export function LetterheadBlock({ roleHint }: { roleHint: string }) {
+export const LetterheadBlock = memo(function LetterheadBlock({ roleHint }: { roleHint: string }) {
   return (
     <LinearGradient colors={gradient} style={styles.block}>
       <Text style={styles.line}>{LetterheadTexts.region}</Text>
@@ -17,7 +18,7 @@ export function LetterheadBlock({ roleHint }: { roleHint: string }) {
       <Text style={styles.hint}>{roleHint}</Text>
     </LinearGradient>
   );
-}
+});
 
 const white = toColor(palette.white);
 

@@ -1,10 +1,11 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { RequestStatusStyle } from '../../models';
 import { cairo, over, palette, readableText, toColor, withAlpha } from '../../theme';
 
 /** The three stage colours, as small pills. */
-export function StatusLegend() {
+export const StatusLegend = memo(function StatusLegend() {
   return (
     <View style={styles.row}>
       {RequestStatusStyle.legend.map(({ label, color }) => {
@@ -25,7 +26,7 @@ export function StatusLegend() {
       })}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 16, paddingTop: 12 },

@@ -17,6 +17,7 @@ import { DashboardTexts } from './dashboard-texts';
 import { dashboardViewOf, DashboardViews } from './dashboard-view';
 import { LoadOrder } from './load-order';
 import { filterRequests, type FilterKey } from './request-filters';
+import { searchKeyOf, searchQueryOf, searchRequests } from './request-search';
 
 export const POLL_INTERVAL_MS = 25_000;
 
@@ -111,31 +112,52 @@ export function useDashboard() {
     [navigation, stillOpen, fetchRequests],
   );
 
-  const filtered = useMemo(
-    () => filterRequests(state.requests, state.filter),
-    [state.requests, state.filter],
+  // Made when a list arrives, so that a keystroke only compares.
+  const searchKeys = useMemo(() => state.requests.map(searchKeyOf), [state.requests]);
+  const searchQuery = useMemo(() => searchQueryOf(state.search), [state.search]);
+  const shown = useMemo(
+    () => filterRequests(searchRequests(state.requests, searchKeys, searchQuery), state.filter),
+    [state.requests, searchKeys, searchQuery, state.filter],
   );
 
-  return {
-    view,
-    state,
-    filtered,
-    chooseFilter: (filter: FilterKey) => dispatch({ type: 'filterChosen', filter }),
-    refresh: () => {
-      dispatch({ type: 'countCleared' });
-      void fetchRequests(true);
-    },
-    retry: () => void fetchRequests(true),
-    viewNewRequests: () => {
-      dispatch({ type: 'newRequestsViewed', filter: DashboardViews[view].workFilter });
-      void fetchRequests(false);
-    },
-    openRequest,
-    openVerificationPage: () =>
+  const chooseFilter = useCallback(
+    (filter: FilterKey) => dispatch({ type: 'filterChosen', filter }),
+    [],
+  );
+  const typeSearch = useCallback((search: string) => dispatch({ type: 'searchTyped', search }), []);
+  const refresh = useCallback(() => {
+    dispatch({ type: 'countCleared' });
+    void fetchRequests(true);
+  }, [fetchRequests]);
+  const retry = useCallback(() => void fetchRequests(true), [fetchRequests]);
+  const viewNewRequests = useCallback(() => {
+    dispatch({ type: 'newRequestsViewed', filter: DashboardViews[view].workFilter });
+    void fetchRequests(false);
+  }, [fetchRequests, view]);
+  const openVerificationPage = useCallback(
+    () =>
       void ports.urlOpener.open(`${ports.serverOrigin()}/verify/`).then((opened) => {
         if (!opened && stillOpen()) {
           messageBar.show({ text: DashboardTexts.verifyPageFailed, color: palette.danger });
         }
       }),
+    [ports, messageBar, stillOpen],
+  );
+
+  // Every action keeps its identity from one drawing to the next, so that the parts of the
+  // page that an action does not concern are not drawn again.
+  return {
+    view,
+    state,
+    /** The requests that pass the filter and the search, in the server's order. */
+    shown,
+    searching: searchQuery.length > 0,
+    chooseFilter,
+    typeSearch,
+    refresh,
+    retry,
+    viewNewRequests,
+    openRequest,
+    openVerificationPage,
   };
 }
