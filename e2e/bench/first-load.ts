@@ -8,7 +8,7 @@ import { chromiumPath } from '../support/browser.ts';
 import { freePort } from '../support/free-port.ts';
 import { startPortal, type Portal } from '../support/portal.ts';
 import { signInThroughForm } from '../support/sign-in.ts';
-import { baselineWebRoot, BASELINE_COMMIT } from './first-load/baseline-build.ts';
+import { baselineWebRoot } from './baseline-web-app.ts';
 import { measureFirstLoad, type FirstLoad, type Preset } from './first-load/lighthouse-run.ts';
 
 // A phone's or a desktop's first visit, measured by Lighthouse (its mobile preset: a slow
@@ -17,6 +17,11 @@ import { measureFirstLoad, type FirstLoad, type Preset } from './first-load/ligh
 // by `npm start` over a fresh database. Each figure is the median of a few runs. Playwright
 // signs in; Lighthouse drives the same Chromium through Puppeteer, in that tab.
 
+/**
+ * The web app as it was before its first load was made lighter: the last commit with one
+ * script, the whole icon font and Cairo as TrueType.
+ */
+const BASELINE_COMMIT = '05120f01b8bc7863a1343fe4b6e66c3bcd6ca924';
 const MANAGER = { username: 'bench-manager', password: 'bench-pass-1234' };
 const RUNS = Number(process.env.RUNS ?? 3);
 const PRESETS: readonly Preset[] = ['mobile', 'desktop'];
@@ -76,7 +81,7 @@ const driver = await puppeteer.connect({
   defaultViewport: null,
 });
 try {
-  const baselineRoot = baselineWebRoot();
+  const baselineRoot = baselineWebRoot(BASELINE_COMMIT);
   builds.push({ name: 'baseline', portal: await startPortal(MANAGER, { webRoot: baselineRoot }) });
   builds.push({ name: 'now', portal: await startPortal(MANAGER) });
 

@@ -19,20 +19,19 @@ export type DeskFigures = {
   openTask: number;
   back: number;
   backTask: number;
-  /** The same cards were in view after going back as before opening. */
-  placeKept: boolean;
+  /** Of the rounds of open and back, those that showed the same cards after as before. */
+  placeKept: { rounds: number; of: number };
   /** Medians of each input to its next frame, and the longest task among them. */
   chip: number;
   chipTask: number;
-  keystroke: number;
-  keystrokeTask: number;
+  /** Null for a dashboard without a search. */
+  keystroke: number | null;
+  keystrokeTask: number | null;
   idleRefreshTask: number;
   changedRefreshTask: number;
   heapMb: number;
 };
 
-/** Rounds of open and back measured, after one that warms the page up. */
-const ROUNDS = 5;
 /** How far down the list the requests are opened from. */
 const FAR_DOWN = 0.6;
 /** Time for what a press started to end: a silent reload after going back, a late frame. */
@@ -51,11 +50,11 @@ async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(SETTLE_MS);
 }
 
-/** Opens a card in the middle of the view and goes back, `ROUNDS` times. */
-async function openAndBack(page: Page) {
+/** Opens a card in the middle of the view and goes back, `measured` times after a warm-up. */
+async function openAndBack(page: Page, measured: number) {
   const rounds: { open: number; openTask: number; back: number; backTask: number }[] = [];
-  let placeKept = true;
-  for (let round = 0; round <= ROUNDS; round++) {
+  let kept = 0;
+  for (let round = 0; round <= measured; round++) {
     await scrollListTo(page, FAR_DOWN + round / 40);
     const before = await cardsInView(page);
     const card = before[Math.floor(before.length / 2)];
@@ -72,12 +71,11 @@ async function openAndBack(page: Page) {
     since = await pageNow(page);
     const back = await timeToShow(page, () => page.getByRole('button', { name: 'رجوع' }).click(), {
       textGone: title,
-      card,
     });
     await settle(page);
     const backTask = await longestTaskSince(page, since);
     const after = await cardsInView(page);
-    placeKept &&= after.join() === before.join();
+    if (after.join() === before.join()) kept++;
     if (round > 0) rounds.push({ open, openTask, back, backTask });
   }
   return {
@@ -85,7 +83,7 @@ async function openAndBack(page: Page) {
     openTask: Math.max(...rounds.map((round) => round.openTask)),
     back: median(rounds.map((round) => round.back)),
     backTask: Math.max(...rounds.map((round) => round.backTask)),
-    placeKept,
+    placeKept: { rounds: kept, of: measured + 1 },
   };
 }
 
@@ -113,7 +111,10 @@ async function chipAndSearch(page: Page) {
     chip('بانتظارك'),
     chip('الكل'),
   ]);
-  await page.getByLabel('بحث في الطلبات', { exact: true }).click();
+  const search = page.getByLabel('بحث في الطلبات', { exact: true });
+  if ((await search.count()) === 0)
+    return { chip: chips.time, chipTask: chips.task, keystroke: null, keystrokeTask: null };
+  await search.click();
   const keys = await inputFigures(
     page,
     [...SEARCHED_PHONE].map((key) => () => page.keyboard.press(key)),
@@ -141,8 +142,8 @@ async function changeOneRequest(origin: string, manager: Credentials, requestId:
 }
 
 /**
- * The manager's dashboard at `width` pixels: open and back from far down the list, a chip, a
- * search typed key by key, a reload that finds the list unchanged and one that finds a change.
+ * The manager's dashboard at `width` pixels: `rounds` of open and back from far down the list,
+ * a chip, a search typed key by key (where the dashboard has one), a reload that finds the list unchanged and one that finds a change.
  */
 export async function measureDesk(
   browser: Browser,
@@ -150,6 +151,7 @@ export async function measureDesk(
   manager: Credentials,
   width: number,
   waitingRequestId: number,
+  rounds: number,
 ): Promise<DeskFigures> {
   const context = await browser.newContext({ viewport: { width, height: 900 } });
   try {
@@ -159,7 +161,7 @@ export async function measureDesk(
     await signInThroughForm(page, origin, manager, DASHBOARD_TITLE);
     await scrollListTo(page, 0);
 
-    const openBack = await openAndBack(page);
+    const openBack = await openAndBack(page, rounds);
     const inputs = await chipAndSearch(page);
     const idleRefreshTask = await nextRefreshTask(page, 304);
     await changeOneRequest(origin, manager, waitingRequestId);

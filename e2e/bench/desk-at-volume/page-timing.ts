@@ -37,9 +37,9 @@ const RECORD_TIMING = `
   addEventListener('click', timeToFrame, { capture: true });
   addEventListener('input', timeToFrame, { capture: true });
 
-  function cardInView(number) {
+  function cardInView() {
     return [...document.querySelectorAll('div')].some((node) => {
-      if (node.childElementCount > 0 || node.textContent !== number) return false;
+      if (node.childElementCount > 0 || !/^#\\d+$/.test(node.textContent || '')) return false;
       const box = node.getBoundingClientRect();
       return box.height > 0 && box.top >= 0 && box.bottom <= innerHeight;
     });
@@ -48,7 +48,7 @@ const RECORD_TIMING = `
     const text = document.body.textContent || '';
     return 'text' in shown
       ? text.includes(shown.text)
-      : !text.includes(shown.textGone) && cardInView(shown.card);
+      : !text.includes(shown.textGone) && cardInView();
   }
   recorded.watchFor = (shown) => {
     let pressed = null;
@@ -101,8 +101,8 @@ export function inputTimesSince(page: Page, since: number): Promise<number[]> {
   );
 }
 
-/** What the page must show for a press to have done its work. */
-export type Shown = { text: string } | { textGone: string; card: string };
+/** What the page must show for a press to have done its work: a text, or no longer a text and a card. */
+export type Shown = { text: string } | { textGone: string };
 
 /**
  * The time from the press that `press` makes to the first frame that shows `shown`, measured

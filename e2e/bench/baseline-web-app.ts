@@ -4,13 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
-
-/**
- * The web app as it was before its first load was made lighter: the last commit with one
- * script, the whole icon font and Cairo as TrueType.
- */
-export const BASELINE_COMMIT = '05120f01b8bc7863a1343fe4b6e66c3bcd6ca924';
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 function run(command: string, args: string[], cwd: string) {
   const done = spawnSync(command, args, { cwd, encoding: 'utf8' });
@@ -19,31 +13,31 @@ function run(command: string, args: string[], cwd: string) {
 }
 
 /**
- * The exported web app of the baseline commit, built once into the system's temporary folder
- * and kept there: its sources from git, with the installed packages of this tree (the
- * baseline needs none that this tree lacks).
+ * The exported web app of an earlier commit, a benchmark's baseline, built once into the
+ * system's temporary folder and kept there: its sources from git, with the installed packages
+ * of this tree (a baseline needs none that this tree lacks).
  */
-export function baselineWebRoot(): string {
-  const folder = path.join(tmpdir(), `zarvan-first-load-baseline-${BASELINE_COMMIT.slice(0, 12)}`);
+export function baselineWebRoot(commit: string): string {
+  const folder = path.join(tmpdir(), `zarvan-web-baseline-${commit.slice(0, 12)}`);
   const webRoot = path.join(folder, 'app', 'dist');
   if (existsSync(path.join(webRoot, 'index.html'))) return webRoot;
 
   rmSync(folder, { recursive: true, force: true });
   mkdirSync(folder, { recursive: true });
   try {
-    const archive = execFileSync('git', ['archive', BASELINE_COMMIT], {
+    const archive = execFileSync('git', ['archive', commit], {
       cwd: root,
       maxBuffer: 1 << 30,
     });
     execFileSync('tar', ['-x', '-C', folder], { input: archive });
   } catch (error) {
     throw new Error(
-      `the baseline commit ${BASELINE_COMMIT} is not in this clone (a shallow one?): ${String(error)}`,
+      `the baseline commit ${commit} is not in this clone (a shallow one?): ${String(error)}`,
     );
   }
   symlinkSync(path.join(root, 'node_modules'), path.join(folder, 'node_modules'));
   symlinkSync(path.join(root, 'app', 'node_modules'), path.join(folder, 'app', 'node_modules'));
-  console.log(`Exporting the baseline web app (${BASELINE_COMMIT.slice(0, 12)})…`);
+  console.log(`Exporting the baseline web app (${commit.slice(0, 12)})…`);
   const appFolder = path.join(folder, 'app');
   run(path.join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web'], appFolder);
   run(process.execPath, ['scripts/compress-web-export.mjs', 'dist'], appFolder);
