@@ -48,5 +48,5 @@ export const RequestSearchField = memo(function RequestSearchField({
 });
 
 const styles = StyleSheet.create({
-  box: { paddingHorizontal: 16, paddingBottom: 4 },
+  box: { paddingHorizontal: 16, paddingBottom: 10 },
 });
