@@ -1,6 +1,7 @@
 import { ApiConfig } from './config/api-config';
 import { filePicker } from './platform/file-picker/file-picker';
 import { appLifecycle } from './platform/lifecycle/app-lifecycle';
+import { qrImageReader } from './platform/qr-image/qr-image-reader';
 import { qrScanner } from './platform/qr-scanner/qr-scanner';
 import { urlOpener } from './platform/url-opener/url-opener';
 import { viewCapture } from './platform/view-capture/view-capture';
@@ -18,6 +19,7 @@ export const appDevicePorts: DevicePorts = {
   urlOpener,
   filePicker,
   qrScanner,
+  qrImageReader,
   viewCapture,
   watchService,
   periodicAlerts: periodicAlertTask,

@@ -101,8 +101,16 @@ export async function renderDashboard(
     'session-token',
   );
 
-  const { ports, lifecycle, notifications, urlOpener, watchServiceFacility, scheduler, qrScanner } =
-    makeFakeDevice({ watchServiceRuns, batteryExempt });
+  const {
+    ports,
+    lifecycle,
+    notifications,
+    urlOpener,
+    watchServiceFacility,
+    scheduler,
+    qrScanner,
+    qrImageReader,
+  } = makeFakeDevice({ watchServiceRuns, batteryExempt });
   watchServiceFacility.blocked = notificationsBlocked;
   urlOpener.opens = urlOpens;
   if (holdDeviceAlerts) watchServiceFacility.hold();
@@ -117,6 +125,7 @@ export async function renderDashboard(
     notifications,
     urlOpener,
     qrScanner,
+    qrImageReader,
     watchServiceFacility,
     scheduler,
     closeDashboard,

@@ -4,6 +4,7 @@ import {
   FakeWatchServiceFacility,
   FakeLocalNotifications,
   FakePeriodicTaskScheduler,
+  FakeQrImageReader,
   FakeQrScanner,
   FakeViewCapture,
   MemoryPreferenceStore,
@@ -24,6 +25,7 @@ export type FakeDevice = {
   urlOpener: RecordingUrlOpener;
   filePicker: FakeFilePicker;
   qrScanner: FakeQrScanner;
+  qrImageReader: FakeQrImageReader;
   watchServiceFacility: FakeWatchServiceFacility;
   scheduler: FakePeriodicTaskScheduler;
   /** Where the device alerts keep what they remember in a sign-in. */
@@ -53,6 +55,7 @@ export function makeFakeDevice({
   const urlOpener = new RecordingUrlOpener();
   const filePicker = new FakeFilePicker();
   const qrScanner = new FakeQrScanner();
+  const qrImageReader = new FakeQrImageReader();
   const watchServiceFacility = new FakeWatchServiceFacility();
   watchServiceFacility.starts = watchServiceRuns;
   watchServiceFacility.exempt = batteryExempt;
@@ -73,6 +76,7 @@ export function makeFakeDevice({
     urlOpener,
     filePicker,
     qrScanner,
+    qrImageReader,
     viewCapture,
     watchService,
     periodicAlerts: createPeriodicAlerts({
@@ -98,6 +102,7 @@ export function makeFakeDevice({
     preferences,
     debugLines,
     qrScanner,
+    qrImageReader,
     viewCapture,
   };
 }

@@ -1,8 +1,9 @@
 import type { StaffAccountKind, WorkflowAction } from '@zarvan/contract';
 
 // Whole pictures, as the server decodes every picture it takes before it keeps it.
-import { CERTIFICATE_JPEG } from '../../server/test/support/pictures';
+import { CERTIFICATE_JPEG, pngOf } from '../../server/test/support/pictures';
 import type { ApiService } from '../src/services/api-service';
+import { printedCertificateOf } from '../src/widgets/certificate-document';
 import { TEST_MANAGER, type RealServer } from './real-server';
 
 const STAFF_PASSWORD = 'desk-pass-1234';
@@ -18,6 +19,32 @@ export type RequestDesk = {
   complete(requestId: number): Promise<void>;
 };
 
+/** What the editor prints on a certificate under this number, the way it sends it. */
+function printedCertificate(certificateNumber: string) {
+  return printedCertificateOf({
+    fields: {
+      date: '2026/03/07م',
+      productionArea: 'بحيرة دمرين',
+      exporterName: 'شركة الساحل',
+      quantity: '40 صندوقاً',
+      fishType: 'بلطي',
+      destination: 'الميناء',
+      transport: 'دفار',
+      transportNumber: 'خ 1',
+      validity: 'أسبوع',
+      invoice: 'INV-1',
+      receipt: 'RC-1',
+      receiptDate: '',
+    },
+    certificateNumber,
+    verifyUrl: '',
+    issuerName: 'المشرف',
+    reviewerName: null,
+    signature: null,
+    signatureLoading: false,
+  });
+}
+
 /**
  * A supervisor, an accountant and a client made by the first manager of a real server, as the
  * administration pages would make them, each signed in through the server's own sign-in.
@@ -30,6 +57,8 @@ export async function openRequestDesk(real: RealServer, prefix: string): Promise
       password: STAFF_PASSWORD,
       fullName: `${username} name`,
       supervisorKind,
+      signatureBytes: supervisorKind === 'GENERAL' ? pngOf(280, 90) : null,
+      signatureFileName: 'signature.png',
     });
     if (!made.ok) throw new Error(`could not hire ${username}`);
     return (await real.sessionOf({ username, password: STAFF_PASSWORD })).auth.api;
@@ -75,9 +104,11 @@ export async function openRequestDesk(real: RealServer, prefix: string): Promise
       await step(supervisor, 'forward_accountant', requestId);
       await step(accountant, 'set_invoice', requestId, { invoiceNumber: 'INV-1' });
       await step(accountant, 'confirm_payment', requestId, { paymentReceiptNumber: 'RC-1' });
+      const paid = await supervisor.getRequest(requestId);
       await step(supervisor, 'issue_certificate', requestId, {
         finalLicenseBytes: CERTIFICATE_JPEG,
         finalLicenseFileName: `certificate_${requestId}.jpg`,
+        printedCertificate: printedCertificate(paid.ok ? paid.value.certificateNumber : ''),
       });
     },
   };

@@ -25,6 +25,9 @@ export function answerByRoute(
   const defaults: Record<string, Reply> = {
     [`GET /api/requests/${requestId}/messages/`]: { json: [] },
     [`GET /api/requests/${requestId}/workflow/`]: { json: [] },
+    [`GET /api/requests/${requestId}/certificate-log/`]: {
+      json: { certificates: [], checks: [], public_checks: [] },
+    },
   };
   const table = { ...defaults, ...routes };
   server.reply(
@@ -42,10 +45,11 @@ export function answerGrowingConversation(server: RecordingServer, after: JsonOb
   });
 }
 
-/** The requests that were not the page's own loading of the conversation and the history. */
+/** The requests that were not the page's own loading of the conversation, history and certificate log. */
 export function sentRequests(server: RecordingServer): RecordedRequest[] {
   return server.requests.filter(
-    (request) => request.method !== 'GET' || !/\/(messages|workflow)\/$/.test(request.path),
+    (request) =>
+      request.method !== 'GET' || !/\/(messages|workflow|certificate-log)\/$/.test(request.path),
   );
 }
 

@@ -9,4 +9,7 @@ export const SHARED_TEXTS = {
   /** The staff page's button that picks a signature, and the refusal that leads to it. */
   signatureRequired: 'اختر صورة التوقيع',
   cardTextsRequired: 'العنوان والنص مطلوبان',
+  /** The editor's notice, and the refusal of an issue by an account without a signature. */
+  noSignature: 'لا يوجد توقيع محفوظ لحسابك — اطلب من المدير إضافته',
+  revocationReasonRequired: 'اكتب سبب الإلغاء',
 } as const;

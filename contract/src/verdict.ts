@@ -1,8 +1,12 @@
-import type { VerdictJson, VerdictReason } from './json/verdict.ts';
+import type { PrintedRowJson, VerdictReason } from './json/verdict.ts';
 import { FIELD_LABELS } from './request-fields.ts';
 
-/** What the verdict says, in Arabic and in English. */
-export const VERDICT_MESSAGES: Readonly<Record<VerdictReason, { ar: string; en: string }>> = {
+export type VerdictMessages = { ar: string; en: string };
+
+/** What the verdict says, in Arabic and in English; a replaced certificate names its successor. */
+export const VERDICT_MESSAGES: Readonly<
+  Record<Exclude<VerdictReason, 'superseded'>, VerdictMessages>
+> = {
   valid: { ar: 'الشهادة صحيحة وصادرة عن زرفان', en: 'Valid certificate issued by Zarvan' },
   pending_issue: {
     ar: 'الشهادة لم تصدر بعد — الطلب في مرحلة الإصدار',
@@ -13,7 +17,33 @@ export const VERDICT_MESSAGES: Readonly<Record<VerdictReason, { ar: string; en: 
     en: 'No certificate matches this code',
   },
   missing: { ar: 'امسح رمز QR على الشهادة أولاً', en: "Scan the certificate's QR code first" },
+  revoked: { ar: 'هذه الشهادة ملغاة', en: 'This certificate has been revoked' },
 };
+
+export function supersededMessages(replacementNumber: string): VerdictMessages {
+  return {
+    ar: `استُبدلت هذه الشهادة بالشهادة رقم ${replacementNumber}`,
+    en: `This certificate has been replaced by certificate No. ${replacementNumber}`,
+  };
+}
+
+/** A verdict in a word, as the scan log shows it. */
+export const VERDICT_WORDS: Readonly<Record<VerdictReason, string>> = {
+  valid: 'صحيحة',
+  pending_issue: 'لم تصدر بعد',
+  not_found: 'غير موجودة',
+  missing: 'لم يُرسل رمز',
+  revoked: 'ملغاة',
+  superseded: 'مستبدلة',
+};
+
+/**
+ * The verdict's "status" of a certificate taken back is a code ("revoked", "superseded");
+ * what a page shows for it. Any other status is shown as received.
+ */
+export function shownStatus(status: string): string {
+  return status === 'revoked' || status === 'superseded' ? VERDICT_WORDS[status] : status;
+}
 
 /** How a verdict is coloured: valid, not issued yet, or anything else. */
 export type VerdictTone = 'valid' | 'pending' | 'invalid';
@@ -24,10 +54,22 @@ export function verdictTone({ valid, reason }: { valid: boolean; reason: string 
   return reason === 'pending_issue' ? 'pending' : 'invalid';
 }
 
-export type VerdictDataField = Exclude<
-  keyof VerdictJson,
-  'valid' | 'reason' | 'message_ar' | 'message_en' | 'error'
->;
+/** The certificate's data a verdict carries as the request's own fields. */
+export type VerdictDataField =
+  | 'certificate_number'
+  | 'status'
+  | 'shipper_name'
+  | 'fish_type'
+  | 'destination'
+  | 'transport_method'
+  | 'transport_method_number'
+  | 'shipping_date'
+  | 'owner_name'
+  | 'license_number';
+
+/** Every text of a verdict that its rows may show. */
+export type VerdictTextField =
+  VerdictDataField | 'issuer_name' | 'issued_at' | 'revoked_at' | 'revocation_reason';
 
 export const CERTIFICATE_NUMBER_LABEL = 'رقم الشهادة';
 
@@ -44,3 +86,39 @@ export const VERDICT_ROWS: readonly (readonly [field: VerdictDataField, label: s
   ['owner_name', 'المالك'],
   ['license_number', FIELD_LABELS.license_number],
 ];
+
+/** A server time as shown: cut to the minute with a space for the "T"; short texts as they are. */
+export function shownTime(time: string): string {
+  if (time.length <= 15) return time;
+  return time.slice(0, 16).replace('T', ' ');
+}
+
+/** A verdict as its rows read it: its texts by their JSON names, and the printed rows. */
+export type VerdictRowSource = {
+  text: (field: VerdictTextField) => string;
+  printedRows: readonly PrintedRowJson[];
+};
+
+/**
+ * What a verdict shows of its certificate, label and value, in order; none without a number.
+ * A certificate whose paper the server kept shows every printed row and who signed it; an older
+ * one its request's data. Then when it was issued, and when and why it was revoked.
+ */
+export function verdictRows({ text, printedRows }: VerdictRowSource): [string, string][] {
+  if (text('certificate_number') === '') return [];
+  const status = shownStatus(text('status'));
+  const paper: [string, string][] =
+    printedRows.length > 0
+      ? [
+          ...printedRows.map(({ label, value }): [string, string] => [label, value]),
+          ['الحالة', status],
+          ['الموقّع', text('issuer_name')],
+        ]
+      : VERDICT_ROWS.map(([field, label]) => [label, field === 'status' ? status : text(field)]);
+  const record: [string, string][] = [
+    ['تاريخ الإصدار', shownTime(text('issued_at'))],
+    ['تاريخ الإلغاء', shownTime(text('revoked_at'))],
+    ['سبب الإلغاء', text('revocation_reason')],
+  ];
+  return [...paper, ...record].filter(([, value]) => value.trim() !== '');
+}

@@ -9,12 +9,18 @@ export const WORKFLOW_ACTIONS = [
   'confirm_payment',
   'reject',
   'issue_certificate',
+  'revoke_certificate',
+  'reissue_certificate',
 ] as const;
 export type WorkflowAction = (typeof WORKFLOW_ACTIONS)[number];
 
 /** The value an action cannot go without. */
 export type ActionRequirement =
-  'invoice_number' | 'payment_receipt_number' | 'rejection_reason' | 'final_license';
+  | 'invoice_number'
+  | 'payment_receipt_number'
+  | 'rejection_reason'
+  | 'revocation_reason'
+  | 'final_license';
 
 export type ActionRule = { readonly role: ActorRole; readonly from: readonly Stage[] };
 
@@ -80,6 +86,20 @@ export const ACTIONS: Readonly<Record<WorkflowAction, ActionDefinition>> = {
     label: 'إصدار الشهادة النهائية',
     requires: 'final_license',
     rules: [{ role: 'general', from: ['CERTIFICATE_EXPORT'] }],
+  },
+  // The request stays completed; its certificate no longer stands.
+  revoke_certificate: {
+    target: 'COMPLETED',
+    label: 'إلغاء الشهادة',
+    requires: 'revocation_reason',
+    rules: [{ role: 'manager', from: ['COMPLETED'] }],
+  },
+  // Back to the supervisor who issued it, under a new number, which the old paper points to.
+  reissue_certificate: {
+    target: 'CERTIFICATE_EXPORT',
+    label: 'إعادة إصدار الشهادة',
+    requires: null,
+    rules: [{ role: 'manager', from: ['COMPLETED'] }],
   },
 };
 

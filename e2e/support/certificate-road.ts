@@ -1,5 +1,7 @@
+import { printedRowsFor } from '@zarvan/contract';
 import type { Page } from 'playwright-core';
 
+import { plainJpeg } from './pictures.ts';
 import {
   portalDesk,
   requestAsStaffSees,
@@ -90,6 +92,50 @@ export async function bringRequestToCertificateExport(
   };
 }
 
+/**
+ * Issues the request's certificate through the API as the editor sends it: a picture, and
+ * every row of the data table under the labels the editor prints.
+ */
+export async function issueByApi(
+  desk: PortalDesk,
+  origin: string,
+  supervisor: Account & { fullName: string },
+  requestId: number,
+): Promise<void> {
+  const request = await requestAsStaffSees(
+    origin,
+    await signInByApi(origin, supervisor),
+    requestId,
+  );
+  const rows = printedRowsFor({
+    certificate_number: String(request.certificate_number),
+    date: '2026/03/07م',
+    production_area: 'بحيرة دمرين',
+    exporter_name: 'مصطفى عبد الله',
+    quantity: '40 صندوقاً',
+    fish_type: 'بلطي',
+    destination: 'الخرطوم',
+    transport_method: String(request.transport_method),
+    transport_method_number: String(request.transport_method_number),
+    validity: 'سبعة أيام',
+    invoice_number: String(request.invoice_number),
+    receipt: String(request.payment_receipt_number),
+    reviewer: supervisor.fullName,
+  });
+  await desk.act(
+    supervisor,
+    requestId,
+    'issue_certificate',
+    { printed_rows: JSON.stringify(rows), printed_issuer_name: supervisor.fullName },
+    {
+      field: 'final_license',
+      name: `certificate_${requestId}.jpg`,
+      bytes: plainJpeg(),
+      type: 'image/jpeg',
+    },
+  );
+}
+
 /** What the supervisor types into the certificate form, by row label. */
 export const CERTIFICATE_FORM_ENTRIES: Readonly<Record<string, string>> = {
   'منطقة الإنتاج *': 'بحيرة دمرين',
@@ -120,4 +166,37 @@ export async function issueFromEditor(page: Page): Promise<void> {
   await page
     .getByText('تم إصدار شهادة JPG وإرسالها للعميل', { exact: true })
     .waitFor({ timeout: 60_000 });
+}
+
+/** On the verifier's page: "التحقق من صورة", the browser's file chooser fed this picture. */
+export async function verifyFromPicture(page: Page, picture: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'التحقق من صورة' }).click();
+  await (await chooser).setFiles(picture);
+}
+
+/** On the verifier's page: the number typed off the paper, then "تحقق". */
+export async function verifyByNumber(page: Page, certificateNumber: string): Promise<void> {
+  await page.getByLabel('رقم الشهادة', { exact: true }).fill(certificateNumber);
+  await page.getByRole('button', { name: 'تحقق', exact: true }).click();
+}
+
+/** The verdict card's message once it reads `message`. */
+export function verdictMessage(page: Page, message: string) {
+  return page.getByTestId('verdict-card').getByText(message, { exact: true });
+}
+
+/** From the manager's dashboard: revokes the request's certificate for `reason`. */
+export async function revokeCertificate(page: Page, requestId: number, reason: string) {
+  await page.getByText(`#${requestId}`, { exact: true }).click();
+  await page.getByRole('button', { name: 'إلغاء الشهادة' }).click();
+  await page.getByLabel('سبب الإلغاء', { exact: true }).fill(reason);
+  await page.getByRole('button', { name: 'تأكيد الإلغاء' }).click();
+}
+
+/** From the manager's dashboard: sends the request back for a certificate under a new number. */
+export async function reissueCertificate(page: Page, requestId: number) {
+  await page.getByText(`#${requestId}`, { exact: true }).click();
+  await page.getByRole('button', { name: 'إعادة إصدار الشهادة' }).click();
+  await page.getByRole('button', { name: 'تأكيد', exact: true }).click();
 }

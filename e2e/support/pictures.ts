@@ -1,3 +1,4 @@
+import { CERTIFICATE_IMAGE_WIDTH } from '@zarvan/contract';
 import jpeg from 'jpeg-js';
 import qrReader from 'jsqr';
 import pixelmatch from 'pixelmatch';
@@ -92,4 +93,10 @@ export function drawSignaturePng(width = 280, height = 90): Uint8Array {
     }
   }
   return new Uint8Array(PNG.sync.write(png));
+}
+
+/** A white JPEG as wide as an issued certificate: its picture where what it shows does not matter. */
+export function plainJpeg(width = CERTIFICATE_IMAGE_WIDTH, height = 90): Uint8Array {
+  const data = Buffer.alloc(width * height * 4, 0xff);
+  return new Uint8Array(jpeg.encode({ width, height, data }, 90).data);
 }

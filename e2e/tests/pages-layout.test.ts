@@ -4,7 +4,11 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { artifactsFolder } from '../support/artifacts.ts';
-import { openCertificateEditor, walkToCertificateExport } from '../support/certificate-road.ts';
+import {
+  issueByApi,
+  openCertificateEditor,
+  walkToCertificateExport,
+} from '../support/certificate-road.ts';
 import {
   calendarLabelsWhole,
   menuAsWideAsItsField,
@@ -80,6 +84,9 @@ const PAGES: PageCase[] = [
   { name: 'year-picker', as: 'manager', steps: [...calendar, press(/^[A-Z][a-z]+ \d{4}$/)], checks: [calendarLabelsWhole] },
   { name: 'boat-type-menu', as: 'manager', steps: [openRequest('renewal'), press('تعديل'), press('نوع القارب')], checks: [menuAsWideAsItsField] },
   { name: 'reject-dialog', as: 'manager', steps: [openRequest('shipping'), press('رفض')] },
+  { name: 'completed-request', as: 'manager', steps: [openRequest('completed'), scrollTo('إعادة إصدار الشهادة')] },
+  { name: 'verification-log', as: 'manager', steps: [openRequest('completed'), scrollTo('سجل التحقق')] },
+  { name: 'revoke-dialog', as: 'manager', steps: [openRequest('completed'), press('إلغاء الشهادة')] },
   { name: 'certificate-stage', as: 'supervisor', steps: [openRequest('certificate'), scrollTo('إنشاء شهادة التفتيش وإصدار JPG')] },
   { name: 'certificate-editor', as: 'supervisor', steps: [certificateEditor, scrollTo('تعبئة الشهادة بواسطة المشرف')] },
   { name: 'certificate-preview', as: 'supervisor', steps: [certificateEditor, scrollTo('معاينة الشهادة')] },
@@ -95,7 +102,7 @@ const PAGES: PageCase[] = [
   { name: 'verifier-create-dialog', as: 'manager', steps: [...newStaff, press('نوع الحساب'), choose('محقق شهادات'), press('إنشاء وتفعيل')] },
   { name: 'awareness-cards', as: 'manager', steps: [cards] },
   { name: 'publish-dialog', as: 'manager', steps: [cards, press('بطاقة جديدة'), fill('العنوان *', 'تنبيه الموسم')] },
-  { name: 'shipping-report', as: 'manager', steps: [press('تقرير الشحن'), pick('الكل'), pick('كل الطلبات'), until('8')] },
+  { name: 'shipping-report', as: 'manager', steps: [press('تقرير الشحن'), pick('الكل'), pick('كل الطلبات'), until('10')] },
   { name: 'profile', as: 'manager', steps: [profile] },
   { name: 'profile-checks', as: 'manager', steps: [profile, fill('كلمة المرور الجديدة', '12'), press('حفظ التعديلات')] },
   { name: 'verifier', as: 'verifier' },
@@ -139,15 +146,14 @@ async function buildWorld(origin: string): Promise<World> {
     withSupervisor: await client.file({ ...SHIPPING_REQUEST, fish_type: 'قرموط' }),
     withAccountant: await client.file({ ...SHIPPING_REQUEST, fish_type: 'بياض' }),
     certificate: await client.file({ ...SHIPPING_REQUEST, fish_type: 'بلطي نيلي' }),
+    completed: await client.file({ ...SHIPPING_REQUEST, fish_type: 'عجل' }),
   };
   for (const id of [requests.withSupervisor, requests.withAccountant])
     await desk.act(MANAGER, id, 'approve');
   await desk.act(supervisor, requests.withAccountant, 'forward_accountant');
-  await walkToCertificateExport(desk, requests.certificate, {
-    manager: MANAGER,
-    supervisor,
-    accountant,
-  });
+  for (const id of [requests.certificate, requests.completed])
+    await walkToCertificateExport(desk, id, { manager: MANAGER, supervisor, accountant });
+  await issueByApi(desk, origin, { ...supervisor, fullName: 'سلمى الطاهر' }, requests.completed);
   return { accounts: { manager: MANAGER, supervisor, accountant, verifier }, requests };
 }
 

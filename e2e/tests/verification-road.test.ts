@@ -3,14 +3,23 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { artifactsFolder } from '../support/artifacts.ts';
 import { launchBrowser } from '../support/browser.ts';
-import { issueFromEditor, openCertificateEditor } from '../support/certificate-road.ts';
+import {
+  CERTIFICATE_FORM_ENTRIES,
+  issueFromEditor,
+  openCertificateEditor,
+  reissueCertificate,
+  revokeCertificate,
+  verdictMessage,
+  verifyByNumber,
+  verifyFromPicture,
+} from '../support/certificate-road.ts';
 import { cameraViewOfQrCode, fakeCameraSwitches, writeY4m } from '../support/fake-camera.ts';
 import { pageProblems } from '../support/layout-checks.ts';
-import { decodeJpeg } from '../support/pictures.ts';
+import { decodeJpeg, drawSignaturePng } from '../support/pictures.ts';
 import {
   portalDesk,
   requestAsStaffSees,
@@ -26,12 +35,20 @@ const SHIPPER = 'شركة مرسى قلمور للأسماك';
 const VERIFIER_NAME = 'عائشة النور';
 const INVOICE = '202603070001';
 const RECEIPT = 'RC-7781';
+const ISSUER = 'سلمى الطاهر';
+const REVOCATION = 'الشحنة غير صالحة للتصدير';
+/** What the supervisor types, unlike what the client's request holds. */
+const TYPED = {
+  exporter: CERTIFICATE_FORM_ENTRIES['اسم المصدر *'] ?? '',
+  fishType: CERTIFICATE_FORM_ENTRIES['نوع الأسماك *'] ?? '',
+  destination: CERTIFICATE_FORM_ENTRIES['الجهة *'] ?? '',
+};
 
 /** The staff and the client of the road, made by the manager through the API. */
 const portal = withPortal(MANAGER, async ({ portal: { origin } }) => {
   const desk = await portalDesk(origin, MANAGER);
   return {
-    supervisor: await desk.hire('road-supervisor', 'GENERAL', 'سلمى الطاهر'),
+    supervisor: await desk.hire('road-supervisor', 'GENERAL', ISSUER, drawSignaturePng()),
     accountant: await desk.hire('road-accountant', 'ACCOUNTANT', 'حامد إدريس'),
     verifier: await desk.hire('road-verifier', 'VERIFIER', VERIFIER_NAME),
     client: await desk.enrolClient('0912345678', 'مصطفى عبد الله'),
@@ -50,7 +67,28 @@ async function signedInPage(account: Credentials, home: string): Promise<Page> {
 }
 
 /** Waits until the text shows on the page, wherever (the same text may stand in two places). */
-const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor();
+const shown = (page: Page | Locator, text: string) =>
+  page.getByText(text, { exact: true }).first().waitFor();
+
+/** The issued picture the server keeps for a request. */
+async function storedCertificate(origin: string, request: Record<string, unknown>) {
+  const stored = await fetch(`${origin}${String(request.final_license_file)}`);
+  assert.equal(stored.headers.get('content-type'), 'image/jpeg');
+  return new Uint8Array(await stored.arrayBuffer());
+}
+
+/** Asks until `holds` answers true, for at most ten seconds. */
+async function waitUntil(holds: () => Promise<boolean>) {
+  for (let tries = 0; !(await holds()); tries++) {
+    if (tries === 50) throw new Error('it never came to hold');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+/** The colour a verdict's message is drawn in. */
+const colourOf = (message: Locator) => message.evaluate((node) => getComputedStyle(node).color);
+const RED = 'rgb(192, 57, 43)';
+const GREEN = 'rgb(30, 143, 90)';
 
 /** Runs the action on the request's page and waits until the page has closed on its success. */
 async function closesWithSuccess(page: Page, home: string, press: () => Promise<void>) {
@@ -60,7 +98,7 @@ async function closesWithSuccess(page: Page, home: string, press: () => Promise<
 }
 
 test(
-  'the whole road: filed, approved, forwarded, invoiced, paid, issued in the editor, and verified through the camera',
+  'the whole road: filed, approved, forwarded, invoiced, paid, issued, verified by camera, picture and number, revoked and reissued',
   { timeout: 10 * 60_000 },
   async (t) => {
     const { origin } = portal().portal;
@@ -124,6 +162,8 @@ test(
     });
 
     let certificateNumber = '';
+    let certificateToken = '';
+    const issuedPicture = path.join(folder, 'issued-certificate.jpg');
     await t.test('the supervisor issues the certificate from the editor', async () => {
       const page = await signedInPage(supervisor, 'لوحة المشرف');
       await openCertificateEditor(page, requestId);
@@ -139,10 +179,9 @@ test(
       );
       assert.equal(request.status, 'COMPLETED');
       certificateNumber = String(request.certificate_number);
-      const stored = await fetch(`${origin}${String(request.final_license_file)}`);
-      assert.equal(stored.headers.get('content-type'), 'image/jpeg');
-      const jpeg = new Uint8Array(await stored.arrayBuffer());
-      writeFileSync(path.join(folder, 'issued-certificate.jpg'), jpeg);
+      certificateToken = String(request.certificate_verify_token);
+      const jpeg = await storedCertificate(origin, request);
+      writeFileSync(issuedPicture, jpeg);
 
       const view = cameraViewOfQrCode(decodeJpeg(jpeg));
       writeY4m(path.join(cameraDir, 'camera.y4m'), view);
@@ -195,8 +234,11 @@ test(
           await shown(page, 'Valid certificate issued by Zarvan');
           await shown(page, 'رقم الشهادة');
           await shown(page, certificateNumber);
-          await shown(page, 'الشاحن / المصدر');
-          await shown(page, SHIPPER);
+          // What the supervisor typed on the paper, not what the client's request says.
+          const card = page.getByTestId('verdict-card');
+          for (const typed of Object.values(TYPED)) await shown(card, typed);
+          await shown(card, ISSUER);
+          assert.equal(await card.getByText(SHIPPER, { exact: true }).count(), 0);
           await screenshot(page, '9-verdict');
           assert.deepEqual(
             await pageProblems(page),
@@ -211,6 +253,134 @@ test(
         } finally {
           await filming.close();
         }
+      },
+    );
+
+    await t.test(
+      'the public page shows the printed rows, the issuer, and the issued picture',
+      async () => {
+        const page = await portal().browser.newPage({ viewport: { width: 412, height: 900 } });
+        await page.goto(`${origin}/verify/?t=${certificateToken}`);
+        // The message and its English line stand in one paragraph.
+        await page.getByText('الشهادة صحيحة وصادرة عن زرفان').waitFor();
+        for (const typed of [...Object.values(TYPED), ISSUER, certificateNumber])
+          await shown(page, typed);
+        assert.equal(await page.getByText(SHIPPER, { exact: true }).count(), 0);
+        const picture = page.locator('figure img');
+        await picture.scrollIntoViewIfNeeded();
+        await page.waitForFunction(
+          () => document.querySelector<HTMLImageElement>('figure img')?.complete === true,
+        );
+        assert.equal(await picture.evaluate((img) => (img as HTMLImageElement).naturalWidth), 1588);
+        await screenshot(page, '10-public-page');
+        await page.close();
+      },
+    );
+
+    let checking: Page;
+    await t.test(
+      'a verifier without a camera verifies the stored JPEG from a picture, and by its number',
+      async () => {
+        checking = await signedInPage(verifier, 'التحقق من الشهادات');
+        await verifyFromPicture(checking, issuedPicture);
+        const valid = verdictMessage(checking, 'الشهادة صحيحة وصادرة عن زرفان');
+        await valid.waitFor({ timeout: 60_000 });
+        assert.equal(await colourOf(valid), GREEN);
+        await shown(checking, `آخر مسح: ${certificateNumber}`);
+        await shown(checking.getByTestId('verdict-card'), TYPED.fishType);
+        await screenshot(checking, '11-verdict-from-picture');
+
+        await checking.getByRole('button', { name: 'مسح شهادة أخرى' }).waitFor();
+        await verifyByNumber(checking, certificateNumber);
+        await checking.getByText('جاري التحقق...').waitFor({ state: 'detached' });
+        await valid.waitFor();
+        await shown(checking.getByTestId('last-checks'), certificateNumber);
+        assert.deepEqual(
+          await pageProblems(checking),
+          [],
+          'the verifier page is laid out as every page is',
+        );
+      },
+    );
+
+    await t.test(
+      'the manager revokes it: the same code then reads revoked in the app and on the public page',
+      async () => {
+        const desk = await signedInPage(MANAGER, 'لوحة المدير العام');
+        await closesWithSuccess(desk, 'لوحة المدير العام', () =>
+          revokeCertificate(desk, requestId, REVOCATION),
+        );
+
+        await verifyFromPicture(checking, issuedPicture);
+        const revoked = verdictMessage(checking, 'هذه الشهادة ملغاة');
+        await revoked.waitFor({ timeout: 60_000 });
+        assert.equal(await colourOf(revoked), RED);
+        await shown(checking.getByTestId('verdict-card'), REVOCATION);
+        await screenshot(checking, '12-revoked-verdict');
+
+        const page = await portal().browser.newPage({ viewport: { width: 412, height: 900 } });
+        await page.goto(`${origin}/verify/?t=${certificateToken}`);
+        await shown(page, 'ملغاة');
+        await shown(page, `سبب الإلغاء: ${REVOCATION}`);
+        assert.equal(await page.locator('img').count(), 0, 'nothing of the revoked paper to show');
+        await screenshot(page, '13-revoked-public-page');
+        await page.close();
+
+        // The manager sees who checked it, and the verdicts they got.
+        await desk.getByText(`#${requestId}`, { exact: true }).click();
+        const log = desk.getByTestId('verification-log');
+        await shown(log, 'سجل التحقق');
+        await shown(log, VERIFIER_NAME);
+        await shown(log, 'ملغاة');
+        await shown(log, 'صحيحة');
+        await log.scrollIntoViewIfNeeded();
+        await desk.screenshot({ path: path.join(folder, '14-verification-log.png') });
+        await desk.close();
+      },
+    );
+
+    await t.test(
+      'the manager reissues it; the supervisor issues anew: the old code names the new number, the new code is green',
+      async () => {
+        const desk = await signedInPage(MANAGER, 'لوحة المدير العام');
+        // The page closes on the success; the dashboard's alert of a request waiting for its
+        // certificate may take the message bar at once, so the server is asked.
+        await reissueCertificate(desk, requestId);
+        await shown(desk, 'لوحة المدير العام');
+        const manager = await signInByApi(origin, MANAGER);
+        await waitUntil(
+          async () =>
+            (await requestAsStaffSees(origin, manager, requestId)).status === 'CERTIFICATE_EXPORT',
+        );
+        await desk.close();
+
+        const issuing = await signedInPage(supervisor, 'لوحة المشرف');
+        await openCertificateEditor(issuing, requestId);
+        await issueFromEditor(issuing);
+        await shown(issuing, 'لوحة المشرف');
+        await issuing.close();
+
+        const request = await requestAsStaffSees(
+          origin,
+          await signInByApi(origin, MANAGER),
+          requestId,
+        );
+        const newNumber = String(request.certificate_number);
+        assert.notEqual(newNumber, certificateNumber);
+        const reissuedPicture = path.join(folder, 'reissued-certificate.jpg');
+        writeFileSync(reissuedPicture, await storedCertificate(origin, request));
+
+        await verifyFromPicture(checking, issuedPicture);
+        const replaced = verdictMessage(checking, `استُبدلت هذه الشهادة بالشهادة رقم ${newNumber}`);
+        await replaced.waitFor({ timeout: 60_000 });
+        assert.equal(await colourOf(replaced), RED);
+        await screenshot(checking, '15-superseded-verdict');
+
+        await verifyFromPicture(checking, reissuedPicture);
+        const valid = verdictMessage(checking, 'الشهادة صحيحة وصادرة عن زرفان');
+        await valid.waitFor({ timeout: 60_000 });
+        await shown(checking, `آخر مسح: ${newNumber}`);
+        await checking.close();
       },
     );
   },

@@ -10,6 +10,7 @@ import { messageJson } from '../src/presenters/message-json.ts';
 import { checkMessage, postMessage } from '../src/services/messages.ts';
 import { acceptBytes } from '../src/services/uploads.ts';
 import { readBufferedForm } from './buffered-form.ts';
+import { registerVerifyBefore } from './verify-before.ts';
 
 type Copy = { contentType: string; body: Buffer; etag: string | undefined };
 
@@ -59,6 +60,7 @@ server.app.post('/api/bench/buffered-messages/:id/', async (request, reply) => {
   const message = await postMessage(ctx, actor, checked, attachment);
   return reply.code(201).send(messageJson(message, ctx.config.timeZone));
 });
+registerVerifyBefore(server.app, server.context.db, config.verifyRequestsPerMinute);
 server.app.get('/bench/ready/', async (_request, reply) =>
   reply.code(copies.size === Object.keys(originals).length ? 200 : 503).send({}),
 );

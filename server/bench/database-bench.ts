@@ -1,5 +1,5 @@
 import { fillRequests } from '../test/support/request-volume.ts';
-import { firstManagerSession } from '../test/support/builders.ts';
+import { firstManagerSession, makeSignedIn } from '../test/support/builders.ts';
 import { makeServerHome, type ServerHome } from '../test/support/server-home.ts';
 import { faultFigures, type FaultFigures } from './fault-figures.ts';
 import { format } from './format.ts';
@@ -34,6 +34,7 @@ function fillHome(home: ServerHome, requests: number) {
     return {
       token: await firstManagerSession(ctx),
       verifyToken: volume.certificateTokens[0] ?? '',
+      verifierToken: (await makeSignedIn(ctx, 'verifier')).token,
       steps: Number(steps.count),
     };
   });

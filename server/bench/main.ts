@@ -33,6 +33,17 @@ const SUMMARY: readonly [string, (figures: DatabaseFigures) => string][] = [
   ['verify req/s', (f) => format(f.verify.real.requestsPerSecond)],
   ['verify p99 ms', (f) => format(f.verify.real.p99Ms)],
   ['verify / copy', (f) => format(f.verify.ratio, 2)],
+  ['verify before req/s', (f) => format(f.checks.publicBefore.requestsPerSecond)],
+  [
+    'verify / before',
+    (f) =>
+      format(f.checks.publicNow.requestsPerSecond / f.checks.publicBefore.requestsPerSecond, 2),
+  ],
+  [
+    'verifier / before',
+    (f) =>
+      format(f.checks.verifierNow.requestsPerSecond / f.checks.verifierBefore.requestsPerSecond, 2),
+  ],
   ['upload MB/s', (f) => format(f.uploads.streamed.megabytesPerSecond)],
   ['upload / read whole', (f) => format(f.uploads.ratio, 2)],
   ['upload memory MB', (f) => format(f.uploads.streamed.peakMb)],

@@ -6,6 +6,8 @@ import { ServerMetrics } from './metrics/server-metrics.ts';
 import { openFileStore, type FileStore } from './services/file-store.ts';
 import { IncomingFiles } from './services/incoming-files.ts';
 import { RequestListCache } from './services/request-list-cache.ts';
+import { PublicCheckTally } from './services/scan-log/public-checks.ts';
+import { VerifierCheckLog } from './services/scan-log/verifier-checks.ts';
 import { newInstanceName } from './services/server-instance.ts';
 import { DatabaseAttemptLog } from './services/throttle/database-attempt-log.ts';
 import { DatabaseWindowCounter } from './services/throttle/database-window-counter.ts';
@@ -35,6 +37,10 @@ export type AppContext = {
   verifyCounter: WindowCounter;
   requestLists: RequestListCache;
   metrics: ServerMetrics;
+  /** The public certificate checks, counted per certificate and day. */
+  publicChecks: PublicCheckTally;
+  /** Every check by a signed-in verifier. */
+  verifierChecks: VerifierCheckLog;
   log: FastifyBaseLogger;
 };
 
@@ -69,6 +75,8 @@ export async function createContext(
     verifyCounter: shared ? new DatabaseWindowCounter(db) : new MemoryWindowCounter(),
     requestLists: new RequestListCache(db, config.timeZone),
     metrics: new ServerMetrics({ db, pool, processFigures: config.metrics !== null }),
+    publicChecks: new PublicCheckTally(db, clock, config.timeZone, log),
+    verifierChecks: new VerifierCheckLog(db, clock, log),
     log,
   };
 }

@@ -89,6 +89,7 @@ export async function createServer(
       await metrics?.close();
       await app.close();
       await context.incoming.close();
+      await Promise.all([context.publicChecks.close(), context.verifierChecks.close()]);
       markClosed(context.instance);
       await context.files.close();
       await context.db.destroy();

@@ -36,22 +36,25 @@ function sourceFiles(folder: string): string[] {
   });
 }
 
-/** The string literals of a file, comments left out (the libraries' docs name many icons). */
+/**
+ * The string literals of a file, comments left out (the libraries' docs name many icons). The
+ * file is parsed, not only scanned: a scanner alone reads on past a template literal's first
+ * `${` as if the rest of the file were one string, and misses what follows it.
+ */
 export function stringLiterals(file: string): string[] {
-  const scanner = ts.createScanner(
-    ts.ScriptTarget.Latest,
-    true,
-    /x$/.test(file) ? ts.LanguageVariant.JSX : ts.LanguageVariant.Standard,
+  const source = ts.createSourceFile(
+    file,
     readFileSync(file, 'utf8'),
+    ts.ScriptTarget.Latest,
+    false,
+    /x$/.test(file) ? ts.ScriptKind.TSX : ts.ScriptKind.TS,
   );
   const literals: string[] = [];
-  for (let kind = scanner.scan(); kind !== ts.SyntaxKind.EndOfFileToken; kind = scanner.scan()) {
-    if (
-      kind === ts.SyntaxKind.StringLiteral ||
-      kind === ts.SyntaxKind.NoSubstitutionTemplateLiteral
-    )
-      literals.push(scanner.getTokenValue());
-  }
+  const visit = (node: ts.Node) => {
+    if (ts.isStringLiteralLike(node) || ts.isTemplateLiteralToken(node)) literals.push(node.text);
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
   return literals;
 }
 

@@ -1,10 +1,23 @@
-import type { VerdictJson } from '@zarvan/contract';
+import type { PrintedRowJson, VerdictJson } from '@zarvan/contract';
 
-import { textForm, type WireObject } from './json-reading';
+import { isJsonObject, textForm, type WireObject } from './json-reading';
 import { optionalTextForm } from './member-rules';
 import type { RecordFields } from './record-fields';
 
 export type CertificateVerificationResultFields = RecordFields<CertificateVerificationResult>;
+
+/** One row of an issued certificate's data table, as printed. */
+export type PrintedRow = Readonly<PrintedRowJson>;
+
+/** The rows of the verdict's list, in order; elements that are not rows are passed over. */
+function printedRowsOf(value: unknown): readonly PrintedRow[] {
+  if (!Array.isArray(value)) return [];
+  return Object.freeze(
+    value
+      .filter(isJsonObject)
+      .map((row) => Object.freeze({ label: textForm(row.label), value: textForm(row.value) })),
+  );
+}
 
 /** The server's verdict on one scanned certificate. */
 export class CertificateVerificationResult {
@@ -22,6 +35,15 @@ export class CertificateVerificationResult {
   readonly shippingDate: string;
   readonly ownerName: string;
   readonly licenseNumber: string;
+  /** Every row of the certificate's data table as printed; none for older certificates. */
+  readonly printedRows: readonly PrintedRow[];
+  /** The issuer's name as printed under the signature. */
+  readonly issuerName: string;
+  readonly issuedAt: string;
+  readonly revokedAt: string;
+  readonly revocationReason: string;
+  /** The number of the certificate that replaced this one. */
+  readonly replacementNumber: string;
   readonly error: string | null;
 
   constructor(fields: CertificateVerificationResultFields) {
@@ -39,6 +61,12 @@ export class CertificateVerificationResult {
     this.shippingDate = fields.shippingDate;
     this.ownerName = fields.ownerName;
     this.licenseNumber = fields.licenseNumber;
+    this.printedRows = fields.printedRows;
+    this.issuerName = fields.issuerName;
+    this.issuedAt = fields.issuedAt;
+    this.revokedAt = fields.revokedAt;
+    this.revocationReason = fields.revocationReason;
+    this.replacementNumber = fields.replacementNumber;
     this.error = fields.error;
     Object.freeze(this);
   }
@@ -60,6 +88,12 @@ export class CertificateVerificationResult {
       shippingDate: textForm(json.shipping_date),
       ownerName: textForm(json.owner_name),
       licenseNumber: textForm(json.license_number),
+      printedRows: printedRowsOf(json.printed_rows),
+      issuerName: textForm(json.issuer_name),
+      issuedAt: textForm(json.issued_at),
+      revokedAt: textForm(json.revoked_at),
+      revocationReason: textForm(json.revocation_reason),
+      replacementNumber: textForm(json.replacement_number),
       error: optionalTextForm(json, 'error'),
     });
   }

@@ -1,7 +1,15 @@
 export { AwarenessCard, type AwarenessCardFields } from './awareness-card';
 export {
+  CertificateCheck,
+  CertificateLog,
+  IssuedCertificateEntry,
+  type CertificateState,
+  type PublicCheckCount,
+} from './certificate-log';
+export {
   CertificateVerificationResult,
   type CertificateVerificationResultFields,
+  type PrintedRow,
 } from './certificate-verification-result';
 export {
   camelCaseOf,

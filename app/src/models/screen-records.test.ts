@@ -30,6 +30,9 @@ describe('CertificateVerificationResult.fromJson', () => {
       shipping_date: '2025-03-04',
       owner_name: null,
       license_number: false,
+      printed_rows: [{ label: 'نوع الأسماك', value: 'سردين' }, 'not a row', { label: 7 }],
+      issuer_name: 'سلمى',
+      revoked_at: '2025-03-09T08:00:00+03:00',
       extra: 'ignored',
     };
     const result = CertificateVerificationResult.fromJson(json);
@@ -48,6 +51,15 @@ describe('CertificateVerificationResult.fromJson', () => {
       shippingDate: '2025-03-04',
       ownerName: '',
       licenseNumber: 'false',
+      printedRows: [
+        { label: 'نوع الأسماك', value: 'سردين' },
+        { label: '7', value: '' },
+      ],
+      issuerName: 'سلمى',
+      issuedAt: '',
+      revokedAt: '2025-03-09T08:00:00+03:00',
+      revocationReason: '',
+      replacementNumber: '',
       error: null,
     });
   });

@@ -5,7 +5,6 @@ export type CertificateEditorInputs = {
   readonly request: LicenseRequest;
   /** Printed in the signature block. */
   readonly issuerName: string;
-  readonly issuerSignatureUrl: string | null;
   /** The supervisor who reviewed the request; none when the request records no reviewer. */
   readonly reviewerName: string | null;
 };

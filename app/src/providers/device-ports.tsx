@@ -2,6 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 import type { FilePicker } from '../platform/file-picker/types';
 import type { AppLifecycle } from '../platform/lifecycle/types';
+import type { QrImageReader } from '../platform/qr-image/types';
 import type { QrScanner } from '../platform/qr-scanner/types';
 import type { UrlOpener } from '../platform/url-opener/types';
 import type { ViewCapture } from '../platform/view-capture/types';
@@ -21,6 +22,8 @@ export type DevicePorts = {
   filePicker: FilePicker;
   /** The camera as the certificate scanner. */
   qrScanner: QrScanner;
+  /** A certificate's QR code read from a picture the user chooses. */
+  qrImageReader: QrImageReader;
   /** Draws a view on the page into a JPEG picture (the certificate). */
   viewCapture: ViewCapture;
   /** The watch service notifies by itself while it runs. */

@@ -8,7 +8,8 @@ import { HttpClient, type FetchFunction } from './http/http-client';
 import type { HttpTimeouts } from './http/timeouts';
 
 export type { ClientActionOptions, NewClient } from './api/client-operations';
-export type { WorkflowActionOptions } from './api/request-operations';
+export type { SignatureAnswer } from './api/certificate-operations';
+export type { PrintedCertificate, WorkflowActionOptions } from './api/request-operations';
 export type { NewSupervisor, SupervisorActionOptions } from './api/staff-operations';
 
 export type ApiServiceOptions = {

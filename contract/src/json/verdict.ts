@@ -1,5 +1,9 @@
 /** Why a certificate is or is not valid. */
-export type VerdictReason = 'valid' | 'pending_issue' | 'not_found' | 'missing';
+export type VerdictReason =
+  'valid' | 'pending_issue' | 'not_found' | 'missing' | 'revoked' | 'superseded';
+
+/** One row of an issued certificate's data table, as printed. */
+export type PrintedRowJson = { label: string; value: string };
 
 /** The public verdict on one certificate; the data is empty unless a certificate was found. */
 export type VerdictJson = {
@@ -18,6 +22,17 @@ export type VerdictJson = {
   shipping_date: string;
   owner_name: string;
   license_number: string;
+  /** Every row of the certificate's data table as printed, in order; none for older ones. */
+  printed_rows: PrintedRowJson[];
+  /** The issuer's name as printed under the signature. */
+  issuer_name: string;
+  issued_at: string;
+  revoked_at: string;
+  revocation_reason: string;
+  /** The number of the certificate that replaced this one. */
+  replacement_number: string;
+  /** The issued picture, for a certificate that stands; the empty text otherwise. */
+  image_url: string;
   /** Present on refusals, so that every 4xx answer carries a text to show. */
   error?: string;
 };

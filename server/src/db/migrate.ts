@@ -16,6 +16,7 @@ import * as accountantListIndex from './migrations/0007-accountant-list-index.ts
 import * as usernameKeys from './migrations/0008-username-keys.ts';
 import * as signInThrottle from './migrations/0009-sign-in-throttle.ts';
 import * as unloggedRateCounters from './migrations/0010-unlogged-rate-counters.ts';
+import * as certificateRecords from './migrations/0011-certificate-records.ts';
 import * as knownSignInAddresses from './migrations/0012-known-sign-in-addresses.ts';
 import type { SchemaTraits } from './schema-traits.ts';
 
@@ -33,6 +34,7 @@ const MIGRATIONS = {
   '0008-username-keys': usernameKeys,
   '0009-sign-in-throttle': signInThrottle,
   '0010-unlogged-rate-counters': unloggedRateCounters,
+  '0011-certificate-records': certificateRecords,
   '0012-known-sign-in-addresses': knownSignInAddresses,
 } satisfies Record<string, MigrationModule>;
 

@@ -150,6 +150,53 @@ export type RateCounterTable = {
   count: number;
 };
 
+/** An issued certificate: what its paper printed, written once when it was issued. */
+export type CertificateTable = {
+  id: Generated<number>;
+  request_id: number;
+  number: string;
+  token: string | null;
+  /** JSON list of the printed rows; null for certificates issued before the server kept them. */
+  printed_rows: string | null;
+  printed_issuer_name: string | null;
+  image_file: string | null;
+  image_sha256: string | null;
+  issued_by: number | null;
+  issued_at: string;
+};
+
+export type WithdrawalKind = 'revoked' | 'superseded';
+
+/** A certificate taken back: revoked by the manager, or replaced by a reissued one. */
+export type CertificateWithdrawalTable = {
+  certificate_id: number;
+  kind: WithdrawalKind;
+  reason: Generated<string>;
+  /** The number of the certificate that replaces it, when it was reissued. */
+  replacement_number: string | null;
+  withdrawn_by: number | null;
+  withdrawn_at: string;
+};
+
+/** One verdict asked for by a signed-in verifier. */
+export type CertificateCheckTable = {
+  id: Generated<number>;
+  account_id: number;
+  /** The request the certificate belongs to; null when none was found. */
+  request_id: number | null;
+  certificate_number: Generated<string>;
+  verdict: string;
+  checked_at: string;
+};
+
+/** The public checks of one certificate on one day (in the server's time zone). */
+export type PublicCheckDayTable = {
+  certificate_number: string;
+  day: string;
+  request_id: number;
+  checks: number;
+};
+
 export type DatabaseSchema = {
   accounts: AccountTable;
   sessions: SessionTable;
@@ -164,6 +211,10 @@ export type DatabaseSchema = {
   sign_in_attempts: SignInAttemptTable;
   rate_counters: RateCounterTable;
   known_sign_in_addresses: KnownSignInAddressTable;
+  certificates: CertificateTable;
+  certificate_withdrawals: CertificateWithdrawalTable;
+  certificate_checks: CertificateCheckTable;
+  public_check_days: PublicCheckDayTable;
 };
 
 export type AccountRow = Selectable<AccountTable>;
@@ -177,3 +228,4 @@ export type NewWorkflowStep = Insertable<WorkflowStepTable>;
 export type RequestMessageRow = Selectable<RequestMessageTable>;
 export type StoredFileRow = Selectable<StoredFileTable>;
 export type AwarenessCardRow = Selectable<AwarenessCardTable>;
+export type NewCertificate = Insertable<CertificateTable>;

@@ -1,16 +1,17 @@
 import {
+  supersededMessages,
   VERDICT_MESSAGES,
+  type PrintedRowKey,
   type RequestType,
-  type Stage,
   type VerdictJson,
+  type VerdictMessages,
   type VerdictReason,
 } from '@zarvan/contract';
+import { printedValue, type PrintedCertificate } from './printed-certificate.ts';
 
-/** What a certificate's request says, for its public verdict. */
-export type CertificateFacts = {
-  status: Stage;
+/** What a request says about itself: the verdict of a certificate whose paper was never kept. */
+export type RequestFacts = {
   requestType: RequestType;
-  certificateNumber: string;
   shipperName: string;
   fishType: string;
   destination: string;
@@ -21,14 +22,42 @@ export type CertificateFacts = {
   licenseNumber: string;
 };
 
+export type Withdrawal =
+  | { kind: 'revoked'; at: string; reason: string }
+  | { kind: 'superseded'; at: string; replacementNumber: string };
+
+/** What a certificate says: its paper, or its request's fields when the paper was never kept. */
+export type CertificatePaper =
+  { kind: 'printed'; printed: PrintedCertificate } | { kind: 'request'; request: RequestFacts };
+
+/** An issued certificate as its record keeps it; times are written in the server's zone. */
+export type IssuedCertificate = {
+  number: string;
+  issuedAt: string;
+  paper: CertificatePaper;
+  /** None while the certificate stands. */
+  withdrawal: Withdrawal | null;
+  hasImage: boolean;
+};
+
 export type CertificateLookup =
-  { kind: 'missing' } | { kind: 'not_found' } | { kind: 'found'; facts: CertificateFacts };
+  | { kind: 'missing' }
+  | { kind: 'not_found' }
+  /** Numbered at payment, not issued yet. */
+  | { kind: 'pending'; number: string }
+  | { kind: 'issued'; certificate: IssuedCertificate };
 
 export type Verdict = { httpStatus: 200 | 400 | 404; body: VerdictJson };
 
-const STATUS_TEXT = { valid: 'صادرة', pending_issue: 'لم تصدر بعد' } as const;
+/** The "status" member: a text to show for what stands, a code for what was taken back. */
+const STATUS = {
+  valid: 'صادرة',
+  pending_issue: 'لم تصدر بعد',
+  revoked: 'revoked',
+  superseded: 'superseded',
+} as const;
 
-const EMPTY_DATA = {
+const EMPTY_BODY = {
   certificate_number: '',
   status: '',
   shipper_name: '',
@@ -39,56 +68,135 @@ const EMPTY_DATA = {
   shipping_date: '',
   owner_name: '',
   license_number: '',
+  printed_rows: [] as VerdictJson['printed_rows'],
+  issuer_name: '',
+  issued_at: '',
+  revoked_at: '',
+  revocation_reason: '',
+  replacement_number: '',
+  image_url: '',
 };
 
-export function verdictFor(lookup: CertificateLookup): Verdict {
-  if (lookup.kind === 'missing') return refusal(400, 'missing');
-  if (lookup.kind === 'not_found') return refusal(404, 'not_found');
-  const { facts } = lookup;
-  if (facts.status === 'CERTIFICATE_EXPORT') {
+type CertificateData = Pick<
+  VerdictJson,
+  | 'shipper_name'
+  | 'fish_type'
+  | 'destination'
+  | 'transport_method'
+  | 'transport_method_number'
+  | 'shipping_date'
+  | 'owner_name'
+  | 'license_number'
+  | 'printed_rows'
+  | 'issuer_name'
+>;
+
+/** What the paper says; for a certificate whose paper was never kept, what its request says. */
+function certificateData({ paper }: IssuedCertificate): CertificateData {
+  if (paper.kind === 'printed') {
+    const { printed } = paper;
+    const value = (key: PrintedRowKey) => printedValue(printed.rows, key);
     return {
-      httpStatus: 200,
-      body: {
-        ...EMPTY_DATA,
-        ...messages('pending_issue'),
-        valid: false,
-        certificate_number: facts.certificateNumber,
-        status: STATUS_TEXT.pending_issue,
-      },
+      shipper_name: value('exporter_name'),
+      fish_type: value('fish_type'),
+      destination: value('destination'),
+      transport_method: value('transport_method'),
+      transport_method_number: value('transport_method_number'),
+      // The only date the paper prints is its own.
+      shipping_date: value('date'),
+      owner_name: '',
+      license_number: '',
+      printed_rows: printed.rows.map(({ label, value: text }) => ({ label, value: text })),
+      issuer_name: printed.issuerName,
     };
   }
-  if (facts.status !== 'COMPLETED') return refusal(404, 'not_found');
-  const shipping = facts.requestType === 'SHIPPING';
+  const { request } = paper;
+  const shipping = request.requestType === 'SHIPPING';
   return {
-    httpStatus: 200,
-    body: {
-      ...messages('valid'),
-      valid: true,
-      certificate_number: facts.certificateNumber,
-      status: STATUS_TEXT.valid,
-      shipper_name: shipping ? facts.shipperName : '',
-      fish_type: shipping ? facts.fishType : '',
-      destination: shipping ? facts.destination : '',
-      transport_method: shipping ? facts.transportMethod : '',
-      transport_method_number: shipping ? facts.transportMethodNumber : '',
-      shipping_date: shipping ? (facts.shippingDate ?? '') : '',
-      owner_name: shipping ? '' : facts.ownerName,
-      license_number: shipping ? '' : facts.licenseNumber,
-    },
+    shipper_name: shipping ? request.shipperName : '',
+    fish_type: shipping ? request.fishType : '',
+    destination: shipping ? request.destination : '',
+    transport_method: shipping ? request.transportMethod : '',
+    transport_method_number: shipping ? request.transportMethodNumber : '',
+    shipping_date: shipping ? (request.shippingDate ?? '') : '',
+    owner_name: shipping ? '' : request.ownerName,
+    license_number: shipping ? '' : request.licenseNumber,
+    printed_rows: [],
+    issuer_name: '',
   };
 }
 
-function messages(reason: VerdictReason) {
-  return {
-    reason,
-    message_ar: VERDICT_MESSAGES[reason].ar,
-    message_en: VERDICT_MESSAGES[reason].en,
-  };
+/** Where the issued picture of a standing certificate is shown from, by its printed number. */
+export function certificateImageUrl(number: string): string {
+  return `/verify/image/?n=${encodeURIComponent(number)}`;
 }
 
-function refusal(httpStatus: 400 | 404, reason: VerdictReason): Verdict {
+export function verdictFor(lookup: CertificateLookup): Verdict {
+  switch (lookup.kind) {
+    case 'missing':
+      return refusal(400, 'missing');
+    case 'not_found':
+      return refusal(404, 'not_found');
+    case 'pending':
+      return answer({
+        ...EMPTY_BODY,
+        ...messages('pending_issue', VERDICT_MESSAGES.pending_issue),
+        certificate_number: lookup.number,
+        status: STATUS.pending_issue,
+      });
+    case 'issued':
+      return issuedVerdict(lookup.certificate);
+  }
+}
+
+function issuedVerdict(certificate: IssuedCertificate): Verdict {
+  const { number, withdrawal, issuedAt } = certificate;
+  const known = { ...EMPTY_BODY, certificate_number: number, issued_at: issuedAt };
+  if (withdrawal?.kind === 'superseded') {
+    // The old paper learns only the new number: nothing that would open the new certificate.
+    return answer({
+      ...known,
+      ...messages('superseded', supersededMessages(withdrawal.replacementNumber)),
+      status: STATUS.superseded,
+      replacement_number: withdrawal.replacementNumber,
+    });
+  }
+  if (withdrawal?.kind === 'revoked') {
+    return answer({
+      ...known,
+      ...certificateData(certificate),
+      ...messages('revoked', VERDICT_MESSAGES.revoked),
+      status: STATUS.revoked,
+      revoked_at: withdrawal.at,
+      revocation_reason: withdrawal.reason,
+    });
+  }
+  return answer({
+    ...known,
+    ...certificateData(certificate),
+    ...messages('valid', VERDICT_MESSAGES.valid),
+    valid: true,
+    status: STATUS.valid,
+    image_url: certificate.hasImage ? certificateImageUrl(number) : '',
+  });
+}
+
+function messages(reason: VerdictReason, texts: VerdictMessages) {
+  return { reason, message_ar: texts.ar, message_en: texts.en };
+}
+
+function answer(body: Omit<VerdictJson, 'valid'> & { valid?: boolean }): Verdict {
+  return { httpStatus: 200, body: { ...body, valid: body.valid ?? false } };
+}
+
+function refusal(httpStatus: 400 | 404, reason: 'missing' | 'not_found'): Verdict {
   return {
     httpStatus,
-    body: { ...EMPTY_DATA, ...messages(reason), valid: false, error: VERDICT_MESSAGES[reason].ar },
+    body: {
+      ...EMPTY_BODY,
+      ...messages(reason, VERDICT_MESSAGES[reason]),
+      valid: false,
+      error: VERDICT_MESSAGES[reason].ar,
+    },
   };
 }

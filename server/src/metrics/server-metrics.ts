@@ -2,8 +2,8 @@ import { collectDefaultMetrics, Counter, Gauge, Histogram, Registry } from 'prom
 import { STAGES, type VerdictReason } from '@zarvan/contract';
 import type { Db, PoolFigures } from '../db/database.ts';
 
-/** What happens to certificates; a revocation joins issuing here when certificates can be revoked. */
-export type CertificateEvent = 'issued';
+/** What happens to certificates. */
+export type CertificateEvent = 'issued' | 'revoked' | 'reissued';
 
 /** Why a password check was refused. */
 export type SignInRefusal = 'wrong_password' | 'held' | 'code_locked';

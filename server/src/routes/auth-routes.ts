@@ -5,6 +5,9 @@ import { EVERY_ROLE, requireActor } from '../http/authentication.ts';
 import { clientAddress } from '../http/client-address.ts';
 import { readTextForm, textFieldsOf } from '../http/form.ts';
 import { accountJson } from '../presenters/account-json.ts';
+import { Refusal } from '../refusal.ts';
+import { TEXTS } from '../texts.ts';
+import { sendStoredFile } from './media-routes.ts';
 import { updateOwnProfile } from '../services/profile.ts';
 import { closeSession } from '../services/sessions.ts';
 import { signIn, type SignInDoor } from '../services/sign-in.ts';
@@ -44,6 +47,14 @@ export function authRoutes(ctx: AppContext): FastifyPluginCallback {
         clientAddress(request),
       );
       return accountJson(updated);
+    });
+
+    // The signature as it stands now, not as it stood when the session began.
+    app.get('/signature/', async (request, reply) => {
+      const actor = requireActor(request, EVERY_ROLE);
+      const name = actor.account.signature_file;
+      if (name === null) throw new Refusal(404, TEXTS.noSignature);
+      return sendStoredFile(ctx, reply, name, 'no-store');
     });
 
     app.post('/logout/', async (request) => {

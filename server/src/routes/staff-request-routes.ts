@@ -4,8 +4,14 @@ import type { AppContext } from '../context.ts';
 import { requireActor } from '../http/authentication.ts';
 import { sendStoredJson } from '../http/stored-json-reply.ts';
 import { fileNamed, idParam, jsonObjectOf, withForm } from '../http/form.ts';
+import { certificateLogJson } from '../presenters/certificate-log-json.ts';
 import { stepJson } from '../presenters/request-json.ts';
 import { listSteps } from '../services/request-queries.ts';
+import {
+  certificatesOfRequest,
+  publicChecksOfRequest,
+  verifierChecksOfRequest,
+} from '../services/scan-log/log-queries.ts';
 import { deleteRequest, editRequestDetails, visibleRequest } from '../services/staff-requests.ts';
 import { planWorkflowAction, runWorkflowAction } from '../services/workflow.ts';
 import { requestAnswer } from './request-answer.ts';
@@ -57,6 +63,9 @@ export function staffRequestRoutes(ctx: AppContext): FastifyPluginCallback {
               rejectionReason: fields.rejection_reason,
               invoiceNumber: fields.invoice_number,
               paymentReceiptNumber: fields.payment_receipt_number,
+              revocationReason: fields.revocation_reason,
+              printedRows: fields.printed_rows,
+              printedIssuerName: fields.printed_issuer_name,
             }),
         },
         ({ checked, files }) => runWorkflowAction(ctx, checked, fileNamed(files, 'final_license')),
@@ -69,6 +78,19 @@ export function staffRequestRoutes(ctx: AppContext): FastifyPluginCallback {
       const row = await visibleRequest(ctx, actor, idParam(request));
       const steps = await listSteps(ctx.db, row.id);
       return steps.map((step) => stepJson(step, ctx.config.timeZone));
+    });
+
+    // The manager's view of a request's certificates: what became of each, and who checked them.
+    app.get('/requests/:id/certificate-log/', async (request) => {
+      const actor = requireActor(request, ['manager']);
+      const row = await visibleRequest(ctx, actor, idParam(request));
+      await Promise.all([ctx.publicChecks.flush(), ctx.verifierChecks.flush()]);
+      const [certificates, checks, publicChecks] = await Promise.all([
+        certificatesOfRequest(ctx.db, row.id),
+        verifierChecksOfRequest(ctx.db, row.id),
+        publicChecksOfRequest(ctx.db, row.id),
+      ]);
+      return certificateLogJson({ certificates, checks, publicChecks }, ctx.config.timeZone);
     });
   });
 }

@@ -1,5 +1,5 @@
 import { randomBytes, randomInt } from 'node:crypto';
-import { ACTIONS, type WorkflowAction } from '@zarvan/contract';
+import { ACTIONS, printedRowsFor, type WorkflowAction } from '@zarvan/contract';
 import type { AppContext } from '../context.ts';
 import type { AccountRow } from '../db/schema.ts';
 import { actorOf, type Actor } from '../services/actor.ts';
@@ -27,6 +27,31 @@ export type DemoSummary = {
 };
 
 export class DemoRefused extends Error {}
+
+/** The printed data table of a demo certificate. */
+async function issueOf(ctx: AppContext, id: number, issuerName: string) {
+  const request = await ctx.db
+    .selectFrom('license_requests')
+    .selectAll()
+    .where('id', '=', id)
+    .executeTakeFirstOrThrow();
+  const rows = printedRowsFor({
+    certificate_number: request.certificate_number ?? '',
+    date: '2025/03/07م',
+    production_area: 'بحيرة دمرين',
+    exporter_name: request.shipper_name,
+    quantity: '40 صندوقاً (800 كجم)',
+    fish_type: request.fish_type,
+    destination: request.destination,
+    transport_method: request.transport_method,
+    transport_method_number: request.transport_method_number,
+    validity: 'سبعة أيام من تاريخ الإصدار',
+    invoice_number: request.invoice_number,
+    receipt: request.payment_receipt_number,
+    reviewer: request.supervisor_name ?? issuerName,
+  });
+  return { printedRows: JSON.stringify(rows), printedIssuerName: issuerName };
+}
 
 /** Fills an empty database with accounts of every role and requests at every stage. */
 export async function seedDemo(ctx: AppContext, passwords: DemoPasswords): Promise<DemoSummary> {
@@ -108,6 +133,7 @@ export async function seedDemo(ctx: AppContext, passwords: DemoPasswords): Promi
       invoiceNumber: extra.invoice,
       paymentReceiptNumber: extra.receipt,
       rejectionReason: extra.reason,
+      ...(action === 'issue_certificate' && (await issueOf(ctx, id, supervisor.name))),
     });
     const certificate =
       action === 'issue_certificate'

@@ -8,12 +8,26 @@ import {
 } from '@zarvan/contract';
 import type { AppContext } from '../context.ts';
 import type { DatabaseSchema, LicenseRequestRow, LicenseRequestUpdate } from '../db/schema.ts';
+import {
+  MAX_ISSUER_NAME_LENGTH,
+  printedValue,
+  readPrintedRows,
+  type PrintedCertificate,
+} from '../domain/printed-certificate.ts';
 import { decideTransition, infoReturnStageFor } from '../domain/workflow.ts';
+import type { CertificateEvent } from '../metrics/server-metrics.ts';
 import { Refusal } from '../refusal.ts';
 import { TEXTS } from '../texts.ts';
 import { isoNow } from '../time/clock.ts';
 import type { Actor } from './actor.ts';
-import { newCertificateNumber } from './certificates.ts';
+import {
+  currentCertificate,
+  fileDigest,
+  newCertificateNumber,
+  recordIssuedCertificate,
+  revokeCertificate,
+  supersedeCertificate,
+} from './certificates.ts';
 import { recordStep, updateAtStage } from './request-writes.ts';
 import { visibleRequest } from './staff-requests.ts';
 import { newVerificationToken } from './tokens.ts';
@@ -27,6 +41,11 @@ export type ActionInput = {
   rejectionReason?: string;
   invoiceNumber?: string;
   paymentReceiptNumber?: string;
+  revocationReason?: string;
+  /** The issued certificate's data table as printed: a JSON list of rows. */
+  printedRows?: string;
+  /** The issuer's name as printed under the signature. */
+  printedIssuerName?: string;
 };
 
 /** An action that passed every check the form's texts allow, waiting for its file if it needs one. */
@@ -35,6 +54,8 @@ export type PlannedAction = {
   action: WorkflowAction;
   row: LicenseRequestRow;
   note: string;
+  /** What an issued certificate prints. */
+  printed: PrintedCertificate | null;
 };
 
 const MAX_NUMBER_LENGTH = 100;
@@ -56,6 +77,7 @@ export async function planWorkflowAction(
   if (input.status !== definition.target) throw new Refusal(400, TEXTS.statusMismatch);
   if (!roleMayRun(action, actor.role)) throw new Refusal(403, TEXTS.wrongRoleForAction);
   const note = requiredNote(action, input);
+  const printed = action === 'issue_certificate' ? printedCertificateOf(input) : null;
 
   const row = await visibleRequest(ctx, actor, requestId);
   if (input.seenStatus !== undefined && input.seenStatus !== row.status)
@@ -70,7 +92,27 @@ export async function planWorkflowAction(
     },
   );
   if (!decision.ok) throw refusalFor(decision.reason);
-  return { actor, action, row, note };
+  if (printed) checkIssuer(actor, row, printed);
+  return { actor, action, row, note, printed };
+}
+
+/** What an issue prints, read from its form; refused when it is not whole. */
+function printedCertificateOf(input: ActionInput): PrintedCertificate {
+  const rows = readPrintedRows(input.printedRows);
+  if (!rows) throw new Refusal(400, TEXTS.printedCertificateRequired);
+  const issuerName = requiredText(
+    input.printedIssuerName,
+    MAX_ISSUER_NAME_LENGTH,
+    TEXTS.printedCertificateRequired,
+  );
+  return { rows, issuerName };
+}
+
+/** A certificate goes out signed, under the number its request was given. */
+function checkIssuer(actor: Actor, row: LicenseRequestRow, printed: PrintedCertificate): void {
+  if (actor.account.signature_file === null) throw new Refusal(400, TEXTS.noSignature);
+  if (printedValue(printed.rows, 'certificate_number') !== row.certificate_number)
+    throw new Refusal(400, TEXTS.printedNumberMismatch);
 }
 
 /**
@@ -89,6 +131,7 @@ export async function runWorkflowAction(
     throw new Refusal(400, TEXTS.certificateRequired);
 
   const uploads = certificate ? [certificate] : [];
+  const digest = certificate ? await fileDigest(certificate.path) : null;
   await commitChange(ctx, uploads, async ({ trx, written }) => {
     const effect: EffectScope = {
       ctx,
@@ -99,11 +142,13 @@ export async function runWorkflowAction(
       now: isoNow(ctx.clock),
       certificateFile: written[0]?.name ?? null,
     };
+    const changes = await effectsOf(action, effect);
     await updateAtStage(trx, row, {
-      ...(await effectsOf(action, effect)),
+      ...changes,
       status: definition.target,
       updated_at: effect.now,
     });
+    await recordCertificateChange(action, { ...effect, plan, digest }, changes);
     await recordStep(trx, effect.now, {
       request_id: row.id,
       action,
@@ -116,8 +161,16 @@ export async function runWorkflowAction(
       to_status: definition.target,
     });
   });
-  if (action === 'issue_certificate') ctx.metrics.certificateEvent('issued');
+  const event = CERTIFICATE_EVENTS[action];
+  if (event) ctx.metrics.certificateEvent(event);
 }
+
+/** The actions that count as something happening to a certificate. */
+const CERTIFICATE_EVENTS: Partial<Record<WorkflowAction, CertificateEvent>> = {
+  issue_certificate: 'issued',
+  revoke_certificate: 'revoked',
+  reissue_certificate: 'reissued',
+};
 
 function refusalFor(reason: 'role' | 'stage' | 'assignee' | 'repeat'): Refusal {
   switch (reason) {
@@ -149,6 +202,11 @@ const TEXT_REQUIREMENTS = {
     read: (input: ActionInput) => input.rejectionReason,
     maxLength: MAX_REASON_LENGTH,
     missing: TEXTS.reasonRequired,
+  },
+  revocation_reason: {
+    read: (input: ActionInput) => input.revocationReason,
+    maxLength: MAX_REASON_LENGTH,
+    missing: TEXTS.revocationReasonRequired,
   },
 } as const;
 
@@ -210,5 +268,67 @@ async function effectsOf(
       return { rejection_reason: note, info_return_stage: null };
     case 'issue_certificate':
       return { final_license_file: scope.certificateFile, completed_at: scope.now };
+    case 'revoke_certificate':
+      return {};
+    case 'reissue_certificate':
+      // The client no longer holds a standing certificate until the new one is issued.
+      return {
+        final_license_file: null,
+        completed_at: null,
+        certificate_number: await newCertificateNumber(scope.trx),
+        certificate_verify_token: newVerificationToken(),
+      };
+  }
+}
+
+/** What each certificate action records of the certificate itself. */
+async function recordCertificateChange(
+  action: WorkflowAction,
+  scope: EffectScope & { plan: PlannedAction; digest: string | null },
+  changes: LicenseRequestUpdate,
+): Promise<void> {
+  const { trx, actor, row, now, plan } = scope;
+  switch (action) {
+    case 'issue_certificate': {
+      if (!plan.printed || scope.certificateFile === null || scope.digest === null)
+        throw new Error('an issue without its certificate');
+      await recordIssuedCertificate(trx, {
+        request: row,
+        printed: plan.printed,
+        image: { name: scope.certificateFile, sha256: scope.digest },
+        issuedBy: actor.account.id,
+        now,
+      });
+      return;
+    }
+    case 'revoke_certificate': {
+      const current = await currentCertificate(trx, row.id);
+      // A second revocation at the same moment finds the first one's row and does nothing.
+      const revoked =
+        current !== undefined &&
+        current.kind === null &&
+        (await revokeCertificate(trx, {
+          certificateId: current.id,
+          reason: plan.note,
+          by: actor.account.id,
+          now,
+        }));
+      if (!revoked) throw new Refusal(409, TEXTS.noStandingCertificate);
+      return;
+    }
+    case 'reissue_certificate': {
+      // Standing or revoked, the old paper now points to the new number.
+      const current = await currentCertificate(trx, row.id);
+      if (current === undefined || !changes.certificate_number) return;
+      await supersedeCertificate(trx, {
+        certificateId: current.id,
+        replacementNumber: changes.certificate_number,
+        by: actor.account.id,
+        now,
+      });
+      return;
+    }
+    default:
+      return;
   }
 }

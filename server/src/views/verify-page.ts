@@ -1,6 +1,7 @@
 import {
   CERTIFICATE_NUMBER_LABEL,
-  VERDICT_ROWS,
+  shownStatus,
+  verdictRows,
   verdictTone,
   type VerdictJson,
 } from '@zarvan/contract';
@@ -27,6 +28,10 @@ label{font-weight:700}
 input{font:inherit;font-size:1.1rem;padding:10px 12px;border:1px solid #b9c6d2;border-radius:12px;direction:ltr;text-align:left}
 button{font:inherit;font-weight:800;font-size:1.05rem;padding:12px;border:0;border-radius:12px;background:#074b6b;color:#fff;min-height:48px}
 .hint{color:#5b7380;margin:0}
+.withdrawn{display:inline-block;background:#c0392b;color:#fff;font-weight:900;font-size:1.3rem;border-radius:10px;padding:2px 16px;margin:0 0 8px}
+.withdrawal{color:#c0392b;font-weight:800;margin:0 0 12px}
+figure{margin:16px 0 0}figure img{display:block;width:100%;height:auto;border:1px solid #b9c6d2;border-radius:12px}
+figcaption{color:#5b7380;font-size:.9rem;margin-top:6px}
 `;
 
 export const VERIFY_PAGE_POLICY = inlineStylePolicy(CSS);
@@ -60,15 +65,37 @@ function numberForm(number: string): string {
 </form>`;
 }
 
+/** Says in red that a certificate was taken back, and why when it was revoked. */
+function withdrawalNotice(verdict: VerdictJson): string {
+  const word = shownStatus(verdict.status);
+  if (word === verdict.status) return '';
+  const reason =
+    verdict.revocation_reason.trim() === ''
+      ? ''
+      : `<p class="withdrawal">سبب الإلغاء: ${escapeHtml(verdict.revocation_reason)}</p>`;
+  return `<p class="withdrawn">${word}</p>${reason}`;
+}
+
+/** The issued picture of a standing certificate, scaled to the page and opening at full size. */
+function issuedPicture(verdict: VerdictJson): string {
+  if (verdict.image_url === '') return '';
+  const link = escapeHtml(verdict.image_url);
+  return `<figure><a href="${link}"><img src="${link}" alt="صورة الشهادة الصادرة"></a>
+<figcaption>الشهادة كما صدرت — اضغط الصورة لفتحها بحجمها الكامل وقارنها بالورقة التي بين يديك.</figcaption></figure>`;
+}
+
 /** The verdict on one certificate, or only the form when nothing was asked yet. */
 export function renderVerifyPage(verdict: VerdictJson | null, askedNumber: string): string {
   if (!verdict) return page(numberForm(askedNumber));
-  const rows = VERDICT_ROWS.filter(([key]) => verdict[key].trim() !== '')
-    .map(([key, label]) => `<dt>${label}</dt><dd>${escapeHtml(verdict[key])}</dd>`)
+  const rows = verdictRows({
+    text: (field) => verdict[field],
+    printedRows: verdict.printed_rows,
+  })
+    .map(([label, value]) => `<dt>${escapeHtml(label)}</dt><dd>${escapeHtml(value)}</dd>`)
     .join('');
   const card = `<section class="card ${verdictTone(verdict)}">
-<p class="message">${escapeHtml(verdict.message_ar)}<span class="en" lang="en">${escapeHtml(verdict.message_en)}</span></p>
-${rows === '' ? '' : `<dl>${rows}</dl>`}
+${withdrawalNotice(verdict)}<p class="message">${escapeHtml(verdict.message_ar)}<span class="en" lang="en">${escapeHtml(verdict.message_en)}</span></p>
+${rows === '' ? '' : `<dl>${rows}</dl>`}${issuedPicture(verdict)}
 </section>`;
   return page(card + numberForm(askedNumber));
 }

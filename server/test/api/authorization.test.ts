@@ -10,6 +10,7 @@ import {
   makeSignedIn,
   TINY_JPEG,
 } from '../support/builders.ts';
+import { printedFields } from '../support/printed-certificate.ts';
 import { startTestServer, type TestServer } from '../support/test-server.ts';
 import { CERTIFICATE_JPEG } from '../support/pictures.ts';
 
@@ -79,6 +80,14 @@ const everyone = (status: number): Record<Who, Expected> => ({
 
 const api = () => t.api;
 const as = (token: string | undefined) => ({ token });
+const certificateNumberOf = async (requestId: number) =>
+  (
+    await t.ctx.db
+      .selectFrom('license_requests')
+      .select('certificate_number')
+      .where('id', '=', requestId)
+      .executeTakeFirstOrThrow()
+  ).certificate_number ?? '';
 const jpeg = (field: string) => ({
   field,
   name: 'x.jpg',
@@ -151,10 +160,14 @@ const CASES: readonly RouteCase[] = [
   {
     route: 'POST /api/requests/:id/status/ issue_certificate',
     stage: 'CERTIFICATE_EXPORT',
-    call: (tk, id) =>
+    call: async (tk, id) =>
       api().postForm(
         `/api/requests/${id}/status/`,
-        { action: 'issue_certificate', status: 'COMPLETED' },
+        {
+          action: 'issue_certificate',
+          status: 'COMPLETED',
+          ...printedFields(await certificateNumberOf(id)),
+        },
         [jpeg('final_license')],
         as(tk),
       ),
@@ -171,6 +184,36 @@ const CASES: readonly RouteCase[] = [
     stage: 'SUPERVISOR_WORK',
     call: (tk, id) => api().get(`/api/requests/${id}/`, as(tk)),
     expect: staffOnly(200, 200, 404),
+  },
+  {
+    route: 'POST /api/requests/:id/status/ revoke_certificate',
+    stage: 'COMPLETED',
+    call: (tk, id) =>
+      api().postForm(
+        `/api/requests/${id}/status/`,
+        { action: 'revoke_certificate', status: 'COMPLETED', revocation_reason: 'خطأ' },
+        [],
+        as(tk),
+      ),
+    expect: managerOnly(200),
+  },
+  {
+    route: 'POST /api/requests/:id/status/ reissue_certificate',
+    stage: 'COMPLETED',
+    call: (tk, id) =>
+      api().postForm(
+        `/api/requests/${id}/status/`,
+        { action: 'reissue_certificate', status: 'CERTIFICATE_EXPORT' },
+        [],
+        as(tk),
+      ),
+    expect: managerOnly(200),
+  },
+  {
+    route: 'GET /api/requests/:id/certificate-log/',
+    stage: 'COMPLETED',
+    call: (tk, id) => api().get(`/api/requests/${id}/certificate-log/`, as(tk)),
+    expect: managerOnly(200),
   },
   {
     route: 'GET /api/requests/:id/workflow/',
@@ -333,6 +376,11 @@ const CASES: readonly RouteCase[] = [
     call: (tk) => api().postJson('/api/auth/logout/', {}, as(tk)),
     expect: everyone(200),
     freshSession: true,
+  },
+  {
+    route: 'GET /api/certificates/my-checks/',
+    call: (tk) => api().get('/api/certificates/my-checks/', as(tk)),
+    expect: { ...everyone(403), verifier: 200 },
   },
   {
     route: 'GET /api/certificates/portal/verify/ is public',

@@ -3,7 +3,8 @@ import { after, before, describe, test } from 'node:test';
 import { listOf, objectOf } from '../support/api-client.ts';
 import { TINY_JPEG } from '../support/builders.ts';
 import { CERTIFICATE_JPEG } from '../support/pictures.ts';
-import { act, hireStaff, type Member } from '../support/staff.ts';
+import { PRINTED_ISSUER, TYPED } from '../support/printed-certificate.ts';
+import { act, hireStaff, issueCertificate, type Member } from '../support/staff.ts';
 import { startTestServer, type TestServer } from '../support/test-server.ts';
 
 let t: TestServer;
@@ -123,9 +124,7 @@ describe('the road of a shipping request', () => {
     assert.equal(pending.status, 200);
     assert.deepEqual([pending.verdict.valid, pending.verdict.reason], [false, 'pending_issue']);
 
-    const issued = objectOf(
-      await act(t.api, supervisor, id, 'issue_certificate', 'COMPLETED', {}, [certificate]),
-    );
+    const issued = objectOf(await issueCertificate(t.api, supervisor, id, number, certificate));
     assert.equal(issued.status, 'COMPLETED');
     const image = await fetch(new URL(String(issued.final_license_file), t.url));
     assert.equal(image.headers.get('content-type'), 'image/jpeg');
@@ -140,10 +139,11 @@ describe('the road of a shipping request', () => {
       assert.equal(status, 200, query);
       assert.equal(verdict.valid, true, query);
       assert.equal(verdict.certificate_number, number);
-      assert.equal(verdict.fish_type, 'بلطي');
-      assert.equal(verdict.shipper_name, 'شركة النيل');
-      assert.equal(verdict.transport_method_number, 'ك 12');
-      assert.equal(verdict.shipping_date, '2025-03-07');
+      // What the paper says, although the request says otherwise.
+      assert.equal(verdict.fish_type, TYPED.fish_type);
+      assert.equal(verdict.shipper_name, TYPED.exporter_name);
+      assert.equal(verdict.transport_method_number, TYPED.transport_method_number);
+      assert.equal(verdict.issuer_name, PRINTED_ISSUER);
     }
 
     const steps = listOf(
@@ -178,7 +178,7 @@ describe('the road of a shipping request', () => {
         payment_receipt_number: 'R1',
       }),
     );
-    await act(t.api, supervisor, id, 'issue_certificate', 'COMPLETED', {}, [certificate]);
+    await issueCertificate(t.api, supervisor, id, String(paid.certificate_number), certificate);
 
     const page = await t.api.get(`/verify/?t=${String(paid.certificate_verify_token)}`);
     assert.equal(page.status, 200);
@@ -188,6 +188,15 @@ describe('the road of a shipping request', () => {
     assert.match(html, /name="viewport"/);
     assert.ok(html.includes(String(paid.certificate_number)));
     assert.ok(html.includes('الشهادة صحيحة'));
+    for (const value of [TYPED.fish_type, TYPED.production_area, TYPED.validity, PRINTED_ISSUER])
+      assert.ok(html.includes(value), `the page shows the printed ${value}`);
+    assert.ok(!html.includes('شركة النيل'), 'and not the request’s own shipper');
+
+    const picture = /<img src="([^"]+)"/.exec(html)?.[1] ?? '';
+    const image = await fetch(new URL(picture.replaceAll('&amp;', '&'), t.url));
+    assert.equal(image.status, 200);
+    assert.equal(image.headers.get('content-type'), 'image/jpeg');
+    assert.deepEqual(Buffer.from(await image.arrayBuffer()), TINY_JPEG);
   });
 });
 
@@ -229,7 +238,7 @@ describe('the road of a renewal', () => {
       }),
     );
     assert.equal(
-      (await act(t.api, supervisor, id, 'issue_certificate', 'COMPLETED', {}, [certificate]))
+      (await issueCertificate(t.api, supervisor, id, String(paid.certificate_number), certificate))
         .status,
       200,
     );
@@ -237,9 +246,7 @@ describe('the road of a renewal', () => {
     const { status, verdict } = await verify(`n=${String(paid.certificate_number)}`);
     assert.equal(status, 200);
     assert.equal(verdict.valid, true);
-    assert.equal(verdict.owner_name, 'عثمان');
-    assert.equal(verdict.license_number, 'L-2024-9');
-    assert.equal(verdict.fish_type, '');
+    assert.equal(verdict.fish_type, TYPED.fish_type, 'what its paper printed');
   });
 });
 

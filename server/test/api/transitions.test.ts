@@ -8,6 +8,7 @@ import {
   type Stage,
   type WorkflowAction,
 } from '@zarvan/contract';
+import type { LicenseRequestRow } from '../../src/db/schema.ts';
 import { Refusal } from '../../src/refusal.ts';
 import { TEXTS } from '../../src/texts.ts';
 import { updateAtStage } from '../../src/services/request-writes.ts';
@@ -16,6 +17,7 @@ import type { FilePart } from '../support/api-client.ts';
 import { ACTION_ROLES, ALLOWED_MOVES, VISIBLE_STAGES } from '../support/action-table.ts';
 import { makeAccount, makeRequest, makeSignedIn } from '../support/builders.ts';
 import { CERTIFICATE_JPEG } from '../support/pictures.ts';
+import { printedFields } from '../support/printed-certificate.ts';
 import { act } from '../support/staff.ts';
 import { startTestServer, type TestServer } from '../support/test-server.ts';
 import type { InfoReturnStage } from '../../src/domain/workflow.ts';
@@ -34,18 +36,30 @@ before(async () => {
 });
 after(() => t.close());
 
-const VALUES: Record<WorkflowAction, { fields: Record<string, string>; files: FilePart[] }> = {
-  approve: { fields: {}, files: [] },
-  need_info: { fields: {}, files: [] },
-  forward_accountant: { fields: {}, files: [] },
-  set_invoice: { fields: { invoice_number: 'INV-5' }, files: [] },
-  confirm_payment: { fields: { payment_receipt_number: 'RC-5' }, files: [] },
-  reject: { fields: { rejection_reason: 'سبب' }, files: [] },
-  issue_certificate: {
-    fields: {},
-    files: [{ field: 'final_license', name: 'c.jpg', bytes: CERTIFICATE_JPEG, type: 'image/jpeg' }],
-  },
-};
+const CERTIFICATE_FILE: FilePart[] = [
+  { field: 'final_license', name: 'c.jpg', bytes: CERTIFICATE_JPEG, type: 'image/jpeg' },
+];
+
+/** What each action is sent with, for this request. */
+function valuesFor(
+  action: WorkflowAction,
+  row: LicenseRequestRow,
+): { fields: Record<string, string>; files: FilePart[] } {
+  switch (action) {
+    case 'set_invoice':
+      return { fields: { invoice_number: 'INV-5' }, files: [] };
+    case 'confirm_payment':
+      return { fields: { payment_receipt_number: 'RC-5' }, files: [] };
+    case 'reject':
+      return { fields: { rejection_reason: 'سبب' }, files: [] };
+    case 'revoke_certificate':
+      return { fields: { revocation_reason: 'صدرت خطأ' }, files: [] };
+    case 'issue_certificate':
+      return { fields: printedFields(row.certificate_number ?? ''), files: CERTIFICATE_FILE };
+    default:
+      return { fields: {}, files: [] };
+  }
+}
 
 /** Every stage, and a request waiting for data that the manager (not a supervisor) asked for. */
 const STARTS: readonly { stage: Stage; infoFrom?: InfoReturnStage }[] = [
@@ -73,14 +87,15 @@ describe('every action from every stage', () => {
             status: stage,
             ...(infoFrom && { info_return_stage: infoFrom }),
           });
+          const values = valuesFor(action, row);
           const answer = await act(
             t.api,
             members[role],
             row.id,
             action,
             ACTIONS[action].target,
-            VALUES[action].fields,
-            VALUES[action].files,
+            values.fields,
+            values.files,
           );
           outcomes[label] = answer.status;
           // A request the desk may not see answers as if it did not exist.
@@ -122,6 +137,7 @@ describe('every action from every stage', () => {
     ['confirm_payment', 'accountant', 'PAYMENT_PENDING', {}],
     ['reject', 'manager', 'ADMIN_REVIEW', { rejection_reason: '' }],
     ['issue_certificate', 'general', 'CERTIFICATE_EXPORT', {}],
+    ['revoke_certificate', 'manager', 'COMPLETED', { revocation_reason: '  ' }],
   ];
   for (const [action, role, stage, fields] of missing) {
     test(`${action} without its value is 400 and changes nothing`, async () => {
@@ -146,15 +162,15 @@ describe('every action from every stage', () => {
       status: 'CERTIFICATE_EXPORT',
       assigned_to: reviewer.id,
     });
-    const files = VALUES.issue_certificate.files;
+    const { fields, files } = valuesFor('issue_certificate', row);
     assert.equal(
-      (await act(t.api, members.general, row.id, 'issue_certificate', 'COMPLETED', {}, files))
+      (await act(t.api, members.general, row.id, 'issue_certificate', 'COMPLETED', fields, files))
         .status,
       403,
     );
     const reviewerSession = { id: reviewer.id, token: await openSession(t.ctx, reviewer.id) };
     assert.equal(
-      (await act(t.api, reviewerSession, row.id, 'issue_certificate', 'COMPLETED', {}, files))
+      (await act(t.api, reviewerSession, row.id, 'issue_certificate', 'COMPLETED', fields, files))
         .status,
       200,
     );

@@ -13,7 +13,7 @@ import {
 import { CERTIFICATE_JPEG, jpegOf } from '../support/pictures.ts';
 import { acceptBytes } from '../../src/services/uploads.ts';
 import { describeEachMediaStore } from '../support/media-stores.ts';
-import { act } from '../support/staff.ts';
+import { issueCertificate } from '../support/staff.ts';
 import { storedNames, storeUpload } from '../support/stored-files.ts';
 import { startTestServer, type TestServer } from '../support/test-server.ts';
 
@@ -63,9 +63,13 @@ describeEachMediaStore((store) => {
     const row = await makeRequest(t.ctx, (await makeAccount(t.ctx, 'client')).id, {
       status: 'CERTIFICATE_EXPORT',
     });
-    const answer = await act(t.api, supervisor, row.id, 'issue_certificate', 'COMPLETED', {}, [
+    const answer = await issueCertificate(
+      t.api,
+      supervisor,
+      row.id,
+      row.certificate_number ?? '',
       file,
-    ]);
+    );
     const after = await t.ctx.db
       .selectFrom('license_requests')
       .select('status')
@@ -123,9 +127,13 @@ describeEachMediaStore((store) => {
     test('a refused transition leaves no stored file behind', async () => {
       const row = await makeRequest(t.ctx, client.id, { status: 'COMPLETED' });
       const before = await mediaFiles();
-      const answer = await act(t.api, supervisor, row.id, 'issue_certificate', 'COMPLETED', {}, [
+      const answer = await issueCertificate(
+        t.api,
+        supervisor,
+        row.id,
+        row.certificate_number ?? '',
         certificate(TINY_JPEG),
-      ]);
+      );
       assert.equal(answer.status, 409);
       assert.deepEqual(await mediaFiles(), before);
     });

@@ -1,29 +1,17 @@
 import assert from 'node:assert/strict';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { test } from 'node:test';
-import { loadConfig } from '../../src/config.ts';
 import { openDatabase } from '../../src/db/database.ts';
 import { migrateUpTo } from '../../src/db/migrate.ts';
 import { createServer } from '../../src/index.ts';
 import { hashPassword } from '../../src/services/passwords.ts';
 import { ApiClient, objectOf } from '../support/api-client.ts';
-import { scratchDatabase } from '../support/scratch-database.ts';
+import { earlierVersionHome } from '../support/earlier-version.ts';
 import { signIn } from '../support/staff.ts';
 import { MANAGER } from '../support/test-server.ts';
 
 test('user names of an earlier version that clash without letter case are all kept, reported at start, and sign in by their exact name', async () => {
-  const dir = await mkdtemp(path.join(tmpdir(), 'zarvan-names-'));
-  const scratch = await scratchDatabase(dir);
-  const config = loadConfig({
-    ZARVAN_DATA_DIR: dir,
-    DATABASE_URL: scratch.url,
-    HOST: '127.0.0.1',
-    PORT: '0',
-    ZARVAN_TIME_ZONE: 'UTC',
-    LOG_LEVEL: 'info',
-  });
+  const home = await earlierVersionHome('zarvan-names-', 'info');
+  const { config } = home;
 
   const earlier = openDatabase(config.database, { error: () => undefined });
   await migrateUpTo(earlier.db, earlier.traits, '0007-accountant-list-index');
@@ -78,7 +66,6 @@ test('user names of an earlier version that clash without letter case are all ke
     assert.equal(typeof objectOf(create).error, 'string');
   } finally {
     await server.close();
-    await scratch.drop();
-    await rm(dir, { recursive: true, force: true });
+    await home.remove();
   }
 });

@@ -26,6 +26,8 @@ const TARGETS: Record<WorkflowAction, Stage> = {
   confirm_payment: 'CERTIFICATE_EXPORT',
   reject: 'REJECTED',
   issue_certificate: 'COMPLETED',
+  revoke_certificate: 'COMPLETED',
+  reissue_certificate: 'CERTIFICATE_EXPORT',
 };
 
 const facts = (status: Stage, more: Partial<TransitionFacts> = {}): TransitionFacts => ({

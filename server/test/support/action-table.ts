@@ -10,6 +10,8 @@ export const ACTION_ROLES: Record<WorkflowAction, readonly ActorRole[]> = {
   confirm_payment: ['accountant'],
   reject: ['manager', 'general'],
   issue_certificate: ['general'],
+  revoke_certificate: ['manager'],
+  reissue_certificate: ['manager'],
 };
 
 /** "action role stage" for every combination that succeeds; NEED_INFO here is one a supervisor asked for. */
@@ -25,6 +27,8 @@ export const ALLOWED_MOVES: ReadonlySet<string> = new Set([
   'set_invoice accountant ACCOUNTING',
   'confirm_payment accountant PAYMENT_PENDING',
   'issue_certificate general CERTIFICATE_EXPORT',
+  'revoke_certificate manager COMPLETED',
+  'reissue_certificate manager COMPLETED',
 ]);
 
 /** "action role stage" for the combinations that would only repeat the stage: refused, 409. */

@@ -10,6 +10,7 @@ import { usernameKey } from '../../src/domain/account-rules.ts';
 import { hashPassword } from '../../src/services/passwords.ts';
 import { openSession } from '../../src/services/sessions.ts';
 import { MANAGER } from './test-server.ts';
+import { PRINTED_ISSUER, printedRows } from './printed-certificate.ts';
 import type { ApiClient } from './api-client.ts';
 import { objectOf } from './api-client.ts';
 import { pngOf } from './pictures.ts';
@@ -39,7 +40,7 @@ let counter = 0;
 export async function makeAccount(
   ctx: AppContext,
   role: ActorRole,
-  overrides: Partial<Pick<AccountRow, 'username' | 'full_name' | 'status'>> = {},
+  overrides: Partial<Pick<AccountRow, 'username' | 'full_name' | 'status' | 'signature_file'>> = {},
 ): Promise<AccountRow> {
   counter += 1;
   const now = new Date().toISOString();
@@ -49,6 +50,8 @@ export async function makeAccount(
     .values({
       ...ACCOUNT_SHAPES[role],
       full_name: `${role} ${counter}`,
+      // A general supervisor issues certificates, which go out signed.
+      signature_file: role === 'general' ? `signature-${counter}.png` : null,
       password_hash: await hashOf(role === 'client' ? CLIENT_CODE : STAFF_PASSWORD),
       status: 'active',
       created_at: now,
@@ -118,7 +121,7 @@ export async function makeRequest(
 ): Promise<LicenseRequestRow> {
   const now = new Date().toISOString();
   const status = overrides.status ?? 'ADMIN_REVIEW';
-  return ctx.db
+  const row = await ctx.db
     .insertInto('license_requests')
     .values({
       client_id: clientId,
@@ -133,6 +136,20 @@ export async function makeRequest(
     })
     .returningAll()
     .executeTakeFirstOrThrow();
+  if (status === 'COMPLETED' && row.certificate_number !== null) {
+    await ctx.db
+      .insertInto('certificates')
+      .values({
+        request_id: row.id,
+        number: row.certificate_number,
+        token: row.certificate_verify_token,
+        printed_rows: JSON.stringify(printedRows(row.certificate_number)),
+        printed_issuer_name: PRINTED_ISSUER,
+        issued_at: row.completed_at ?? now,
+      })
+      .execute();
+  }
+  return row;
 }
 
 /** A small, whole PNG picture. */

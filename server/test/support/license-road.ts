@@ -1,6 +1,6 @@
 import type { ActorRole } from '@zarvan/contract';
 import type { AppContext } from '../../src/context.ts';
-import { objectOf, type Answer, type ApiClient, type FilePart } from './api-client.ts';
+import { listOf, objectOf, type Answer, type ApiClient, type FilePart } from './api-client.ts';
 import {
   CLIENT_CODE,
   firstManagerSession,
@@ -9,7 +9,7 @@ import {
   TINY_JPEG,
 } from './builders.ts';
 import { CERTIFICATE_JPEG } from './pictures.ts';
-import { act, type Member } from './staff.ts';
+import { act, issueCertificate, type Member } from './staff.ts';
 import { MANAGER } from './test-server.ts';
 
 /** The people a shipping request passes through, each with a session. */
@@ -73,10 +73,17 @@ export const ROAD: readonly ((api: ApiClient, desks: Desks, id: number) => Promi
     act(api, accountant, id, 'confirm_payment', 'CERTIFICATE_EXPORT', {
       payment_receipt_number: `R-${id}`,
     }),
-  (api, { supervisor }, id) =>
-    act(api, supervisor, id, 'issue_certificate', 'COMPLETED', {}, [
+  async (api, { supervisor }, id) => {
+    const shown = listOf(await api.get('/api/dashboard/requests/', { token: supervisor.token }));
+    const number = shown.find((request) => request.id === id)?.certificate_number;
+    return issueCertificate(
+      api,
+      supervisor,
+      id,
+      typeof number === 'string' ? number : '',
       jpeg('final_license', `certificate_${id}.jpg`, CERTIFICATE_JPEG),
-    ]),
+    );
+  },
 ];
 
 /** Walks a request `steps` steps along the road (all of it by default). */

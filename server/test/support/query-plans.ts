@@ -1,7 +1,10 @@
 import { sql, type Compilable, type Kysely } from 'kysely';
 import type { DatabaseSchema } from '../../src/db/schema.ts';
 import type { SchemaTraits } from '../../src/db/schema-traits.ts';
-import { certificateQuery } from '../../src/services/certificates.ts';
+import {
+  issuedCertificateQuery,
+  pendingCertificateQuery,
+} from '../../src/services/certificates.ts';
 import { requestListQuery, visibleRequests } from '../../src/services/request-queries.ts';
 import { shippingReportQuery } from '../../src/services/shipping-report.ts';
 
@@ -42,12 +45,20 @@ export function filteredQueries(db: Db, clientId: number): NamedQuery[] {
     { name: 'report, month, completed', query: shippingReportQuery(db, month, 'completed') },
     { name: 'report, all time, all', query: shippingReportQuery(db, null, 'all') },
     {
-      name: 'certificate by token',
-      query: certificateQuery(db, { token: 'sample-token', number: '' }),
+      name: 'issued certificate by token',
+      query: issuedCertificateQuery(db).where('certificates.token', '=', 'sample-token'),
     },
     {
-      name: 'certificate by number',
-      query: certificateQuery(db, { token: '', number: '1234567' }),
+      name: 'issued certificate by number',
+      query: issuedCertificateQuery(db).where('certificates.number', '=', '1234567'),
+    },
+    {
+      name: 'pending certificate by token',
+      query: pendingCertificateQuery(db, { token: 'sample-token', number: '' }),
+    },
+    {
+      name: 'pending certificate by number',
+      query: pendingCertificateQuery(db, { token: '', number: '1234567' }),
     },
   ];
 }
@@ -85,8 +96,15 @@ async function explainSqlite(db: Db, name: string, query: Compilable): Promise<P
   });
   const lines = rows.map((row) => row.detail);
   // "SCAN t" reads the table itself; "SCAN t USING INDEX i" walks a (here: partial) index.
-  return { name, lines, readsWholeTable: lines.includes('SCAN license_requests') };
+  return {
+    name,
+    lines,
+    readsWholeTable: WHOLE_TABLES.some((table) => lines.includes(`SCAN ${table}`)),
+  };
 }
+
+/** The tables that grow with the administration's work, which no lookup may read whole. */
+const WHOLE_TABLES: readonly string[] = ['license_requests', 'certificates'];
 
 type PgPlanNode = {
   'Node Type': string;
@@ -113,9 +131,10 @@ async function explainPostgres(db: Db, name: string, query: Compilable): Promise
     );
     // Walking the primary key with nothing to look up in it reads every row all the same.
     if (
-      on === 'license_requests' &&
+      on !== undefined &&
+      WHOLE_TABLES.includes(on) &&
       (node['Node Type'] === 'Seq Scan' ||
-        (index === 'license_requests_pkey' && node['Index Cond'] === undefined))
+        (index === `${on}_pkey` && node['Index Cond'] === undefined))
     ) {
       readsWholeTable = true;
     }

@@ -1,10 +1,16 @@
 import { randomBytes } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import { ACTIONS, STAGES, type ActorRole, type Stage, type WorkflowAction } from '@zarvan/contract';
-import type { DatabaseSchema, NewLicenseRequest, NewWorkflowStep } from '../../src/db/schema.ts';
+import type {
+  DatabaseSchema,
+  NewCertificate,
+  NewLicenseRequest,
+  NewWorkflowStep,
+} from '../../src/db/schema.ts';
 import { OTHER_STEP_LABELS } from '../../src/domain/workflow.ts';
 import { usernameKey } from '../../src/domain/account-rules.ts';
 import { hashPassword } from '../../src/services/passwords.ts';
+import { PRINTED_ISSUER, printedRows } from './printed-certificate.ts';
 
 type Db = Kysely<DatabaseSchema>;
 
@@ -46,6 +52,8 @@ const ACTOR_OF: Record<WorkflowAction, Exclude<ActorRole, 'client' | 'verifier'>
   confirm_payment: 'accountant',
   reject: 'manager',
   issue_certificate: 'general',
+  revoke_certificate: 'manager',
+  reissue_certificate: 'manager',
 };
 
 type Staff = Record<(typeof ACTOR_OF)[WorkflowAction], { id: number; name: string }>;
@@ -82,10 +90,11 @@ export async function fillRequests(db: Db, count: number, now = new Date()): Pro
         .insertInto('request_documents')
         .values(ids.map((id, index) => documentOf(id, plans[index]?.row.created_at ?? '')))
         .execute();
-      for (const plan of plans) {
-        if (plan.stage === 'COMPLETED' && plan.row.certificate_verify_token)
-          certificateTokens.push(plan.row.certificate_verify_token);
-      }
+      const issued = plans.flatMap((plan, index) =>
+        plan.stage === 'COMPLETED' ? [certificateOf(plan, ids[index] ?? 0)] : [],
+      );
+      if (issued.length > 0) await trx.insertInto('certificates').values(issued).execute();
+      certificateTokens.push(...issued.map((certificate) => certificate.token ?? ''));
     }
     return { certificateTokens, requestCount: count };
   });
@@ -233,6 +242,27 @@ function stepsOf(plan: Plan, requestId: number, staff: Staff): NewWorkflowStep[]
     from = to;
   }
   return steps;
+}
+
+/** The record of a completed request's certificate, with its paper's rows. */
+function certificateOf(plan: Plan, requestId: number): NewCertificate {
+  const number = plan.row.certificate_number ?? '';
+  return {
+    request_id: requestId,
+    number,
+    token: plan.row.certificate_verify_token ?? null,
+    printed_rows: JSON.stringify(
+      printedRows(number, {
+        exporter_name: plan.row.shipper_name ?? '',
+        fish_type: plan.row.fish_type ?? '',
+      }),
+    ),
+    printed_issuer_name: PRINTED_ISSUER,
+    image_file: null,
+    image_sha256: null,
+    issued_by: null,
+    issued_at: plan.row.completed_at ?? plan.row.created_at,
+  };
 }
 
 function documentOf(requestId: number, createdAt: string) {

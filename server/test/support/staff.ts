@@ -1,5 +1,6 @@
 import { objectOf, type ApiClient, type FilePart } from './api-client.ts';
-import { signInAsManager } from './builders.ts';
+import { signInAsManager, TINY_JPEG } from './builders.ts';
+import { printedFields } from './printed-certificate.ts';
 
 export type Member = { id: number; token: string };
 
@@ -11,10 +12,15 @@ export async function hireStaff(api: ApiClient) {
     kind: string,
     password = 'test-pass-1234',
   ): Promise<Member> => {
+    // A general supervisor issues certificates, which go out signed.
+    const signature: FilePart[] =
+      kind === 'GENERAL'
+        ? [{ field: 'signature', name: 'signature.jpg', bytes: TINY_JPEG, type: 'image/jpeg' }]
+        : [];
     const created = await api.postForm(
       '/api/admin/supervisors/',
       { username, password, supervisor_kind: kind, full_name: `${username} name` },
-      [],
+      signature,
       { token: manager.token },
     );
     if (created.status !== 201) throw new Error(`could not create ${username}: ${created.status}`);
@@ -63,4 +69,24 @@ export function act(
   return api.postForm(`/api/requests/${requestId}/status/`, { action, status, ...extra }, files, {
     token: who.token,
   });
+}
+
+/** An issue as the editor sends it: the picture, and the rows it prints under this number. */
+export function issueCertificate(
+  api: ApiClient,
+  who: Member,
+  requestId: number,
+  certificateNumber: string,
+  picture: FilePart,
+  extra: Record<string, string> = {},
+) {
+  return act(
+    api,
+    who,
+    requestId,
+    'issue_certificate',
+    'COMPLETED',
+    { ...printedFields(certificateNumber), ...extra },
+    [picture],
+  );
 }

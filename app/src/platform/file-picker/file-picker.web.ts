@@ -11,7 +11,7 @@ export type BrowserPage = {
 };
 
 /** Lets the user choose with a fresh file input; null when nothing was chosen. */
-function chooseFile(page: BrowserPage, accept?: string): Promise<File | null> {
+export function chooseFile(page: BrowserPage, accept?: string): Promise<File | null> {
   const input = page.createFileInput(accept);
   return new Promise((resolve) => {
     const finish = (file: File | null) => {
@@ -77,7 +77,7 @@ export function createBrowserFilePicker(
   };
 }
 
-const browserPage: BrowserPage = {
+export const browserPage: BrowserPage = {
   createFileInput(accept) {
     const input = document.createElement('input');
     input.type = 'file';

@@ -14,9 +14,16 @@ prepareZXingModule({
 
 let detector: BarcodeDetector | null = null;
 
-/** QR codes only, decoded in the page: browsers on Linux and Windows have no decoder of their own. */
-export const decodeQrCodes: FrameDecoder = async (video) => {
+/**
+ * The texts of the QR codes in a camera frame or a still picture, decoded in the page:
+ * browsers on Linux and Windows have no decoder of their own.
+ */
+export async function detectQrTexts(source: HTMLVideoElement | ImageData): Promise<string[]> {
   detector ??= new BarcodeDetector({ formats: ['qr_code'] });
-  const found = await detector.detect(video as HTMLVideoElement);
-  return found.map((code) => ({ text: code.rawValue }));
-};
+  const found = await detector.detect(source);
+  return found.map((code) => code.rawValue);
+}
+
+/** QR codes only, in the camera's current frame. */
+export const decodeQrCodes: FrameDecoder = async (video) =>
+  (await detectQrTexts(video as HTMLVideoElement)).map((text) => ({ text }));

@@ -3,6 +3,8 @@ import { Keyboard } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { fileParts, makeApi, textFields, withRecordingServer } from '../../../test/api-harness';
+import { pngHeader } from '../../../test/pictures';
+import type { Reply } from '../../../test/recording-server';
 import { AppShell } from '../../../test/app-shell';
 import { AnswerGate, untilDelivered } from '../../../test/dashboard-harness';
 import { makeFakeDevice } from '../../../test/fake-device-ports';
@@ -27,17 +29,7 @@ const qrValue = () =>
 
 const ID = 57;
 const STATUS_CHANGE = `/api/requests/${ID}/status/`;
-const SIGNATURE = '/media/signature.png';
-
-/** The first bytes of a PNG picture of the given size: enough for the page to size it. */
-function pngHeader(width: number, height: number): Uint8Array {
-  const bytes = new Uint8Array(33);
-  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
-  const view = new DataView(bytes.buffer);
-  view.setUint32(16, width);
-  view.setUint32(20, height);
-  return bytes;
-}
+const SIGNATURE = '/api/auth/signature/';
 
 /** A request at the certificate stage whose invoice and receipt numbers are recorded. */
 const paidRequest: JsonObject = {
@@ -52,18 +44,28 @@ const paidRequest: JsonObject = {
   certificate_verify_token: 'tok en&1',
 };
 
+/** What the server answers for the issuer's signature. */
+type SignatureReply = 'picture' | 'none' | 'broken' | 'not a picture';
+
+const SIGNATURE_REPLIES: Record<SignatureReply, Reply> = {
+  picture: { bytes: pngHeader(280, 70), contentType: 'image/png' },
+  none: { status: 404, json: { error: 'لا يوجد توقيع محفوظ لحسابك — اطلب من المدير إضافته' } },
+  broken: { status: 503, text: 'down' },
+  'not a picture': { text: '<html>hello</html>', contentType: 'text/html' },
+};
+
 type EditorSetup = {
   members?: JsonObject;
-  signatureUrl?: string | null;
+  signature?: SignatureReply;
   /** Holds back requests matching this until released. */
   hold?: (url: string, method: string) => boolean;
   fetch?: typeof fetch;
 };
 
-async function openEditor({ members = {}, signatureUrl = null, hold, fetch }: EditorSetup = {}) {
+async function openEditor({ members = {}, signature = 'picture', hold, fetch }: EditorSetup = {}) {
   const { server } = current();
   server.reply((request) => {
-    if (request.path === SIGNATURE) return { bytes: pngHeader(280, 70), contentType: 'image/png' };
+    if (request.path === SIGNATURE) return SIGNATURE_REPLIES[signature];
     if (request.path === STATUS_CHANGE)
       return { json: makeRequestJson({ ...paidRequest, status: 'COMPLETED' }) };
     return { status: 404, text: '<html>not found</html>', contentType: 'text/html' };
@@ -75,7 +77,6 @@ async function openEditor({ members = {}, signatureUrl = null, hold, fetch }: Ed
   const inputs: CertificateEditorInputs = {
     request: makeRequest({ ...paidRequest, ...members }),
     issuerName: 'سلمى الطاهر',
-    issuerSignatureUrl: signatureUrl,
     reviewerName: 'سلمى الطاهر',
   };
   const closes: (PageResults['CertificateEditor'] | undefined)[] = [];
@@ -181,32 +182,58 @@ test('the form and the issue button are lifted above the keyboard', async () => 
 });
 
 describe("the issuer's signature", () => {
-  test('shows a spinner while it is fetched, then the picture', async () => {
-    const editor = await openEditor({
-      signatureUrl: SIGNATURE,
-      hold: (url) => url.endsWith(SIGNATURE),
-    });
+  test('is asked of the server as it stands now: a spinner while it comes, then the picture', async () => {
+    const editor = await openEditor({ hold: (url) => url.endsWith(SIGNATURE) });
     expect(screen.getByLabelText('جارٍ تحميل التوقيع')).toBeOnTheScreen();
 
     act(() => editor.release());
     expect(await screen.findByLabelText('توقيع المُصدِر')).toBeOnTheScreen();
     expect(screen.queryByLabelText('جارٍ تحميل التوقيع')).not.toBeOnTheScreen();
+    expect(current().server.requests.map((request) => request.path)).toEqual([SIGNATURE]);
   });
 
-  test.each([
-    ['no link', null],
-    ['an answer that is no picture', '/media/missing.png'],
-  ])('%s leaves the empty slot above the rule, silently', async (_, signatureUrl) => {
-    await openEditor({ signatureUrl });
-    await waitFor(() => expect(screen.getByTestId('signature-gap')).toBeOnTheScreen());
-    expect(screen.getByText('التوقيع')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('جارٍ تحميل التوقيع')).not.toBeOnTheScreen();
-    expect(current().server.requests).toHaveLength(signatureUrl ? 1 : 0);
+  test.each<[SignatureReply, string]>([
+    ['none', 'لا يوجد توقيع محفوظ لحسابك — اطلب من المدير إضافته'],
+    ['broken', 'تعذر تحميل توقيعك — تحقق من الاتصال ثم افتح صفحة الشهادة من جديد'],
+    ['not a picture', 'صورة توقيعك المحفوظة غير صالحة — اطلب من المدير رفعها من جديد'],
+  ])(
+    'answered %s: the page says so, leaves the slot empty and does not issue',
+    async (signature, notice) => {
+      const editor = await openEditor({ signature });
+      expect(await screen.findByRole('alert')).toHaveTextContent(notice);
+      expect(screen.getByTestId('signature-gap')).toBeOnTheScreen();
+      await fillForm(editor);
+      await editor.user.press(screen.getByRole('button', ISSUE));
+
+      expect(screen.getAllByText(notice).length).toBeGreaterThan(1);
+      expect(editor.capture.captures).toEqual([]);
+      expect(sentToServer()).toEqual([]);
+      expect(editor.closes).toEqual([]);
+    },
+  );
+
+  test('still on its way: the issue waits for it', async () => {
+    const editor = await openEditor({ hold: (url) => url.endsWith(SIGNATURE) });
+    await fillForm(editor);
+    await editor.user.press(screen.getByRole('button', ISSUE));
+    expect(screen.getByText('جارٍ تحميل توقيعك — انتظر لحظة ثم أعد المحاولة')).toBeOnTheScreen();
+    expect(sentToServer()).toEqual([]);
+    act(() => editor.release());
+  });
+
+  test('answered after the page closed changes nothing', async () => {
+    const editor = await openEditor({ signature: 'none', hold: (url) => url.endsWith(SIGNATURE) });
+    editor.closePage();
+    await act(async () => {
+      editor.release();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
   });
 });
 
 describe('issuing', () => {
-  test('uploads the captured JPEG alone, says so and closes with true', async () => {
+  test('uploads the captured JPEG with what it prints, says so and closes with true', async () => {
     const editor = await openEditor();
     await fillForm(editor);
     const dismissedAfter: number[] = [];
@@ -223,11 +250,37 @@ describe('issuing', () => {
       { pixelRatio: 2, quality: 0.94 },
     ]);
     const [sent] = sentToServer();
-    expect(textFields(sent!)).toEqual([
+    const fields = textFields(sent!);
+    expect(fields.map(([name]) => name)).toEqual([
+      'action',
+      'status',
+      'current_status',
+      'printed_rows',
+      'printed_issuer_name',
+    ]);
+    expect(fields.slice(0, 3)).toEqual([
       ['action', 'issue_certificate'],
       ['status', 'COMPLETED'],
       ['current_status', 'CERTIFICATE_EXPORT'],
     ]);
+    expect(fields[4]).toEqual(['printed_issuer_name', 'سلمى الطاهر']);
+    const printed = JSON.parse(fields[3]![1]) as { key: string; label: string; value: string }[];
+    expect(printed.map(({ key, value }) => [key, value])).toEqual([
+      ['certificate_number', '4815162342'],
+      ['date', expect.stringMatching(/^\d{4}\/\d{2}\/\d{2}م$/)],
+      ['production_area', 'بحيرة دمرين'],
+      ['exporter_name', 'مصطفى عبد الله'],
+      ['quantity', '40'],
+      ['fish_type', 'بلطي'],
+      ['destination', 'الخرطوم'],
+      ['transport_method', 'دفار'],
+      ['transport_method_number', 'خ 4521'],
+      ['validity', 'أسبوع'],
+      ['invoice_number', 'INV-1'],
+      ['receipt', 'RC-9'],
+      ['reviewer', 'سلمى الطاهر'],
+    ]);
+    expect(printed[5]).toEqual({ key: 'fish_type', label: 'نوع الأسماك', value: 'بلطي' });
     const [file] = fileParts(sent!);
     expect(file).toMatchObject({
       name: 'final_license',
@@ -326,20 +379,15 @@ describe('issuing', () => {
     expect(editor.closes).toEqual([]);
   });
 
-  test('a page closed while the picture is made sends nothing, and a late signature changes nothing', async () => {
-    const editor = await openEditor({
-      signatureUrl: SIGNATURE,
-      hold: (url) => url.endsWith(SIGNATURE),
-    });
+  test('a page closed while the picture is made sends nothing', async () => {
+    const editor = await openEditor();
     await fillForm(editor);
+    await screen.findByLabelText('توقيع المُصدِر');
     await editor.user.press(screen.getByRole('button', ISSUE));
     await screen.findByRole('button', BUSY);
     editor.closePage();
 
-    await act(async () => {
-      editor.release();
-      await new Promise((resolve) => setTimeout(resolve, 300));
-    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(sentToServer()).toEqual([]);
     expect(screen.queryByText(/تم إصدار شهادة|تعذر إصدار الشهادة/)).not.toBeOnTheScreen();
     expect(editor.closes).toEqual([]);

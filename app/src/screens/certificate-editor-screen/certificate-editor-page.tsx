@@ -18,10 +18,8 @@ export type CertificateEditorPageProps = {
 
 /** The form over a live preview of the certificate, and the bar with the issue button. */
 export function CertificateEditorPage({ inputs, close }: CertificateEditorPageProps) {
-  const { fields, setField, documentValue, documentRef, issuing, issue } = useCertificateEditor(
-    inputs,
-    close,
-  );
+  const { fields, setField, documentValue, documentRef, issuing, issue, signatureNotice } =
+    useCertificateEditor(inputs, close);
   return (
     <View style={styles.page}>
       <AppTopBar title={EditorTexts.pageTitle} onBack={() => close()} />
@@ -48,7 +46,7 @@ export function CertificateEditorPage({ inputs, close }: CertificateEditorPagePr
             </ScrollView>
           </View>
         </ScrollView>
-        <IssueBar issuing={issuing} onIssue={() => void issue()} />
+        <IssueBar issuing={issuing} onIssue={() => void issue()} notice={signatureNotice} />
       </KeyboardRoom>
     </View>
   );

@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { withRecordingServer } from '../../../test/api-harness';
+import { pngHeader } from '../../../test/pictures';
 import { renderDashboard, row, shownIds, untilLoads } from '../../../test/dashboard-harness';
 
 const current = withRecordingServer();
@@ -19,6 +20,8 @@ test('an issued certificate closes the editor and the request page; its message 
           }),
         ],
       };
+    if (received.path === '/api/auth/signature/')
+      return { bytes: pngHeader(280, 70), contentType: 'image/png' };
     return received.method === 'POST' ? { json: row(3, 'COMPLETED') } : { json: [] };
   });
   const { user } = await renderDashboard(server, 'general');

@@ -1,3 +1,5 @@
+import { SHARED_TEXTS } from '@zarvan/contract';
+
 import { fieldLabels } from '../../widgets/certificate-document';
 
 /** Every text of the certificate editor's page, apart from the document's own. */
@@ -18,6 +20,11 @@ export const EditorTexts = {
   noImage: 'تعذر إنشاء صورة الشهادة',
   notConverted: 'تعذر تحويل صورة الشهادة',
   uploadRefused: 'فشل رفع الشهادة',
+  // The issuer's signature, fetched as it stands when the page opens.
+  signatureMissing: SHARED_TEXTS.noSignature,
+  signatureFailed: 'تعذر تحميل توقيعك — تحقق من الاتصال ثم افتح صفحة الشهادة من جديد',
+  signatureUnreadable: 'صورة توقيعك المحفوظة غير صالحة — اطلب من المدير رفعها من جديد',
+  signatureLoading: 'جارٍ تحميل توقيعك — انتظر لحظة ثم أعد المحاولة',
 } as const;
 
 /** The form's row labels; the validity and receipt rows read otherwise in the document. */

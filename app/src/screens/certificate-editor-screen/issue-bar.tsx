@@ -1,16 +1,28 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppButton, palette, toColor } from '../../theme';
+import { AppButton, cairo, palette, toColor } from '../../theme';
 import { REQUEST_COLUMN_WIDTH } from '../../widgets/page-column';
 import { EditorTexts } from './editor-texts';
 
+export type IssueBarProps = {
+  issuing: boolean;
+  onIssue: () => void;
+  /** Why the certificate cannot be signed now, said above the button. */
+  notice: string | null;
+};
+
 /** The white bar at the foot of the page with the one issue button, busy while an issue runs. */
-export function IssueBar({ issuing, onIssue }: { issuing: boolean; onIssue: () => void }) {
+export function IssueBar({ issuing, onIssue, notice }: IssueBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>
       <View style={styles.column}>
+        {notice ? (
+          <Text role="alert" style={styles.notice}>
+            {notice}
+          </Text>
+        ) : null}
         <AppButton
           icon={issuing ? undefined : 'image'}
           loading={issuing}
@@ -32,5 +44,12 @@ const styles = StyleSheet.create({
     boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.08)',
   },
   // The page's column on a wide browser window.
-  column: { width: '100%', maxWidth: REQUEST_COLUMN_WIDTH, alignSelf: 'center' },
+  column: { width: '100%', maxWidth: REQUEST_COLUMN_WIDTH, alignSelf: 'center', gap: 8 },
+  notice: {
+    ...cairo(700),
+    fontSize: 14,
+    lineHeight: 22,
+    textAlign: 'center',
+    color: toColor(palette.danger),
+  },
 });

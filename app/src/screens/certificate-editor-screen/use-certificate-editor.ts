@@ -5,31 +5,48 @@ import type { CertificateEditorInputs, PageResults } from '../../navigation/rout
 import { useAuth } from '../../providers/auth-session-provider';
 import { useDevicePorts } from '../../providers/device-ports';
 import { failureText } from '../../services/api/results';
+import type { SignatureAnswer } from '../../services/api-service';
 import { certificateVerifyUrl } from '../../utils/certificate-verify-url';
 import {
+  printedCertificateOf,
   signaturePictureOf,
   type CertificateDocumentValue,
   type CertificateFieldKey,
   type SignaturePicture,
 } from '../../widgets/certificate-document';
 import { usePageMessages, useStillOpen } from '../../widgets/message-bar';
-import { fixUrl } from '../../utils/server-links';
 import { captureCertificateJpeg } from './capture-certificate';
 import { initialCertificateFields, isCertificateFormComplete } from './certificate-form';
 import { EditorTexts } from './editor-texts';
 import { IssueFailure, certificateFileName, issueFailureMessage } from './issue-steps';
 
-type Signature = { picture: SignaturePicture | null; loading: boolean };
+/** The issuer's signature: being fetched, ready to print, or why the certificate cannot be signed. */
+type Signature =
+  | { state: 'loading' }
+  | { state: 'ready'; picture: SignaturePicture }
+  | { state: 'unavailable'; notice: string };
+
+function signatureOf(answer: SignatureAnswer): Signature {
+  if (answer.outcome === 'none')
+    return { state: 'unavailable', notice: EditorTexts.signatureMissing };
+  if (answer.outcome === 'failed')
+    return { state: 'unavailable', notice: EditorTexts.signatureFailed };
+  const picture = signaturePictureOf(answer.bytes);
+  return picture
+    ? { state: 'ready', picture }
+    : { state: 'unavailable', notice: EditorTexts.signatureUnreadable };
+}
 
 /**
- * The editor's form, the issuer's signature fetched once on opening, and the issue: the drawn
- * document captured as a JPEG and uploaded, which completes the request. Nothing reaches the
- * server unless the issue is pressed on a complete form; every wait checks the page is open.
- * A refusal is said in the server's words; one because the request has moved on closes the
- * editor, so that the request's page shows where it stands now.
+ * The editor's form, the issuer's current signature fetched once on opening, and the issue: the
+ * drawn document captured as a JPEG and uploaded with what it prints, which completes the
+ * request. Nothing reaches the server unless the issue is pressed on a complete form with the
+ * signature in place; every wait checks the page is open. A refusal is said in the server's
+ * words; one because the request has moved on closes the editor, so that the request's page
+ * shows where it stands now.
  */
 export function useCertificateEditor(
-  { request, issuerName, issuerSignatureUrl, reviewerName }: CertificateEditorInputs,
+  { request, issuerName, reviewerName }: CertificateEditorInputs,
   close: (result: PageResults['CertificateEditor']) => void,
 ) {
   const { api } = useAuth();
@@ -37,26 +54,17 @@ export function useCertificateEditor(
   const messages = usePageMessages();
   const stillOpen = useStillOpen();
   const [fields, setFields] = useState(() => initialCertificateFields(request, new Date()));
-  // The spinner shows from the first frame when there is a signature to fetch.
-  const [signature, setSignature] = useState<Signature>(() => ({
-    picture: null,
-    loading: Boolean(issuerSignatureUrl),
-  }));
+  const [signature, setSignature] = useState<Signature>({ state: 'loading' });
   const [issuing, setIssuing] = useState(false);
   // The button is disabled once the flag is drawn; this also stops a second press before that.
   const issuingNow = useRef(false);
   const documentRef = useRef<View>(null);
 
   useEffect(() => {
-    if (!issuerSignatureUrl) return;
-    const link = fixUrl(ports.serverOrigin(), issuerSignatureUrl);
-    void api
-      .fetchBytes(link)
-      .catch(() => null)
-      .then((bytes) => {
-        if (!stillOpen()) return;
-        setSignature({ picture: bytes && signaturePictureOf(bytes), loading: false });
-      });
+    // The signature kept since sign-in may have been replaced, and its old file removed.
+    void api.getMySignature().then((answer) => {
+      if (stillOpen()) setSignature(signatureOf(answer));
+    });
     // Fetched once, when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -74,8 +82,8 @@ export function useCertificateEditor(
       verifyUrl: certificateVerifyUrl(ports.serverOrigin(), request),
       issuerName,
       reviewerName,
-      signature: signature.picture,
-      signatureLoading: signature.loading,
+      signature: signature.state === 'ready' ? signature.picture : null,
+      signatureLoading: signature.state === 'loading',
     }),
     [fields, request, ports, issuerName, reviewerName, signature],
   );
@@ -85,6 +93,12 @@ export function useCertificateEditor(
     Keyboard.dismiss();
     if (!isCertificateFormComplete(fields)) {
       messages.failure(EditorTexts.incompleteForm);
+      return;
+    }
+    if (signature.state !== 'ready') {
+      messages.failure(
+        signature.state === 'loading' ? EditorTexts.signatureLoading : signature.notice,
+      );
       return;
     }
     issuingNow.current = true;
@@ -97,6 +111,7 @@ export function useCertificateEditor(
         currentStatus: request.status,
         finalLicenseBytes: bytes,
         finalLicenseFileName: certificateFileName(request.id, Date.now()),
+        printedCertificate: printedCertificateOf(documentValue),
       });
       if (!stillOpen()) return;
       if (!issued.ok) {
@@ -114,7 +129,19 @@ export function useCertificateEditor(
       issuingNow.current = false;
       setIssuing(false);
     }
-  }, [api, close, fields, messages, ports, request.id, request.status, stillOpen]);
+  }, [
+    api,
+    close,
+    documentValue,
+    fields,
+    messages,
+    ports,
+    request.id,
+    request.status,
+    signature,
+    stillOpen,
+  ]);
 
-  return { fields, setField, documentValue, documentRef, issuing, issue };
+  const signatureNotice = signature.state === 'unavailable' ? signature.notice : null;
+  return { fields, setField, documentValue, documentRef, issuing, issue, signatureNotice };
 }

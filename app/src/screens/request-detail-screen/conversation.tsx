@@ -2,7 +2,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { JsonObject } from '../../models';
-import { AppTextButton, cairo, palette, toColor, withAlpha } from '../../theme';
+import { AppTextButton, cairo, over, palette, readableText, toColor, withAlpha } from '../../theme';
 import { readChatMessage, type ChatMessage } from './chat-message';
 
 export type ConversationProps = {
@@ -58,6 +58,8 @@ function Bubble({ message: { own, text, attachment }, maxWidth, onOpenLink }: Bu
   );
 }
 
+const BOX_TINT = withAlpha(palette.mutedText, 0x14);
+
 const styles = StyleSheet.create({
   box: {
     minHeight: 180,
@@ -66,10 +68,15 @@ const styles = StyleSheet.create({
     gap: 8,
     borderRadius: 16,
     // Grey, so that both the pale blue and the white bubbles stand out from it.
-    backgroundColor: toColor(withAlpha(palette.mutedText, 0x14)),
+    backgroundColor: toColor(BOX_TINT),
   },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  muted: { ...cairo(400), fontSize: 14, color: toColor(palette.mutedText) },
+  // Grey, as dark as the tinted box needs for the contrast text must have.
+  muted: {
+    ...cairo(400),
+    fontSize: 14,
+    color: toColor(readableText(palette.mutedText, over(BOX_TINT, palette.background))),
+  },
   bubble: {
     paddingHorizontal: 12,
     paddingVertical: 8,

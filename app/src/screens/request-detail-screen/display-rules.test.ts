@@ -1,5 +1,5 @@
 import { fixUrl } from '../../utils/server-links';
-import { stepTime } from './step-time';
+import { shownTime } from '../../utils/shown-time';
 import { reviewerLine, supervisorDisplayName } from './supervisor-name';
 
 test.each([
@@ -20,7 +20,7 @@ test.each([
   ['2024-05-01', '2024-05-01'],
   ['', ''],
 ])('a step time %j shows as %j', (createdAt, shown) => {
-  expect(stepTime(createdAt)).toBe(shown);
+  expect(shownTime(createdAt)).toBe(shown);
 });
 
 test.each([

@@ -361,3 +361,60 @@ test('a page closed before its answer arrives shows nothing', async () => {
   expect(screen.queryByText('تم حذف الطلب بنجاح')).not.toBeOnTheScreen();
   expect(page.closes).toEqual([]);
 });
+
+describe('the verification log', () => {
+  const LOG = `GET /api/requests/${ID}/certificate-log/`;
+  const log: JsonObject = {
+    certificates: [{ certificate_number: '4815162342', state: 'valid' }],
+    checks: [
+      {
+        certificate_number: '4815162342',
+        verdict: 'revoked',
+        verdict_text: 'ملغاة',
+        checked_at: '2026-03-08T09:15:00+03:00',
+        verifier_name: 'عائشة النور',
+      },
+      {
+        certificate_number: '4815162342',
+        verdict: 'valid',
+        verdict_text: 'صحيحة',
+        checked_at: '2026-03-07T10:20:30+03:00',
+        verifier_name: 'يوسف عثمان',
+      },
+    ],
+    public_checks: [{ certificate_number: '4815162342', checks: 12, last_day: '2026-03-08' }],
+  };
+
+  test("shows the manager each verifier's check, its time and verdict, and the public count", async () => {
+    await openPage({ status: 'COMPLETED', certificate_number: '4815162342' }, makeUser('manager'), {
+      [LOG]: { json: log },
+    });
+    expect(await screen.findByText('سجل التحقق')).toBeOnTheScreen();
+    expect(screen.getByText('عائشة النور')).toBeOnTheScreen();
+    expect(screen.getByText('2026-03-08 09:15 — الشهادة رقم 4815162342')).toBeOnTheScreen();
+    expect(screen.getByText('ملغاة')).toHaveStyle({ color: '#C0392B' });
+    expect(screen.getByText('صحيحة')).toBeOnTheScreen();
+    expect(
+      screen.getByText('تحقق عام من الشهادة رقم 4815162342: 12 مرة، آخرها 2026-03-08'),
+    ).toBeOnTheScreen();
+  });
+
+  test('says nobody checked yet when nobody did', async () => {
+    await openPage({ status: 'COMPLETED' }, makeUser('manager'), {
+      [LOG]: { json: { ...log, checks: [], public_checks: [] } },
+    });
+    expect(await screen.findByText('لم يتحقق أحد من الشهادة بعد.')).toBeOnTheScreen();
+  });
+
+  test.each<[string, JsonObject, User]>([
+    ['a supervisor', { status: 'COMPLETED' }, makeUser('general')],
+    ['the manager before any certificate', { status: 'ACCOUNTING' }, makeUser('manager')],
+  ])('is neither asked for nor shown for %s', async (_, members, user) => {
+    await openPage(members, user, { [LOG]: { json: log } });
+    await noMessages();
+    expect(screen.queryByText('سجل التحقق')).not.toBeOnTheScreen();
+    expect(
+      current().server.requests.some((request) => request.path.endsWith('/certificate-log/')),
+    ).toBe(false);
+  });
+});

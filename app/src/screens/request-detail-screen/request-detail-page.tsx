@@ -20,11 +20,13 @@ import { canEditClientData } from './edit-permission';
 import { fixUrl } from '../../utils/server-links';
 import { InfoCard } from './info-card';
 import { StagePanel } from './stage-panel/stage-panel';
+import { useCertificateLog } from './use-certificate-log';
 import { useClientDataSave } from './use-client-data-save';
 import { useConversation } from './use-conversation';
 import { useRequestDeletion } from './use-request-deletion';
 import { useShownRequest } from './use-shown-request';
 import { useWorkflowSteps } from './use-workflow-steps';
+import { VerificationLogCard } from './verification-log-card';
 import { WorkflowTimeline } from './workflow-timeline';
 
 export type RequestDetailPageProps = {
@@ -57,6 +59,7 @@ export function RequestDetailPage({
   const shown = shownRequest.current;
   const saveClientData = useClientDataSave(api, request.id, shownRequest.show);
   const steps = useWorkflowSteps(api, shown);
+  const certificateLog = useCertificateLog(api, user, request);
   const conversation = useConversation(auth, request.id, ports.filePicker);
   const closeWithoutResult = useCallback(() => close(), [close]);
   const deletion = useRequestDeletion({
@@ -110,6 +113,7 @@ export function RequestDetailPage({
             api={api}
             user={user}
             request={shown}
+            certificate={certificateLog?.current ?? null}
             busy={busy}
             setBusy={setBusy}
             show={shownRequest.show}
@@ -119,6 +123,7 @@ export function RequestDetailPage({
             onOpenLink={openLink}
           />
           <WorkflowTimeline steps={steps} onOpenLink={openLink} />
+          <VerificationLogCard log={certificateLog} />
           <Text style={styles.header}>المحادثة مع العميل</Text>
           {conversation.sendingFile ? (
             <ProgressBar indeterminate color={toColor(palette.primary)} style={styles.progress} />

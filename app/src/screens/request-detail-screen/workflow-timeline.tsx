@@ -3,7 +3,7 @@ import { Icon } from 'react-native-paper';
 
 import type { WorkflowStep } from '../../models';
 import { AppCard, AppTextButton, cairo, palette, toColor } from '../../theme';
-import { stepTime } from './step-time';
+import { shownTime } from '../../utils/shown-time';
 
 export type WorkflowTimelineProps = {
   steps: readonly WorkflowStep[];
@@ -22,7 +22,7 @@ export function WorkflowTimeline({ steps, onOpenLink }: WorkflowTimelineProps) {
             <Icon source="map-marker-account" size={22} color={toColor(palette.seed)} />
             <View style={styles.body}>
               <Text style={styles.line}>{displayLine}</Text>
-              <Text style={styles.time}>{stepTime(createdAt)}</Text>
+              <Text style={styles.time}>{shownTime(createdAt)}</Text>
               {attachment ? (
                 <AppTextButton
                   compact

@@ -1,6 +1,9 @@
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
 
-import { AppButton, AppCard, cairo, palette, toColor } from '../../theme';
+import { AppButton, AppCard, AppTextField, cairo, palette, toColor } from '../../theme';
+import { OutlinedAction } from './outlined-action';
 import { VerifierTexts } from './verifier-texts';
 
 export type ActionCardProps = {
@@ -8,6 +11,8 @@ export type ActionCardProps = {
   busy: boolean;
   lastScanText: string | null;
   onScan: () => void;
+  onPicture: () => void;
+  onNumber: (typed: string) => void;
 };
 
 const white = toColor(palette.white);
@@ -16,8 +21,19 @@ function BusySpinner() {
   return <ActivityIndicator size={18} color={white} />;
 }
 
-/** Who is checking, and the button that scans a certificate and asks the server about it. */
-export function ActionCard({ checkerName, busy, lastScanText, onScan }: ActionCardProps) {
+/**
+ * Who is checking, and the ways to a verdict: the camera, a picture of the certificate, or
+ * its number typed off the paper.
+ */
+export function ActionCard({
+  checkerName,
+  busy,
+  lastScanText,
+  onScan,
+  onPicture,
+  onNumber,
+}: ActionCardProps) {
+  const [number, setNumber] = useState('');
   return (
     <AppCard>
       <View style={styles.content}>
@@ -31,6 +47,26 @@ export function ActionCard({ checkerName, busy, lastScanText, onScan }: ActionCa
         >
           {busy ? VerifierTexts.verifying : VerifierTexts.scan}
         </AppButton>
+        <OutlinedAction icon="image-search-outline" disabled={busy} onPress={onPicture}>
+          {VerifierTexts.fromPicture}
+        </OutlinedAction>
+        <View style={styles.numberRow}>
+          <AppTextField
+            label={VerifierTexts.numberLabel}
+            accessibilityLabel={VerifierTexts.numberLabel}
+            value={number}
+            onChangeText={setNumber}
+            inputMode="numeric"
+            autoComplete="off"
+            returnKeyType="search"
+            onSubmitEditing={() => onNumber(number)}
+            left={<TextInput.Icon icon="numeric" />}
+            style={styles.numberField}
+          />
+          <OutlinedAction disabled={busy} onPress={() => onNumber(number)}>
+            {VerifierTexts.verifyNumber}
+          </OutlinedAction>
+        </View>
         {lastScanText !== null ? (
           <Text style={styles.lastScan}>
             {VerifierTexts.lastScan}
@@ -47,5 +83,7 @@ const styles = StyleSheet.create({
   name: { ...cairo(900), color: toColor(palette.primary), fontSize: 20, lineHeight: 32 },
   hint: { ...cairo(400), color: toColor(palette.mutedText), fontSize: 14, lineHeight: 24 },
   button: { minHeight: 54 },
+  numberRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  numberField: { flex: 1 },
   lastScan: { ...cairo(700), color: toColor(palette.mutedText), fontSize: 14, textAlign: 'center' },
 });

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { CertificateVerificationResult } from '../../models';
-import { AppCard, AppTextButton, cairo, palette, toColor, withAlpha } from '../../theme';
+import { AppCard, cairo, palette, toColor, withAlpha } from '../../theme';
+import { OutlinedAction } from './outlined-action';
 import { verdictColor, verdictMessage, verdictRows } from './verdict-card-rules';
 import { VerifierTexts } from './verifier-texts';
 
@@ -38,17 +39,11 @@ export function ResultCard({ result, busy, onScanAnother }: ResultCardProps) {
           ) : null}
         </View>
         {verdictRows(result).map(([label, value]) => _infoRow(label, value))}
-        <AppTextButton
-          mode="outlined"
-          icon="qrcode-scan"
-          disabled={busy}
-          onPress={onScanAnother}
-          textColor={toColor(palette.primary)}
-          labelStyle={styles.againLabel}
-          style={styles.again}
-        >
-          {VerifierTexts.scanAnother}
-        </AppTextButton>
+        <View style={styles.again}>
+          <OutlinedAction icon="qrcode-scan" disabled={busy} onPress={onScanAnother}>
+            {VerifierTexts.scanAnother}
+          </OutlinedAction>
+        </View>
       </View>
     </AppCard>
   );
@@ -70,6 +65,5 @@ const styles = StyleSheet.create({
   // The value sits at the end of its six tenths, on the left in the right-to-left page.
   valueBox: { flex: 6, alignItems: 'flex-end' },
   value: { ...cairo(800), color: toColor(palette.bodyText), fontSize: 14, lineHeight: 24 },
-  again: { borderRadius: 14, marginTop: 4 },
-  againLabel: { ...cairo(700), fontSize: 15 },
+  again: { marginTop: 4 },
 });

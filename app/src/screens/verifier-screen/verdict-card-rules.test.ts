@@ -73,3 +73,53 @@ test('the owner and the licence of a renewal', () => {
 test('no data rows without a certificate number', () => {
   expect(verdictRows(verdict({ ...shipping, certificate_number: '' }))).toEqual([]);
 });
+
+const PRINTED = [
+  { label: 'رقم الشهادة', value: '1000000009' },
+  { label: 'التاريخ', value: '2026/03/07م' },
+  { label: 'نوع الأسماك', value: 'بلطي نيلي' },
+  { label: 'رقم الإيصال وتاريخه', value: '—' },
+];
+
+test('a certificate whose paper was kept shows every printed row, its signer and its issue', () => {
+  const rows = verdictRows(
+    verdict({
+      ...shipping,
+      certificate_number: '1000000009',
+      printed_rows: [...PRINTED, 'not a row'],
+      issuer_name: 'سلمى الطاهر',
+      issued_at: '2026-03-07T10:20:30+03:00',
+    }),
+  );
+  expect(rows).toEqual([
+    ['رقم الشهادة', '1000000009'],
+    ['التاريخ', '2026/03/07م'],
+    ['نوع الأسماك', 'بلطي نيلي'],
+    ['رقم الإيصال وتاريخه', '—'],
+    ['الحالة', 'صادرة'],
+    ['الموقّع', 'سلمى الطاهر'],
+    ['تاريخ الإصدار', '2026-03-07 10:20'],
+  ]);
+});
+
+test.each([
+  ['revoked', 'ملغاة'],
+  ['superseded', 'مستبدلة'],
+])('a certificate taken back (%s) reads %s, with when and why', (status, shown) => {
+  const rows = verdictRows(
+    verdict({
+      certificate_number: '1000000009',
+      status,
+      printed_rows: PRINTED,
+      revoked_at: status === 'revoked' ? '2026-03-09T08:00:00+03:00' : '',
+      revocation_reason: status === 'revoked' ? 'شحنة غير صالحة' : '',
+    }),
+  );
+  expect(rows).toContainEqual(['الحالة', shown]);
+  if (status === 'revoked') {
+    expect(rows.slice(-2)).toEqual([
+      ['تاريخ الإلغاء', '2026-03-09 08:00'],
+      ['سبب الإلغاء', 'شحنة غير صالحة'],
+    ]);
+  }
+});

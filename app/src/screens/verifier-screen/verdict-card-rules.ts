@@ -1,20 +1,13 @@
-import { VERDICT_ROWS, verdictTone, type VerdictTone } from '@zarvan/contract';
+import { verdictRows as shownRows } from '@zarvan/contract';
 
 import { camelCaseOf, type CertificateVerificationResult } from '../../models';
-import { palette } from '../../theme';
+import { verdictColorOf } from '../../widgets/verdict-color';
 
-/** A certificate that exists but has not been issued yet. */
-export const PENDING_ISSUE_COLOR = 0xffff9800;
-
-const TONE_COLORS: Readonly<Record<VerdictTone, number>> = {
-  valid: palette.success,
-  pending: PENDING_ISSUE_COLOR,
-  invalid: palette.danger,
-};
+export { PENDING_ISSUE_COLOR } from '../../widgets/verdict-color';
 
 /** The card's colour: green for a valid certificate, orange while pending issue, else red. */
 export function verdictColor(result: CertificateVerificationResult): number {
-  return TONE_COLORS[verdictTone(result)];
+  return verdictColorOf(result);
 }
 
 /** The message box: a local failure's text in place of the server's, and English only beside the server's. */
@@ -26,11 +19,10 @@ export function verdictMessage(result: CertificateVerificationResult): {
   return { text: result.messageAr, english: result.messageEn || null };
 }
 
-/** The certificate's data as label and value, as received; none without a certificate number. */
+/** The certificate's data as label and value, as the public page shows it too. */
 export function verdictRows(result: CertificateVerificationResult): [string, string][] {
-  if (result.certificateNumber === '') return [];
-  return VERDICT_ROWS.map(([member, label]): [string, string] => [
-    label,
-    result[camelCaseOf(member)],
-  ]).filter(([, value]) => value.trim() !== '');
+  return shownRows({
+    text: (member) => result[camelCaseOf(member)],
+    printedRows: result.printedRows,
+  });
 }

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { withRecordingServer } from '../../../test/api-harness';
 import { renderDashboard, untilDelivered } from '../../../test/dashboard-harness';
@@ -51,6 +51,8 @@ async function renderVerifier(verdict: JsonObject = VALID, fullName = 'سعاد 
   answerVerdicts(server, verdict);
   const page = await renderDashboard(server, 'verifier', { account: { fullName } });
   await screen.findByText('التحقق من الشهادات');
+  // The checker's own last checks, asked for on opening.
+  await untilDelivered(page.gate, 1);
   return { server, ...page };
 }
 
@@ -183,7 +185,7 @@ test('an answer that is no verdict shows the failure in red, without data', asyn
   expect(await screen.findByText('تعذر قراءة نتيجة التحقق')).toHaveStyle({
     color: toColor(palette.danger),
   });
-  expect(screen.queryByText('رقم الشهادة')).not.toBeOnTheScreen();
+  expect(within(screen.getByTestId('verdict-card')).queryByText('رقم الشهادة')).toBeNull();
 });
 
 test("the server's error text is shown in place of its messages", async () => {
@@ -209,7 +211,7 @@ test('rows of blank values are left out, and a verdict without a number has no r
   await screen.findByText('آخر مسح: تم مسح الرمز');
   await waitFor(() => expect(screen.getByRole('button', SCAN_BUTTON)).toBeEnabled());
   expect(screen.getByText('الشهادة صحيحة وصادرة عن زرفان')).toBeOnTheScreen();
-  expect(screen.queryByText('رقم الشهادة')).not.toBeOnTheScreen();
+  expect(within(screen.getByTestId('verdict-card')).queryByText('رقم الشهادة')).toBeNull();
   expect(screen.queryByText('شركة الصيد 7')).not.toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'مسح شهادة أخرى' })).toBeOnTheScreen();
 });
@@ -234,9 +236,11 @@ test('an answer that comes after the page closed is not shown on the next checke
   });
   await act(() => verifier.auth.login('checker2', 'checker2-pass'));
   await screen.findByText('محقق ثان');
+  // Delivered so far: the first checker's last checks, the sign-in and the second's last checks.
+  await untilDelivered(verifier.gate, 3);
 
   await waitFor(() => verifier.gate.release());
-  await untilDelivered(verifier.gate, 2);
+  await untilDelivered(verifier.gate, 4);
   expect(screen.queryByTestId('verdict-card')).not.toBeOnTheScreen();
   expect(screen.queryByText(/آخر مسح/)).not.toBeOnTheScreen();
   expect(screen.getByRole('button', SCAN_BUTTON)).toBeEnabled();
@@ -247,4 +251,104 @@ test('"خروج" signs the checker out', async () => {
   await verifier.user.press(screen.getByRole('button', { name: 'خروج' }));
   expect(await screen.findByLabelText('اسم المستخدم')).toBeOnTheScreen();
   expect(verifier.auth.user).toBeNull();
+});
+
+describe('without a camera', () => {
+  test('a picture with the code verifies as a scan of it would', async () => {
+    const verifier = await renderVerifier();
+    verifier.qrImageReader.willAnswer({ outcome: 'found', text: LINK });
+    await verifier.user.press(screen.getByRole('button', { name: 'التحقق من صورة' }));
+    expect(await screen.findByText('الشهادة صحيحة وصادرة عن زرفان')).toBeOnTheScreen();
+    expect(verifyQueries(verifier.server)).toEqual([[['t', 'tok+en']]]);
+    expect(screen.getByText('آخر مسح: 1000000007')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['no code', { outcome: 'noCode' } as const, 'لم يتم العثور على رمز QR في الصورة'],
+    [
+      'a file that is no picture',
+      { outcome: 'unreadable' } as const,
+      'تعذر فتح الملف المختار كصورة — اختر صورة بصيغة JPG أو PNG',
+    ],
+  ])('a picture with %s says so and asks nothing', async (_, answer, text) => {
+    const verifier = await renderVerifier();
+    verifier.qrImageReader.willAnswer(answer);
+    await verifier.user.press(screen.getByRole('button', { name: 'التحقق من صورة' }));
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(verifyQueries(verifier.server)).toEqual([]);
+    expect(screen.queryByTestId('verdict-card')).not.toBeOnTheScreen();
+  });
+
+  test('a chooser left without a picture changes nothing', async () => {
+    const verifier = await renderVerifier();
+    await verifier.user.press(screen.getByRole('button', { name: 'التحقق من صورة' }));
+    await waitFor(() => expect(verifier.qrImageReader.picks).toBe(1));
+    expect(verifyQueries(verifier.server)).toEqual([]);
+  });
+
+  test('a number typed off the paper goes through the same parser: ten digits by number', async () => {
+    const verifier = await renderVerifier();
+    await verifier.user.type(screen.getByLabelText('رقم الشهادة'), ' 1000000007 ');
+    await verifier.user.press(screen.getByRole('button', { name: 'تحقق' }));
+    expect(await screen.findByText('الشهادة صحيحة وصادرة عن زرفان')).toBeOnTheScreen();
+    expect(verifyQueries(verifier.server)).toEqual([[['n', '1000000007']]]);
+  });
+
+  test('"تحقق" without a number says what is missing', async () => {
+    const verifier = await renderVerifier();
+    await verifier.user.press(screen.getByRole('button', { name: 'تحقق' }));
+    expect(await screen.findByText('اكتب رقم الشهادة المطبوع على الورقة أولاً')).toBeOnTheScreen();
+    expect(verifyQueries(verifier.server)).toEqual([]);
+  });
+});
+
+test('a revoked certificate reads red, with its status in Arabic and why', async () => {
+  const verifier = await renderVerifier({
+    valid: false,
+    reason: 'revoked',
+    status: 'revoked',
+    message_ar: 'هذه الشهادة ملغاة',
+    message_en: 'This certificate has been revoked',
+    certificate_number: '1000000007',
+    printed_rows: [{ label: 'نوع الأسماك', value: 'بلطي' }],
+    revocation_reason: 'شحنة غير صالحة',
+  });
+  await scan(verifier, '1000000007');
+  expect(await screen.findByText('هذه الشهادة ملغاة')).toHaveStyle({
+    color: toColor(palette.danger),
+  });
+  expect(screen.getByText('ملغاة')).toBeOnTheScreen();
+  expect(screen.getByText('شحنة غير صالحة')).toBeOnTheScreen();
+});
+
+test("the checker's own last checks show on opening and again after each verdict", async () => {
+  const { server } = current();
+  const checks = [
+    {
+      certificate_number: '1000000005',
+      verdict: 'revoked',
+      verdict_text: 'ملغاة',
+      checked_at: '2026-03-07T10:20:30+03:00',
+    },
+  ];
+  server.reply((request) => {
+    if (request.path === '/api/certificates/my-checks/') return { json: checks };
+    return request.path === VERIFY_ROUTE ? { json: VALID } : { status: 404, json: {} };
+  });
+  const verifier = await renderDashboard(server, 'verifier');
+  await screen.findByTestId('last-checks');
+  const card = within(screen.getByTestId('last-checks'));
+  expect(card.getByText('آخر عمليات التحقق')).toBeOnTheScreen();
+  expect(card.getByText('ملغاة')).toHaveStyle({ color: toColor(palette.danger) });
+  expect(card.getByText('2026-03-07 10:20')).toBeOnTheScreen();
+
+  checks.unshift({
+    ...checks[0]!,
+    certificate_number: '1000000007',
+    verdict: 'valid',
+    verdict_text: 'صحيحة',
+  });
+  await scan({ server, ...verifier }, '1000000007');
+  expect(await within(screen.getByTestId('last-checks')).findByText('صحيحة')).toBeOnTheScreen();
+  expect(server.requests.filter((r) => r.path === '/api/certificates/my-checks/')).toHaveLength(2);
 });

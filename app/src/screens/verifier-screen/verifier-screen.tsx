@@ -3,12 +3,16 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppTopBar, palette, toColor } from '../../theme';
 import { TitleBarAction } from '../../widgets/title-bar-action';
 import { ActionCard } from './action-card';
+import { LastChecksCard } from './last-checks-card';
 import { LetterheadBanner } from './letterhead-banner';
 import { ResultCard } from './result-card';
 import { useVerifier } from './use-verifier';
 import { VerifierTexts } from './verifier-texts';
 
-/** The whole app for a certificate checker: scan a certificate's code and see the server's verdict. */
+/**
+ * The whole app for a certificate checker: a certificate's code, scanned or read from a picture,
+ * or its number, and the server's verdict; then the checker's own last checks.
+ */
 export function VerifierScreen() {
   const verifier = useVerifier();
   const { busy, lastScanText, lastResult } = verifier.state;
@@ -24,10 +28,13 @@ export function VerifierScreen() {
           busy={busy}
           lastScanText={lastScanText}
           onScan={verifier.scanAndVerify}
+          onPicture={verifier.verifyFromPicture}
+          onNumber={verifier.verifyNumber}
         />
         {lastResult ? (
           <ResultCard result={lastResult} busy={busy} onScanAnother={verifier.scanAndVerify} />
         ) : null}
+        <LastChecksCard checks={verifier.lastChecks} />
       </ScrollView>
     </View>
   );

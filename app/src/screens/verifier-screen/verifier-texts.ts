@@ -9,4 +9,12 @@ export const VerifierTexts = {
   lastScan: 'آخر مسح: ',
   tokenScanned: 'تم مسح الرمز',
   scanAnother: 'مسح شهادة أخرى',
+  fromPicture: 'التحقق من صورة',
+  noCodeInPicture: 'لم يتم العثور على رمز QR في الصورة',
+  unreadablePicture: 'تعذر فتح الملف المختار كصورة — اختر صورة بصيغة JPG أو PNG',
+  numberLabel: 'رقم الشهادة',
+  verifyNumber: 'تحقق',
+  numberMissing: 'اكتب رقم الشهادة المطبوع على الورقة أولاً',
+  lastChecks: 'آخر عمليات التحقق',
+  noNumber: 'بدون رقم',
 } as const;

@@ -173,6 +173,39 @@ describe('workflowAction', () => {
         ['current_status', 'SUPERVISOR_WORK'],
       ],
     ],
+    [
+      'revoke_certificate',
+      { revocationReason: ' شحنة غير صالحة ', currentStatus: 'COMPLETED' },
+      [
+        ['action', 'revoke_certificate'],
+        ['status', 'COMPLETED'],
+        ['current_status', 'COMPLETED'],
+        ['revocation_reason', 'شحنة غير صالحة'],
+      ],
+    ],
+    [
+      'reissue_certificate',
+      { revocationReason: '  ' },
+      [
+        ['action', 'reissue_certificate'],
+        ['status', 'CERTIFICATE_EXPORT'],
+      ],
+    ],
+    [
+      'issue_certificate',
+      {
+        printedCertificate: {
+          rows: [{ key: 'fish_type', label: 'نوع الأسماك', value: 'بلطي' }],
+          issuerName: 'سلمى',
+        },
+      },
+      [
+        ['action', 'issue_certificate'],
+        ['status', 'COMPLETED'],
+        ['printed_rows', '[{"key":"fish_type","label":"نوع الأسماك","value":"بلطي"}]'],
+        ['printed_issuer_name', 'سلمى'],
+      ],
+    ],
   ] as const)('%s with %j sends the fields %j', async (action, options, fields) => {
     const { server, api } = current();
     await api.workflowAction(action, 5, options);

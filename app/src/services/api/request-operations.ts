@@ -1,4 +1,4 @@
-import { ACTIONS, type WorkflowAction } from '@zarvan/contract';
+import { ACTIONS, type PrintedRow, type WorkflowAction } from '@zarvan/contract';
 
 import { LicenseRequest, WorkflowStep } from '../../models';
 import type { ApiContext } from './api-context';
@@ -19,15 +19,22 @@ export type WorkflowActionOptions = {
   rejectionReason?: string | null;
   invoiceNumber?: string | null;
   paymentReceiptNumber?: string | null;
+  /** Sent trimmed, when not blank. */
+  revocationReason?: string | null;
   /** The issued certificate as a JPEG image. */
   finalLicenseBytes?: Uint8Array | null;
   finalLicenseFileName?: string | null;
+  /** What the issued certificate prints, sent with its picture so the server can say the same. */
+  printedCertificate?: PrintedCertificate | null;
   /**
    * The stage of the request as the page shows it: the server applies the action only while
    * the request still stands there, and refuses it (409) once someone else has moved it.
    */
   currentStatus?: string | null;
 };
+
+/** A certificate's data table, every row with the key that says which it is, and its issuer. */
+export type PrintedCertificate = { rows: readonly PrintedRow[]; issuerName: string };
 
 /** The requests that concern the signed-in account. */
 export async function getDashboardRequests(
@@ -109,6 +116,8 @@ export function workflowAction(
     finalLicenseBytes,
     finalLicenseFileName,
     currentStatus,
+    revocationReason,
+    printedCertificate,
   } = options;
   return attempt(async () => {
     const answer = await sendForm(
@@ -121,6 +130,9 @@ export function workflowAction(
         notBlank('invoice_number', invoiceNumber),
         notBlank('payment_receipt_number', paymentReceiptNumber),
         given('current_status', currentStatus),
+        notBlank('revocation_reason', revocationReason),
+        printedCertificate ? ['printed_rows', JSON.stringify(printedCertificate.rows)] : null,
+        given('printed_issuer_name', printedCertificate?.issuerName),
       ],
       [
         bytesPart(

@@ -50,8 +50,12 @@ test('a numbered certificate starts with its number, a reviewed one ends with th
   const rows = certificateTableRows(
     valueWith({}, { certificateNumber: '4815162342', reviewerName: '  سلمى  ' }),
   );
-  expect(rows[0]).toEqual({ label: 'رقم الشهادة', value: '4815162342' });
-  expect(rows.at(-1)).toEqual({ label: 'تمت المراجعة بواسطة', value: 'سلمى' });
+  expect(rows[0]).toEqual({
+    key: 'certificate_number',
+    label: 'رقم الشهادة',
+    value: '4815162342',
+  });
+  expect(rows.at(-1)).toEqual({ key: 'reviewer', label: 'تمت المراجعة بواسطة', value: 'سلمى' });
   expect(rows).toHaveLength(13);
 });
 

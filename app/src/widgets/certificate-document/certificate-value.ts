@@ -1,4 +1,6 @@
-import { documentTexts, tableLabels } from './document-texts';
+import { PRINTED_ROW_LABELS, type PrintedRowKey } from '@zarvan/contract';
+
+import { documentTexts } from './document-texts';
 
 /** The twelve texts of the certificate form, in the form's order. */
 export const CERTIFICATE_FIELD_KEYS = [
@@ -41,7 +43,12 @@ export type CertificateDocumentValue = {
   readonly signatureLoading: boolean;
 };
 
-export type TableRow = { readonly label: string; readonly value: string };
+export type TableRow = {
+  /** Which row it is, as the server keeps it when the certificate is issued. */
+  readonly key: PrintedRowKey;
+  readonly label: string;
+  readonly value: string;
+};
 
 const shown = (value: string) => (value.trim() === '' ? documentTexts.blank : value);
 
@@ -61,23 +68,31 @@ export function certificateTableRows(value: CertificateDocumentValue): TableRow[
     receiptParts.length > 1
       ? receiptParts.map(isolated).join(documentTexts.receiptJoin)
       : receiptParts.join('');
-  const rows: [string, string][] = [
+  const rows: [PrintedRowKey, string][] = [
     ...(certificateNumber
-      ? [[tableLabels.certificateNumber, certificateNumber] as [string, string]]
+      ? [['certificate_number', certificateNumber] as [PrintedRowKey, string]]
       : []),
-    [tableLabels.date, fields.date],
-    [tableLabels.productionArea, fields.productionArea],
-    [tableLabels.exporterName, fields.exporterName],
-    [tableLabels.quantity, fields.quantity],
-    [tableLabels.fishType, fields.fishType],
-    [tableLabels.destination, fields.destination],
-    [tableLabels.transport, fields.transport],
-    [tableLabels.transportNumber, fields.transportNumber],
-    [tableLabels.validity, fields.validity],
-    [tableLabels.invoice, fields.invoice.trim()],
-    [tableLabels.receipt, receipt],
+    ['date', fields.date],
+    ['production_area', fields.productionArea],
+    ['exporter_name', fields.exporterName],
+    ['quantity', fields.quantity],
+    ['fish_type', fields.fishType],
+    ['destination', fields.destination],
+    ['transport_method', fields.transport],
+    ['transport_method_number', fields.transportNumber],
+    ['validity', fields.validity],
+    ['invoice_number', fields.invoice.trim()],
+    ['receipt', receipt],
   ];
   const reviewer = reviewerName?.trim() ?? '';
-  if (reviewer) rows.push([tableLabels.reviewer, reviewer]);
-  return rows.map(([label, text]) => ({ label, value: shown(text) }));
+  if (reviewer) rows.push(['reviewer', reviewer]);
+  return rows.map(([key, text]) => ({ key, label: PRINTED_ROW_LABELS[key], value: shown(text) }));
+}
+
+/** What the issued certificate prints, row by row as drawn, and the issuer's name under it. */
+export function printedCertificateOf(value: CertificateDocumentValue): {
+  rows: readonly TableRow[];
+  issuerName: string;
+} {
+  return { rows: certificateTableRows(value), issuerName: value.issuerName };
 }

@@ -1,4 +1,4 @@
-import { CERTIFICATE_NUMBER_LABEL, FIELD_LABELS } from '@zarvan/contract';
+import { FIELD_LABELS } from '@zarvan/contract';
 
 /** The fixed texts of the fish inspection certificate; its letterhead is `LetterheadTexts`. */
 export const documentTexts = {
@@ -34,13 +34,4 @@ export const fieldLabels = {
   transport: FIELD_LABELS.transport_method,
   transportNumber: FIELD_LABELS.transport_method_number,
   invoice: 'رقم الفاتورة',
-} as const;
-
-/** Labels of the data table's rows. */
-export const tableLabels = {
-  ...fieldLabels,
-  certificateNumber: CERTIFICATE_NUMBER_LABEL,
-  validity: 'تاريخ صلاحية الشهادة',
-  receipt: 'رقم الإيصال وتاريخه',
-  reviewer: 'تمت المراجعة بواسطة',
 } as const;

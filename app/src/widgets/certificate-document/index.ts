@@ -1,5 +1,6 @@
 export { CertificateDocument } from './certificate-document';
 export {
+  printedCertificateOf,
   CERTIFICATE_FIELD_KEYS,
   type CertificateDocumentValue,
   type CertificateFieldKey,

@@ -1,7 +1,7 @@
 import { makeRequest, makeUser } from '../../../../test/request-desk';
 import { certificateEditorInputs } from './certificate-inputs';
 
-test('the signed-in supervisor issues with their name and signature', () => {
+test('the signed-in supervisor issues under their name (the editor fetches the signature itself)', () => {
   const user = makeUser('general', {
     fullName: ' سالم أحمد ',
     signatureUrl: '/media/sig/7.png',
@@ -10,16 +10,14 @@ test('the signed-in supervisor issues with their name and signature', () => {
   expect(certificateEditorInputs(user, request)).toEqual({
     request,
     issuerName: 'سالم أحمد',
-    issuerSignatureUrl: '/media/sig/7.png',
     reviewerName: 'خالد',
   });
 });
 
-test('an account without a full name or signature issues under its user name, unsigned', () => {
+test('an account without a full name issues under its user name', () => {
   const inputs = certificateEditorInputs(makeUser('general', { username: 'sup7' }), makeRequest());
   expect(inputs).toMatchObject({
     issuerName: 'sup7',
-    issuerSignatureUrl: null,
     reviewerName: null,
   });
 });
@@ -33,9 +31,8 @@ test.each([
   );
 });
 
-test('with nobody signed in the office issues, unsigned', () => {
+test('with nobody signed in the office issues', () => {
   expect(certificateEditorInputs(null, makeRequest())).toMatchObject({
     issuerName: 'المشرف المختص',
-    issuerSignatureUrl: null,
   });
 });

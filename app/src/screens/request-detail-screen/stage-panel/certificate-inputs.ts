@@ -12,7 +12,6 @@ export function certificateEditorInputs(
   return {
     request,
     issuerName: user ? user.displayName : OFFICE_TITLE,
-    issuerSignatureUrl: user?.signatureUrl || null,
     reviewerName:
       request.supervisorName === null ? null : supervisorDisplayName(request.supervisorName),
   };

@@ -84,9 +84,16 @@ describe('the manager', () => {
     expect(choose(manager, { status })).toEqual(panel('managerReview'));
   });
 
+  test('acts on the certificate of a completed request', () => {
+    expect(choose(manager, { status: 'COMPLETED' })).toEqual(panel('managerCertificate'));
+  });
+
   const otherStages = [
-    ...everyCode.filter((stage) => stage !== 'ADMIN_REVIEW' && stage !== 'PENDING'),
+    ...everyCode.filter(
+      (stage) => stage !== 'ADMIN_REVIEW' && stage !== 'PENDING' && stage !== 'COMPLETED',
+    ),
     'admin_review',
+    'completed',
     'UNKNOWN',
   ];
   test.each(otherStages)('follows the request at %s', (status) => {

@@ -13,6 +13,8 @@ export type PanelChoice =
   | { readonly panel: 'invoiceEntry' }
   | { readonly panel: 'paymentConfirmation' }
   | { readonly panel: 'managerFollowUp' }
+  /** A completed request: its certificate may be revoked or reissued. */
+  | { readonly panel: 'managerCertificate' }
   | { readonly panel: 'none' };
 
 /** The invoice is recorded once the request waits for payment, or the accountant stored a number. */
@@ -41,6 +43,7 @@ export function choosePanel(
       ? { panel: 'assignedElsewhere', assigneeName: request.assignedToName ?? '-' }
       : { panel: 'certificateIssue' };
   }
+  if (offered.has('reissue_certificate')) return { panel: 'managerCertificate' };
   if (offered.has('set_invoice') || offered.has('confirm_payment'))
     return invoiceRecorded(request) ? { panel: 'paymentConfirmation' } : { panel: 'invoiceEntry' };
   return user.isAdmin ? { panel: 'managerFollowUp' } : { panel: 'none' };

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { cairo, over, palette, toColor, withAlpha } from '../../../theme';
+import { cairo, darkenedAgainst, over, palette, toColor, withAlpha } from '../../../theme';
 
 /** The tint of a panel of `color`. */
 const tintOf = (color: number) => withAlpha(color, 0x14);
@@ -9,6 +9,14 @@ const tintOf = (color: number) => withAlpha(color, 0x14);
 /** How a panel of `color` shows on the page, for what is drawn on it. */
 export function panelFill(color: number): number {
   return over(tintOf(color), palette.background);
+}
+
+/** Body-size text's 4.5, with room for the browser's rounding of the tint's opacity. */
+const TITLE_CONTRAST = 4.6;
+
+/** A panel's colour, darkened where its own tint would leave its title hard to read. */
+export function titleColor(color: number): number {
+  return darkenedAgainst(color, panelFill(color), TITLE_CONTRAST);
 }
 
 export type PanelShellProps = { color: number; title: string; children?: ReactNode };
@@ -25,7 +33,7 @@ export function PanelShell({ color, title, children }: PanelShellProps) {
         },
       ]}
     >
-      <Text style={[styles.title, { color: toColor(color) }]}>{title}</Text>
+      <Text style={[styles.title, { color: toColor(titleColor(color)) }]}>{title}</Text>
       {children}
     </View>
   );

@@ -166,6 +166,83 @@ describe('each action sends its code, its stage, its value and the stage shown, 
   });
 });
 
+describe('the certificate of a completed request, for the manager', () => {
+  const completed = { status: 'COMPLETED', certificate_number: '4815162342' };
+  const logWith = (state: string, reason = '') => ({
+    json: {
+      certificates: [{ certificate_number: '4815162342', state, reason }],
+      checks: [],
+      public_checks: [],
+    },
+  });
+
+  async function openCompleted(state = 'valid', reason = '') {
+    const { server, api } = current();
+    answerByRoute(server, ID, {
+      [STATUS_CHANGE]: { json: {} },
+      [`GET /api/requests/${ID}/certificate-log/`]: logWith(state, reason),
+    });
+    const page = await renderRequestPage({
+      api,
+      request: makeRequest({ id: ID, ...completed }),
+      user: manager,
+    });
+    await screen.findByText('لا توجد رسائل بعد');
+    return page;
+  }
+
+  test('is revoked with the reason typed in its dialog, after which the page closes', async () => {
+    const page = await openCompleted();
+    expect(await screen.findByText('الشهادة رقم 4815162342 سارية')).toBeOnTheScreen();
+    await page.user.press(screen.getByRole('button', { name: 'إلغاء الشهادة' }));
+    // The dialog's title, beside the panel's button of the same words.
+    expect(screen.getAllByText('إلغاء الشهادة')).toHaveLength(2);
+
+    await page.user.press(screen.getByRole('button', { name: 'تأكيد الإلغاء' }));
+    expect(screen.getByText('اكتب سبب الإلغاء')).toBeOnTheScreen();
+    expect(sentRequests(current().server)).toEqual([]);
+
+    await page.user.type(screen.getByLabelText('سبب الإلغاء'), ' شحنة غير صالحة ');
+    await page.user.press(screen.getByRole('button', { name: 'تأكيد الإلغاء' }));
+    expect(await sentAction()).toEqual([
+      ['action', 'revoke_certificate'],
+      ['status', 'COMPLETED'],
+      ['current_status', 'COMPLETED'],
+      ['revocation_reason', 'شحنة غير صالحة'],
+    ]);
+    await waitFor(() => expect(page.closes).toEqual([true]));
+  });
+
+  test('"إلغاء" in the dialog revokes nothing', async () => {
+    const page = await openCompleted();
+    await page.user.press(await screen.findByRole('button', { name: 'إلغاء الشهادة' }));
+    await page.user.press(screen.getByRole('button', { name: 'إلغاء' }));
+    expect(screen.queryByLabelText('سبب الإلغاء')).not.toBeOnTheScreen();
+    expect(sentRequests(current().server)).toEqual([]);
+  });
+
+  test('is reissued once confirmed, sending the request back to the certificate stage', async () => {
+    const page = await openCompleted();
+    await page.user.press(await screen.findByRole('button', { name: 'إعادة إصدار الشهادة' }));
+    await page.user.press(screen.getByRole('button', { name: 'تأكيد' }));
+    expect(await sentAction()).toEqual([
+      ['action', 'reissue_certificate'],
+      ['status', 'CERTIFICATE_EXPORT'],
+      ['current_status', 'COMPLETED'],
+    ]);
+    await waitFor(() => expect(page.closes).toEqual([true]));
+  });
+
+  test('once revoked it says so and may only be reissued', async () => {
+    await openCompleted('revoked', 'شحنة غير صالحة');
+    expect(
+      await screen.findByText('الشهادة رقم 4815162342 ملغاة — شحنة غير صالحة'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'إلغاء الشهادة' })).not.toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'إعادة إصدار الشهادة' })).toBeOnTheScreen();
+  });
+});
+
 test('a refused action says so, keeps the page and the typed numbers', async () => {
   const page = await openPage({ status: 'ACCOUNTING' }, accountant, 400);
   await typeInvoice(page, 'INV-1', 'INV-1');
@@ -301,7 +378,7 @@ describe('the certificate', () => {
     payment_receipt: '/media/r.jpg',
   };
 
-  test('opens the editor with the issuer, the signature and the reviewer; an issue closes the page', async () => {
+  test('opens the editor with the issuer and the reviewer; an issue closes the page', async () => {
     const issuer = makeUser('general', {
       id: 7,
       fullName: 'سالم',
@@ -315,7 +392,6 @@ describe('the certificate', () => {
       {
         request: { id: ID },
         issuerName: 'سالم',
-        issuerSignatureUrl: '/media/sig.png',
         reviewerName: 'خالد',
       },
     ]);

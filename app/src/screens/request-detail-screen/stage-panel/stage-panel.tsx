@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import type { LicenseRequest, User } from '../../../models';
+import type { IssuedCertificateEntry, LicenseRequest, User } from '../../../models';
 import type { ApiService } from '../../../services/api-service';
 import { palette, toColor } from '../../../theme';
 import { useMessageBar, useStillOpen } from '../../../widgets/message-bar';
@@ -14,9 +14,11 @@ import { CertificateIssuePanel } from './certificate-issue-panel';
 import { checkInvoiceEntry, checkReceiptEntry, type EntryCheck } from './entry-checks';
 import { AssignedElsewherePanel, ManagerFollowUpPanel } from './follow-up-panels';
 import { InvoiceEntryPanel } from './invoice-entry-panel';
+import { ManagerCertificatePanel } from './manager-certificate-panel';
 import { choosePanel, type PanelChoice } from './panel-decision';
 import { PaymentConfirmationPanel } from './payment-confirmation-panel';
 import { RejectDialog } from './reject-dialog';
+import { RevokeDialog } from './revoke-dialog';
 import { ManagerReviewPanel, SupervisorReviewPanel } from './review-panels';
 import { useStageActions } from './use-stage-actions';
 
@@ -26,6 +28,8 @@ export type StagePanelProps = {
   user: User | null;
   /** The request as the page shows it. */
   request: LicenseRequest;
+  /** The request's newest certificate, for the manager, once loaded. */
+  certificate: IssuedCertificateEntry | null;
   /** A stage action or a deletion is running. */
   busy: boolean;
   setBusy: (busy: boolean) => void;
@@ -51,6 +55,7 @@ export function StagePanel({
   api,
   user,
   request,
+  certificate,
   busy,
   setBusy,
   show,
@@ -63,7 +68,7 @@ export function StagePanel({
   const [invoiceAgain, setInvoiceAgain] = useState('');
   const [receipt, setReceipt] = useState('');
   const [reason, setReason] = useState('');
-  const [dialog, setDialog] = useState<'reject' | 'forward' | null>(null);
+  const [dialog, setDialog] = useState<'reject' | 'forward' | 'revoke' | 'reissue' | null>(null);
   const runAction = useStageActions({ api, request, setBusy, show, reload, close });
   const messageBar = useMessageBar();
   const stillOpen = useStillOpen();
@@ -151,6 +156,14 @@ export function StagePanel({
         );
       case 'managerFollowUp':
         return <ManagerFollowUpPanel request={request} />;
+      case 'managerCertificate':
+        return (
+          <ManagerCertificatePanel
+            certificate={certificate}
+            onRevoke={() => setDialog('revoke')}
+            onReissue={() => setDialog('reissue')}
+          />
+        );
       case 'none':
         return null;
     }
@@ -167,6 +180,25 @@ export function StagePanel({
         onConfirm={(typed) => {
           setDialog(null);
           void runAction('reject', { rejectionReason: typed });
+        }}
+      />
+      <RevokeDialog
+        visible={dialog === 'revoke'}
+        onCancel={() => setDialog(null)}
+        onConfirm={(revocationReason) => {
+          setDialog(null);
+          void runAction('revoke_certificate', { revocationReason });
+        }}
+      />
+      <ConfirmDialog
+        visible={dialog === 'reissue'}
+        title="إعادة إصدار الشهادة"
+        text="تُستبدل الشهادة الحالية ويعود الطلب للمشرف ليصدر شهادة جديدة برقم جديد. هل تريد المتابعة؟"
+        confirmLabel="تأكيد"
+        onCancel={() => setDialog(null)}
+        onConfirm={() => {
+          setDialog(null);
+          void runAction('reissue_certificate');
         }}
       />
       <ConfirmDialog

@@ -25,7 +25,7 @@ export type RunAction = (
   action: WorkflowAction,
   options?: Pick<
     WorkflowActionOptions,
-    'rejectionReason' | 'invoiceNumber' | 'paymentReceiptNumber'
+    'rejectionReason' | 'invoiceNumber' | 'paymentReceiptNumber' | 'revocationReason'
   >,
 ) => Promise<void>;
 
