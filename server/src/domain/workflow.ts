@@ -38,8 +38,10 @@ export function decideTransition(
   ) {
     return { ok: false, reason: 'stage' };
   }
-  // Asking again for what is already awaited changes nothing and would only repeat the step.
-  if (ACTIONS[action].target === request.status) return { ok: false, reason: 'repeat' };
+  // Asking again for what is already awaited changes nothing and would only repeat the step. A
+  // revocation acts on the certificate and leaves the request where it is, by design.
+  if (ACTIONS[action].target === request.status && action !== 'revoke_certificate')
+    return { ok: false, reason: 'repeat' };
   if (action === 'issue_certificate' && assignedToAnother(request.assignedTo, actor.id)) {
     return { ok: false, reason: 'assignee' };
   }

@@ -6,6 +6,7 @@ import { after, before, describe, test } from 'node:test';
 import { openSession } from '../../src/services/sessions.ts';
 import { listOf, objectOf, type FilePart } from '../support/api-client.ts';
 import { makeAccount, makeRequest, TINY_JPEG } from '../support/builders.ts';
+import { CERTIFICATE_JPEG } from '../support/pictures.ts';
 import { PRINTED_ISSUER, printedRows, TYPED } from '../support/printed-certificate.ts';
 import { act, hireStaff, issueCertificate, type Member } from '../support/staff.ts';
 import { startTestServer, type TestServer } from '../support/test-server.ts';
@@ -31,7 +32,7 @@ after(() => t.close());
 const JPEG: FilePart = {
   field: 'final_license',
   name: 'certificate_1_1767225600000.jpg',
-  bytes: TINY_JPEG,
+  bytes: CERTIFICATE_JPEG,
   type: 'image/jpeg',
 };
 
@@ -95,7 +96,7 @@ describe('the certificate record', () => {
     );
     assert.deepEqual(JSON.parse(record.printed_rows ?? ''), printedRows(number));
     assert.equal(record.printed_issuer_name, PRINTED_ISSUER);
-    assert.equal(record.image_sha256, createHash('sha256').update(TINY_JPEG).digest('hex'));
+    assert.equal(record.image_sha256, createHash('sha256').update(CERTIFICATE_JPEG).digest('hex'));
     const steps = await stepsOf(id);
     assert.equal(steps.at(-1)?.attachment, `/media/${record.image_file}`);
   });

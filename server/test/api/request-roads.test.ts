@@ -196,7 +196,7 @@ describe('the road of a shipping request', () => {
     const image = await fetch(new URL(picture.replaceAll('&amp;', '&'), t.url));
     assert.equal(image.status, 200);
     assert.equal(image.headers.get('content-type'), 'image/jpeg');
-    assert.deepEqual(Buffer.from(await image.arrayBuffer()), TINY_JPEG);
+    assert.deepEqual(Buffer.from(await image.arrayBuffer()), CERTIFICATE_JPEG);
   });
 });
 

@@ -1,5 +1,6 @@
+import { shownTime } from '@zarvan/contract';
+
 import { fixUrl } from '../../utils/server-links';
-import { shownTime } from '../../utils/shown-time';
 import { reviewerLine, supervisorDisplayName } from './supervisor-name';
 
 test.each([

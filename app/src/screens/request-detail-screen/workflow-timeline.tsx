@@ -1,9 +1,9 @@
+import { shownTime } from '@zarvan/contract';
 import { StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import type { WorkflowStep } from '../../models';
 import { AppCard, AppTextButton, cairo, palette, toColor } from '../../theme';
-import { shownTime } from '../../utils/shown-time';
 
 export type WorkflowTimelineProps = {
   steps: readonly WorkflowStep[];

@@ -1,8 +1,8 @@
+import { shownTime } from '@zarvan/contract';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { CertificateCheck } from '../../models';
 import { AppCard, cairo, palette, toColor } from '../../theme';
-import { shownTime } from '../../utils/shown-time';
 import { VerdictWord } from '../../widgets/verdict-word';
 import { VerifierTexts } from './verifier-texts';
 

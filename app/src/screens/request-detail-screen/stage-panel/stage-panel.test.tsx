@@ -179,7 +179,7 @@ describe('the certificate of a completed request, for the manager', () => {
   async function openCompleted(state = 'valid', reason = '') {
     const { server, api } = current();
     answerByRoute(server, ID, {
-      [STATUS_CHANGE]: { json: {} },
+      [STATUS_CHANGE]: { json: makeRequestJson({ id: ID, status: 'CERTIFICATE_EXPORT' }) },
       [`GET /api/requests/${ID}/certificate-log/`]: logWith(state, reason),
     });
     const page = await renderRequestPage({
