@@ -21,11 +21,14 @@ type CheckRow = {
 };
 
 const FLUSH_INTERVAL_MS = 1_000;
-const ROWS_PER_WRITE = 200;
+/** Rows in one insert statement, well under the bound parameters a statement may hold. */
+const ROWS_PER_STATEMENT = 200;
+/** Written at once past this many, so that a burst holds no more than this in memory. */
+const MOST_PENDING = 5_000;
 
 /**
  * Every verdict a signed-in verifier asked for, with who, what and when: noted at once, and
- * written a second later in one insert with the others, so that a verifier's checks cost no
+ * written a second later in one transaction with the others, so that a verifier's checks cost no
  * commit each (on SQLite each waits for the disk). Readers flush it first; a crash forgets at
  * most that second.
  */
@@ -49,7 +52,7 @@ export class VerifierCheckLog {
       verdict: check.verdict,
       checked_at: isoNow(this.clock),
     });
-    if (this.pending.length >= ROWS_PER_WRITE) void this.writer.flush();
+    if (this.pending.length === MOST_PENDING) void this.writer.flush();
   }
 
   flush(): Promise<void> {
@@ -63,21 +66,25 @@ export class VerifierCheckLog {
   private async write(): Promise<void> {
     const rows = this.pending;
     this.pending = [];
-    for (let from = 0; from < rows.length; from += ROWS_PER_WRITE) {
-      const batch = rows.slice(from, from + ROWS_PER_WRITE);
-      try {
-        await this.db.insertInto('certificate_checks').values(batch).execute();
-      } catch {
-        // A request or an account deleted meanwhile fails the batch: the others are kept.
-        for (const row of batch)
-          await this.db
+    if (rows.length === 0) return;
+    try {
+      await this.db.transaction().execute(async (trx) => {
+        for (let from = 0; from < rows.length; from += ROWS_PER_STATEMENT)
+          await trx
             .insertInto('certificate_checks')
-            .values(row)
-            .execute()
-            .catch((error: unknown) => {
-              this.log.warn({ err: error }, 'could not store a verifier check');
-            });
-      }
+            .values(rows.slice(from, from + ROWS_PER_STATEMENT))
+            .execute();
+      });
+    } catch {
+      // A request or an account deleted meanwhile fails the whole write: the others are kept.
+      for (const row of rows)
+        await this.db
+          .insertInto('certificate_checks')
+          .values(row)
+          .execute()
+          .catch((error: unknown) => {
+            this.log.warn({ err: error }, 'could not store a verifier check');
+          });
     }
   }
 }
