@@ -14,6 +14,8 @@ const SETTINGS: BenchSettings = {
 
 /** Streaming the uploads may cost at most this much of their throughput. */
 const MIN_UPLOAD_RATIO = 0.8;
+/** A certificate check, with its record read and its scan log kept, against the check before. */
+const MIN_CHECK_RATIO = 0.8;
 
 const SUMMARY: readonly [string, (figures: DatabaseFigures) => string][] = [
   ['dashboard req/s', (f) => format(f.dashboard.real.requestsPerSecond, 1)],
@@ -84,6 +86,10 @@ const failed = figures.some(
     !f.plansOnIndexes ||
     f.killProblems.length > 0 ||
     f.drainExitCode !== 0 ||
-    f.uploads.ratio < MIN_UPLOAD_RATIO,
+    f.uploads.ratio < MIN_UPLOAD_RATIO ||
+    f.checks.publicNow.requestsPerSecond <
+      MIN_CHECK_RATIO * f.checks.publicBefore.requestsPerSecond ||
+    f.checks.verifierNow.requestsPerSecond <
+      MIN_CHECK_RATIO * f.checks.verifierBefore.requestsPerSecond,
 );
 if (failed) process.exitCode = 1;
