@@ -50,11 +50,11 @@ export function authRoutes(ctx: AppContext): FastifyPluginCallback {
     });
 
     // The signature as it stands now, not as it stood when the session began.
-    app.get('/signature/', async (request, reply) => {
+    app.get('/signature/', { compress: false }, async (request, reply) => {
       const actor = requireActor(request, EVERY_ROLE);
       const name = actor.account.signature_file;
       if (name === null) throw new Refusal(404, TEXTS.noSignature);
-      return sendStoredFile(ctx, reply, name, 'no-store');
+      return sendStoredFile(ctx, request, reply, name, 'no-store');
     });
 
     app.post('/logout/', async (request) => {
