@@ -2,11 +2,10 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { CERTIFICATE_IMAGE_WIDTH } from '@zarvan/contract';
-import jpeg from 'jpeg-js';
 import type { Browser } from 'playwright-core';
 import { artifactsFolder } from '../support/artifacts.ts';
 import { launchBrowser } from '../support/browser.ts';
-import { bringRequestToCertificateExport } from '../support/certificate-road.ts';
+import { bringRequestToCertificateExport, issueByApi } from '../support/certificate-road.ts';
 import { portalDesk } from '../support/portal-accounts.ts';
 import { startPortal, type Portal } from '../support/portal.ts';
 import { startSharedDeployment, type SharedDeployment } from '../support/shared-deployment.ts';
@@ -14,14 +13,6 @@ import { signInThroughForm } from '../support/sign-in.ts';
 
 const MANAGER = { username: 'two-manager', password: 'two-manager-pass' };
 const POSTGRES_URL = process.env.TEST_DATABASE_URL?.trim() || null;
-
-/** A certificate picture of the width the app draws it at. */
-function certificatePicture(): Uint8Array {
-  const [width, height] = [CERTIFICATE_IMAGE_WIDTH, 1123];
-  const data = Buffer.alloc(width * height * 4, 0xff);
-  for (let x = 0; x < width; x++) data.writeUInt32BE(0x204060ff, (600 * width + x) * 4);
-  return jpeg.encode({ width, height, data }, 80).data;
-}
 
 describe(
   'two portals on one database and one bucket',
@@ -54,18 +45,7 @@ describe(
         const [a, b] = portals as [Portal, Portal];
         const road = await bringRequestToCertificateExport(a.origin, MANAGER);
         const desk = await portalDesk(a.origin, MANAGER);
-        await desk.act(
-          road.supervisor,
-          road.requestId,
-          'issue_certificate',
-          {},
-          {
-            field: 'final_license',
-            name: 'certificate.jpg',
-            bytes: certificatePicture(),
-            type: 'image/jpeg',
-          },
-        );
+        await issueByApi(desk, a.origin, road.supervisor, road.requestId);
         const folder = artifactsFolder('two-servers');
 
         const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
