@@ -6,6 +6,7 @@ import type { Browser } from 'playwright-core';
 import { artifactsFolder } from '../support/artifacts.ts';
 import { launchBrowser } from '../support/browser.ts';
 import { bringRequestToCertificateExport, issueByApi } from '../support/certificate-road.ts';
+import { drawSignaturePng } from '../support/pictures.ts';
 import { portalDesk } from '../support/portal-accounts.ts';
 import { startPortal, type Portal } from '../support/portal.ts';
 import { startSharedDeployment, type SharedDeployment } from '../support/shared-deployment.ts';
@@ -43,7 +44,9 @@ describe(
       { timeout: 120_000 },
       async () => {
         const [a, b] = portals as [Portal, Portal];
-        const road = await bringRequestToCertificateExport(a.origin, MANAGER);
+        const road = await bringRequestToCertificateExport(a.origin, MANAGER, {
+          signature: drawSignaturePng(),
+        });
         const desk = await portalDesk(a.origin, MANAGER);
         await issueByApi(desk, a.origin, road.supervisor, road.requestId);
         const folder = artifactsFolder('two-servers');
