@@ -5,6 +5,7 @@ export const TEXTS = {
   ...SHARED_TEXTS,
   signInRequired: 'يجب تسجيل الدخول أولاً',
   sessionExpired: 'انتهت الجلسة — سجّل الدخول مرة أخرى',
+  unconfirmedWrite: 'رُفض الطلب لأنه لم يُرسل من بوابة الإدارة نفسها',
   notAllowed: 'ليس لديك صلاحية لهذا الإجراء',
   notFound: 'العنصر المطلوب غير موجود',
   routeNotFound: 'المسار المطلوب غير موجود',
