@@ -14,7 +14,7 @@ import { withPortal } from '../support/portal-session.ts';
 import { signInThroughForm } from '../support/sign-in.ts';
 
 const MANAGER = { username: 'race-manager', password: 'race-manager-pass' };
-const MOVED_ON = 'تغيّرت مرحلة الطلب — حدّث الصفحة لترى حالته الحالية';
+const MOVED_ON = 'تغيّرت مرحلة الطلب قبل تنفيذ الإجراء — تظهر الآن حالته الحالية';
 
 /** Two supervisors and a request of a client that the manager has approved to them. */
 const portal = withPortal(MANAGER, async ({ portal: { origin } }) => {

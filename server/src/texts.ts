@@ -43,7 +43,7 @@ export const TEXTS = {
   unknownAction: 'إجراء غير معروف',
   statusMismatch: 'المرحلة المرسلة لا تطابق الإجراء',
   wrongRoleForAction: 'هذا الإجراء ليس من صلاحيات حسابك',
-  requestMoved: 'تغيّرت مرحلة الطلب — حدّث الصفحة لترى حالته الحالية',
+  requestMoved: 'تغيّرت مرحلة الطلب قبل تنفيذ الإجراء — تظهر الآن حالته الحالية',
   alreadyWaitingForClient: 'الطلب بانتظار العميل بالفعل',
   notAssignee: 'هذا الطلب معيّن لمشرف آخر',
   reasonRequired: 'اكتب سبب الرفض',

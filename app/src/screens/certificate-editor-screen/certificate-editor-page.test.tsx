@@ -290,7 +290,7 @@ describe('issuing', () => {
   test("a request moved on meanwhile (409) is said in the server's words and closes the editor", async () => {
     const editor = await openEditor();
     await fillForm(editor);
-    const movedOn = 'تغيّرت مرحلة الطلب — حدّث الصفحة لترى حالته الحالية';
+    const movedOn = 'تغيّرت مرحلة الطلب قبل تنفيذ الإجراء — تظهر الآن حالته الحالية';
     current().server.reply({ status: 409, json: { error: movedOn } });
     await editor.user.press(screen.getByRole('button', ISSUE));
 
