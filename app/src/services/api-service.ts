@@ -8,6 +8,7 @@ import { HttpClient, type FetchFunction } from './http/http-client';
 import type { HttpTimeouts } from './http/timeouts';
 
 export type { ClientActionOptions, NewClient } from './api/client-operations';
+export type { SessionCarrier } from './api/sign-in';
 export type { WorkflowActionOptions } from './api/request-operations';
 export type { NewSupervisor, SupervisorActionOptions } from './api/staff-operations';
 
@@ -28,8 +29,10 @@ export type ApiConnection = {
   /** The server origin followed by "/api". */
   readonly baseUrl: string;
   setToken(token: string): void;
+  /** The session is in the browser's cookie; requests name the account it is for. */
+  useCookieSession(accountId: number): void;
   clearToken(): void;
-  /** Called once for each 401 answer to a request that carried the token. */
+  /** Called once for each 401 answer to a request that carried the session. */
   onUnauthorized: (() => void) | null;
 };
 
@@ -53,6 +56,7 @@ export function createApiService({
   const connection: ApiConnection = {
     baseUrl,
     setToken: (token) => http.setToken(token),
+    useCookieSession: (accountId) => http.useCookieSession(accountId),
     clearToken: () => http.clearToken(),
     get onUnauthorized() {
       return http.onUnauthorized;

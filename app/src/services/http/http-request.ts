@@ -14,6 +14,8 @@ export type HttpRequest = {
   body?: HttpBody;
   /** Asks for the body only when the server's tag is no longer this one ("If-None-Match"). */
   ifNoneMatch?: string;
+  /** Headers of this request alone, beside those the client adds. */
+  headers?: Readonly<Record<string, string>>;
 };
 
 export function addressOf({ url, query }: HttpRequest): string {
