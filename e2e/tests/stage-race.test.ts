@@ -60,7 +60,7 @@ test(
     await shown(secondPage, MOVED_ON);
     await shown(secondPage, 'عند المحاسب');
     await secondPage.getByText('إجراءات المشرف', { exact: true }).waitFor({ state: 'detached' });
-    await shown(secondPage, `إدارة الطلب #${requestId}`);
+    await shown(secondPage, `إدارة الطلب \u2066#${requestId}\u2069`);
     await secondPage.screenshot({ path: path.join(folder, 'refused-412.png'), fullPage: true });
     await secondPage.setViewportSize({ width: 1280, height: 900 });
     await secondPage.screenshot({ path: path.join(folder, 'refused-1280.png'), fullPage: true });

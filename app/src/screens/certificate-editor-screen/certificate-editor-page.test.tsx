@@ -124,7 +124,7 @@ describe('the form', () => {
     await openEditor({ members: { invoice_number: '' } });
     expect(screen.getByText('إنشاء شهادة تفتيش الأسماك')).toBeOnTheScreen();
     expect(
-      screen.getByText('املأ الحقول كما في النموذج الرسمي. طلب رقم #57 — مرجع: مصطفى'),
+      screen.getByText('املأ الحقول كما في النموذج الرسمي. طلب رقم \u2066#57\u2069 — مرجع: مصطفى'),
     ).toBeOnTheScreen();
     expect(screen.getByLabelText('وسيلة الترحيل *')).toHaveDisplayValue('دفار');
     expect(screen.getByLabelText('رقم الفاتورة (من المحاسب فقط)')).toHaveDisplayValue(

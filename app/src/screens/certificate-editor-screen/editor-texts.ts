@@ -4,7 +4,7 @@ import { fieldLabels } from '../../widgets/certificate-document';
 export const EditorTexts = {
   pageTitle: 'إنشاء شهادة تفتيش الأسماك',
   formTitle: 'تعبئة الشهادة بواسطة المشرف',
-  subtitleStart: 'املأ الحقول كما في النموذج الرسمي. طلب رقم #',
+  subtitleStart: 'املأ الحقول كما في النموذج الرسمي. طلب رقم ',
   shipperReference: ' — مرجع: ',
   requiredMark: ' *',
   accountantOnly: ' (من المحاسب فقط)',

@@ -34,7 +34,7 @@ describe('the information card', () => {
       { status: 'NEED_INFO', client_name: '', fish_type: 'سردين', shipper_name: 'أحمد' },
       makeUser('accountant'),
     );
-    expect(screen.getByText('إدارة الطلب #41')).toBeOnTheScreen();
+    expect(screen.getByText('إدارة الطلب \u2066#41\u2069')).toBeOnTheScreen();
     expect(screen.getByText('شحن أسماك')).toBeOnTheScreen();
     expect(screen.getByText('نقص بيانات')).toBeOnTheScreen();
     expect(screen.getByText('عميل')).toBeOnTheScreen();

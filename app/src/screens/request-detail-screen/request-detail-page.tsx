@@ -18,6 +18,7 @@ import { Conversation } from './conversation';
 import { useStillOpen } from '../../widgets/message-bar';
 import { canEditClientData } from './edit-permission';
 import { fixUrl } from '../../utils/server-links';
+import { numberSign } from '../../utils/isolated-text';
 import { InfoCard } from './info-card';
 import { StagePanel } from './stage-panel/stage-panel';
 import { useClientDataSave } from './use-client-data-save';
@@ -37,6 +38,11 @@ export type RequestDetailPageProps = {
     inputs: CertificateEditorInputs,
   ) => Promise<PageResults['CertificateEditor'] | undefined>;
 };
+
+/** The title of a request's page: its number stays whole and after the words, right to left. */
+export function requestPageTitle(id: number): string {
+  return `إدارة الطلب ${numberSign(id)}`;
+}
 
 /**
  * The page of one request: its information, the stage panel of the signed-in account, the
@@ -78,7 +84,7 @@ export function RequestDetailPage({
 
   return (
     <View style={styles.page}>
-      <AppTopBar title={`إدارة الطلب #${request.id}`} onBack={closeWithoutResult}>
+      <AppTopBar title={requestPageTitle(request.id)} onBack={closeWithoutResult}>
         {user?.isAdmin ? (
           <TitleBarAction
             icon="delete-outline"
