@@ -1,5 +1,12 @@
+import appConfig from '../../app.json';
 import { LicenseRequest } from '../models';
-import { addressOfPages, pagesOfAddress, PAGE_PATHS } from './page-addresses';
+import {
+  addressOfPages,
+  APP_SCHEME,
+  pagesOfAddress,
+  PAGE_LINKING,
+  PAGE_PATHS,
+} from './page-addresses';
 
 const names = (path: string) => pagesOfAddress(path).routes.map((route) => route.name);
 const top = (path: string) => pagesOfAddress(path).routes.at(-1);
@@ -69,4 +76,9 @@ test('every page has an address of its own that leads back to it', () => {
     seen.add(address);
     expect(top(address)?.name).toBe(name);
   }
+});
+
+test("on Android the same paths come in the app's scheme, the one its manifest declares", () => {
+  expect(appConfig.expo.scheme).toBe(APP_SCHEME);
+  expect(PAGE_LINKING.prefixes).toEqual([`${APP_SCHEME}://`]);
 });
