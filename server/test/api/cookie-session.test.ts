@@ -22,7 +22,7 @@ type Browser = { cookie: string; setCookie: string; accountId: number; answer: A
 async function browserSignIn(
   username: string,
   password: string,
-  { door = '/api/auth/login/', sent = {} as Record<string, string> } = {},
+  { door = '/api/auth/login/', sent = {} } = {},
 ): Promise<Browser> {
   const answer = await t.api.postJson(
     door,
@@ -76,7 +76,7 @@ describe('a sign-in that asks for the cookie session', () => {
   });
 
   test('a sign-in that does not ask (the app on a phone) gets its token and never a cookie', async () => {
-    for (const sent of [{}, { 'x-zarvan-session': 'yes' }]) {
+    for (const sent of [{}, { 'x-zarvan-session': 'yes' }] as Record<string, string>[]) {
       const answer = await t.api.postJson('/api/auth/login/', MANAGER, { headers: sent });
       assert.equal(answer.status, 200);
       assert.equal(typeof objectOf(answer).token, 'string');
