@@ -8,3 +8,6 @@ export function useEscapeLayer(_answer: EscapeAnswer): void {}
 
 /** A dialog takes the keyboard's focus when it opens and gives it back to its opener. */
 export function useDialogFocus(_surface: { readonly current: unknown }): void {}
+
+/** Moves the keyboard's focus to the first of the places that is on the page. */
+export function focusFirstOf(_targets: readonly string[]): void {}

@@ -43,3 +43,17 @@ export function useDialogFocus(surface: { readonly current: unknown }): void {
     };
   }, [surface]);
 }
+
+/**
+ * Moves the keyboard's focus to the first of the places (element ids) that is on the page;
+ * a place that takes no focus of its own is given it.
+ */
+export function focusFirstOf(targets: readonly string[]): void {
+  for (const id of targets) {
+    const place = document.getElementById(id);
+    if (!place) continue;
+    if (!place.hasAttribute('tabindex')) place.setAttribute('tabindex', '-1');
+    place.focus();
+    return;
+  }
+}
