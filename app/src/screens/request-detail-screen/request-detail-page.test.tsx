@@ -113,13 +113,27 @@ describe('the conversation', () => {
           { sender: 7, message: 'تم استلام الطلب' },
           { sender: 3, message: '   ' },
           { sender: 3, message: 'الإيصال', attachment: '/media/r.jpg' },
+          {
+            sender: 3,
+            message: '',
+            attachment: '/media/p.pdf',
+            attachment_name: 'رخصة القارب.pdf',
+            attachment_size: 3 * 1024 * 1024,
+            created_at: '2024-02-03T04:05:06Z',
+          },
         ],
       },
     });
     expect(await screen.findByText('تم استلام الطلب')).toBeOnTheScreen();
     expect(screen.getByText('رسالة فارغة')).toBeOnTheScreen();
     await page.user.press(screen.getByText('فتح المرفق'));
-    expect(page.urlOpener.opened).toEqual([`${SERVER_ORIGIN}/media/r.jpg`]);
+    await page.user.press(screen.getByText('رخصة القارب.pdf (\u20663.0\u2069 ميغابايت)'));
+    expect(page.urlOpener.opened).toEqual([
+      `${SERVER_ORIGIN}/media/r.jpg`,
+      `${SERVER_ORIGIN}/media/p.pdf`,
+    ]);
+    // A message of another day shows its date beside its time.
+    expect(screen.getByText(/^\u20662024\/02\/0\d \d\d:\d\d\u2069$/)).toBeOnTheScreen();
   });
 
   test('a failed load shows the empty conversation', async () => {
