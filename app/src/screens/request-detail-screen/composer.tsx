@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { ActivityIndicator, IconButton } from 'react-native-paper';
 
 import { enterSendsProps } from '../../platform/keyboard/enter-sends';
 import { AppTextField, palette, toColor, withAlpha } from '../../theme';
@@ -21,7 +21,12 @@ export function Composer({ draft, onChangeDraft, onSend, onAttach, sendingFile }
   return (
     <View style={styles.bar}>
       <IconButton
-        icon="paperclip"
+        // A spinner in its place while a file is on its way.
+        icon={
+          sendingFile
+            ? ({ size }) => <ActivityIndicator size={size} color={toColor(palette.primary)} />
+            : 'paperclip'
+        }
         accessibilityLabel="إرفاق ملف"
         iconColor={toColor(palette.primary)}
         disabled={sendingFile}

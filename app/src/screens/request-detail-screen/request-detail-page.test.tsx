@@ -198,7 +198,11 @@ describe('the conversation', () => {
     await noMessages();
 
     await page.user.press(screen.getByLabelText('إرفاق ملف'));
-    await waitFor(() => expect(screen.getByRole('progressbar')).toBeOnTheScreen());
+    // The file's name and how far it has come, by the composer; the attach button waits.
+    await waitFor(() =>
+      expect(screen.getByRole('progressbar', { name: 'permit.pdf' })).toBeOnTheScreen(),
+    );
+    expect(screen.getByText(/^\u2066\d+%\u2069$/)).toBeOnTheScreen();
     expect(screen.getByLabelText('إرفاق ملف')).toBeDisabled();
     act(() => gated.release());
 

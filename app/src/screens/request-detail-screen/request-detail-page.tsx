@@ -1,6 +1,5 @@
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LicenseRequest } from '../../models';
@@ -11,6 +10,7 @@ import { AppTopBar, cairo, palette, toColor } from '../../theme';
 import { ClientRequestFieldsCard } from '../../widgets/client-request-fields-card';
 import { Composer } from './composer';
 import { ConfirmDialog } from '../../widgets/confirm-dialog';
+import { UploadProgress } from '../../widgets/upload-progress';
 import { KeyboardRoom } from '../../widgets/keyboard-room';
 import { requestColumn } from '../../widgets/page-column';
 import { TitleBarAction } from '../../widgets/title-bar-action';
@@ -126,9 +126,6 @@ export function RequestDetailPage({
           />
           <WorkflowTimeline steps={steps} onOpenLink={openLink} />
           <Text style={styles.header}>المحادثة مع العميل</Text>
-          {conversation.sendingFile ? (
-            <ProgressBar indeterminate color={toColor(palette.primary)} style={styles.progress} />
-          ) : null}
           <Conversation
             messages={conversation.messages}
             loading={conversation.loading}
@@ -137,12 +134,13 @@ export function RequestDetailPage({
           />
         </ScrollView>
         <View style={{ paddingBottom: insets.bottom }}>
+          {conversation.upload ? <UploadProgress upload={conversation.upload} /> : null}
           <Composer
             draft={conversation.draft}
             onChangeDraft={conversation.setDraft}
             onSend={() => void conversation.sendText()}
             onAttach={() => void conversation.pickAndSendFile()}
-            sendingFile={conversation.sendingFile}
+            sendingFile={conversation.upload !== null}
           />
         </View>
       </KeyboardRoom>
@@ -163,5 +161,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: toColor(palette.background) },
   body: { paddingTop: 4 },
   header: { ...cairo(700), fontSize: 16, marginTop: 20, color: toColor(palette.primary) },
-  progress: { marginTop: 8, borderRadius: 2 },
 });

@@ -106,7 +106,14 @@ export class HttpClient {
     try {
       const answer = await this.transport(
         { method: request.method, url: addressOf(request), headers, body: bodyOf(request), read },
-        { sent: () => watch.sent(), answered, received: () => watch.received() },
+        {
+          sent: (share) => {
+            watch.sent();
+            if (share !== null) request.onSent?.(share);
+          },
+          answered,
+          received: () => watch.received(),
+        },
         controller.signal,
       );
       answered(answer.status);

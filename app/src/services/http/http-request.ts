@@ -1,3 +1,6 @@
+/** Told, as a request's body leaves, what share of it has gone (0 to 1). */
+export type UploadProgress = (share: number) => void;
+
 export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
 /** Query members in the order they are sent. */
@@ -16,6 +19,8 @@ export type HttpRequest = {
   ifNoneMatch?: string;
   /** Headers of this request alone, beside those the client adds. */
   headers?: Readonly<Record<string, string>>;
+  /** Told how much of the body has left, as it leaves. */
+  onSent?: UploadProgress;
 };
 
 export function addressOf({ url, query }: HttpRequest): string {
