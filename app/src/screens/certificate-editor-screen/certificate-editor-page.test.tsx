@@ -303,6 +303,11 @@ describe('issuing', () => {
     await fillForm(editor);
     await editor.user.press(screen.getByRole('button', ISSUE));
     expect(await screen.findByRole('button', BUSY)).toBeDisabled();
+    // The picture is on its way, and how far it has come shows.
+    await waitFor(() =>
+      expect(screen.getByRole('progressbar', { name: 'رفع الشهادة' })).toBeOnTheScreen(),
+    );
+    expect(screen.getByText(/^\u2066\d+%\u2069$/)).toBeOnTheScreen();
     await editor.user.press(screen.getByRole('button', BUSY));
 
     act(() => editor.release());
@@ -334,6 +339,7 @@ describe('issuing', () => {
     await fillForm(editor);
     await editor.user.press(screen.getByRole('button', ISSUE));
     await screen.findByRole('button', BUSY);
+    expect(screen.getByRole('progressbar', { name: 'تجهيز الصورة' })).toBeOnTheScreen();
     editor.closePage();
 
     await act(async () => {

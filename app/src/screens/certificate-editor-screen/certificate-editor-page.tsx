@@ -18,7 +18,7 @@ export type CertificateEditorPageProps = {
 
 /** The form over a live preview of the certificate, and the bar with the issue button. */
 export function CertificateEditorPage({ inputs, close }: CertificateEditorPageProps) {
-  const { fields, setField, documentValue, documentRef, issuing, issue } = useCertificateEditor(
+  const { fields, setField, documentValue, documentRef, progress, issue } = useCertificateEditor(
     inputs,
     close,
   );
@@ -48,7 +48,7 @@ export function CertificateEditorPage({ inputs, close }: CertificateEditorPagePr
             </ScrollView>
           </View>
         </ScrollView>
-        <IssueBar issuing={issuing} onIssue={() => void issue()} />
+        <IssueBar progress={progress} onIssue={() => void issue()} />
       </KeyboardRoom>
     </View>
   );

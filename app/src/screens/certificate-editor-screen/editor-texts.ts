@@ -12,6 +12,9 @@ export const EditorTexts = {
   previewHeading: 'معاينة الشهادة',
   issueButton: 'إصدار JPG وإرسالها للعميل',
   issuingButton: 'جاري إصدار JPG...',
+  /** The steps of an issue as they run: the picture is drawn, then sent. */
+  preparingStep: 'تجهيز الصورة',
+  uploadingStep: 'رفع الشهادة',
   incompleteForm: 'أكمل جميع بيانات الشهادة المطلوبة',
   issued: 'تم إصدار شهادة JPG وإرسالها للعميل',
   issueFailed: 'تعذر إصدار الشهادة: ',

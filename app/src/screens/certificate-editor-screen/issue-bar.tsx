@@ -3,14 +3,26 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppButton, palette, toColor } from '../../theme';
 import { REQUEST_COLUMN_WIDTH } from '../../widgets/page-column';
+import { UploadProgress, type Upload } from '../../widgets/upload-progress';
 import { EditorTexts } from './editor-texts';
 
-/** The white bar at the foot of the page with the one issue button, busy while an issue runs. */
-export function IssueBar({ issuing, onIssue }: { issuing: boolean; onIssue: () => void }) {
+export type IssueBarProps = {
+  /** The running issue's step and how far it has come; null while none runs. */
+  progress: Upload | null;
+  onIssue: () => void;
+};
+
+/**
+ * The white bar at the foot of the page with the one issue button, busy while an issue runs,
+ * and above it the step the issue is at.
+ */
+export function IssueBar({ progress, onIssue }: IssueBarProps) {
   const insets = useSafeAreaInsets();
+  const issuing = progress !== null;
   return (
     <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>
       <View style={styles.column}>
+        {progress ? <UploadProgress upload={progress} /> : null}
         <AppButton
           icon={issuing ? undefined : 'image'}
           loading={issuing}

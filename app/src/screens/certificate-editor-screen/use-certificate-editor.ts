@@ -13,6 +13,7 @@ import {
   type SignaturePicture,
 } from '../../widgets/certificate-document';
 import { usePageMessages, useStillOpen } from '../../widgets/message-bar';
+import { byWholePercents, type Upload } from '../../widgets/upload-progress';
 import { fixUrl } from '../../utils/server-links';
 import { captureCertificateJpeg } from './capture-certificate';
 import { initialCertificateFields, isCertificateFormComplete } from './certificate-form';
@@ -42,7 +43,8 @@ export function useCertificateEditor(
     picture: null,
     loading: Boolean(issuerSignatureUrl),
   }));
-  const [issuing, setIssuing] = useState(false);
+  // The issue's step while it runs: the picture being made, then its upload.
+  const [progress, setProgress] = useState<Upload | null>(null);
   // The button is disabled once the flag is drawn; this also stops a second press before that.
   const issuingNow = useRef(false);
   const documentRef = useRef<View>(null);
@@ -88,15 +90,20 @@ export function useCertificateEditor(
       return;
     }
     issuingNow.current = true;
-    setIssuing(true);
+    setProgress({ label: EditorTexts.preparingStep, share: null });
     try {
       const bytes = await captureCertificateJpeg(ports.viewCapture, () => documentRef.current);
       // Left while the picture was made: nothing is sent.
       if (!stillOpen()) return;
+      const label = EditorTexts.uploadingStep;
+      setProgress({ label, share: 0 });
       const issued = await api.workflowAction('issue_certificate', request.id, {
         currentStatus: request.status,
         finalLicenseBytes: bytes,
         finalLicenseFileName: certificateFileName(request.id, Date.now()),
+        onSent: byWholePercents((share) => {
+          if (stillOpen()) setProgress({ label, share });
+        }),
       });
       if (!stillOpen()) return;
       if (!issued.ok) {
@@ -112,9 +119,9 @@ export function useCertificateEditor(
       if (!stillOpen()) return;
       messages.failure(issueFailureMessage(failure));
       issuingNow.current = false;
-      setIssuing(false);
+      setProgress(null);
     }
   }, [api, close, fields, messages, ports, request.id, request.status, stillOpen]);
 
-  return { fields, setField, documentValue, documentRef, issuing, issue };
+  return { fields, setField, documentValue, documentRef, progress, issue };
 }

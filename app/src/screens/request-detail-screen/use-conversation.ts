@@ -6,7 +6,7 @@ import type { FilePicker } from '../../platform/file-picker/types';
 import type { AuthSession } from '../../providers/auth-session';
 import { palette } from '../../theme';
 import { useMessageBar, useStillOpen } from '../../widgets/message-bar';
-import { percentOf, type Upload } from '../../widgets/upload-progress';
+import { byWholePercents, type Upload } from '../../widgets/upload-progress';
 
 /**
  * The conversation with the client: loaded when the page opens and after each message sent,
@@ -75,13 +75,15 @@ export function useConversation(auth: AuthSession, requestId: number, filePicker
     }
     const label = picked.file.name;
     setUpload({ label, share: 0 });
-    // The bar moves by whole percents: a redraw for each of the transport's reports is waste.
-    let shownPercent = 0;
-    const sent = await api.sendMessage(requestId, sender.id, '', picked.file, (share) => {
-      if (percentOf(share) === shownPercent || !stillOpen()) return;
-      shownPercent = percentOf(share);
-      setUpload({ label, share });
-    });
+    const sent = await api.sendMessage(
+      requestId,
+      sender.id,
+      '',
+      picked.file,
+      byWholePercents((share) => {
+        if (stillOpen()) setUpload({ label, share });
+      }),
+    );
     if (!stillOpen()) return;
     setUpload(null);
     if (sent.ok) void fetchMessages();

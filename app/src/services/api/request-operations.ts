@@ -1,6 +1,7 @@
 import { ACTIONS, type WorkflowAction } from '@zarvan/contract';
 
 import { LicenseRequest, WorkflowStep } from '../../models';
+import type { UploadProgress } from '../http/http-request';
 import type { ApiContext } from './api-context';
 import { fetchDashboardList, type TaggedRequests } from './dashboard-list';
 import { bytesPart, fileNameOr, given, notBlank, sendForm } from './forms';
@@ -27,6 +28,8 @@ export type WorkflowActionOptions = {
    * the request still stands there, and refuses it (409) once someone else has moved it.
    */
   currentStatus?: string | null;
+  /** Told how much of the form (with its picture) has gone, as it goes. */
+  onSent?: UploadProgress;
 };
 
 /** The requests that concern the signed-in account. */
@@ -109,6 +112,7 @@ export function workflowAction(
     finalLicenseBytes,
     finalLicenseFileName,
     currentStatus,
+    onSent,
   } = options;
   return attempt(async () => {
     const answer = await sendForm(
@@ -130,6 +134,7 @@ export function workflowAction(
           'image/jpeg',
         ),
       ],
+      onSent,
     );
     return recordOf(answer, (json) => LicenseRequest.fromJson(json));
   });
