@@ -3,7 +3,7 @@ import mime from 'mime/lite';
 import type { FilePart, FormField, PickedFile } from '../../platform/upload/types';
 import type { ApiContext } from './api-context';
 import type { HttpAnswer } from '../http/http-answer';
-import type { UploadProgress } from '../http/http-request';
+import type { UploadReport } from '../http/http-request';
 
 /** A form field, or null for one that is left out. */
 export type MaybeField = FormField | null;
@@ -14,7 +14,7 @@ export async function sendForm(
   path: string,
   fields: readonly MaybeField[],
   files: readonly (FilePart | null)[] = [],
-  onSent?: UploadProgress,
+  onSent?: UploadReport,
 ): Promise<HttpAnswer> {
   const form = await api.upload.prepareForm(
     fields.filter((field) => field !== null),

@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../models';
 import type { PickedFile } from '../../platform/upload/types';
-import type { UploadProgress } from '../http/http-request';
+import type { UploadReport } from '../http/http-request';
 import type { ApiContext } from './api-context';
 import { pickedPart, sendForm } from './forms';
 import { attempt, judged, listOf, type OperationResult } from './results';
@@ -26,7 +26,7 @@ export function sendMessage(
   senderId: number,
   message: string,
   file: PickedFile | null = null,
-  onSent?: UploadProgress,
+  onSent?: UploadReport,
 ): Promise<OperationResult<null>> {
   return attempt(async () => {
     const answer = await sendForm(

@@ -1,7 +1,7 @@
 import { ACTIONS, type WorkflowAction } from '@zarvan/contract';
 
 import { LicenseRequest, WorkflowStep } from '../../models';
-import type { UploadProgress } from '../http/http-request';
+import type { UploadReport } from '../http/http-request';
 import type { ApiContext } from './api-context';
 import { fetchDashboardList, type TaggedRequests } from './dashboard-list';
 import { bytesPart, fileNameOr, given, notBlank, sendForm } from './forms';
@@ -29,7 +29,7 @@ export type WorkflowActionOptions = {
    */
   currentStatus?: string | null;
   /** Told how much of the form (with its picture) has gone, as it goes. */
-  onSent?: UploadProgress;
+  onSent?: UploadReport;
 };
 
 /** The requests that concern the signed-in account. */

@@ -1,5 +1,5 @@
 /** Told, as a request's body leaves, what share of it has gone (0 to 1). */
-export type UploadProgress = (share: number) => void;
+export type UploadReport = (share: number) => void;
 
 export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
@@ -20,7 +20,7 @@ export type HttpRequest = {
   /** Headers of this request alone, beside those the client adds. */
   headers?: Readonly<Record<string, string>>;
   /** Told how much of the body has left, as it leaves. */
-  onSent?: UploadProgress;
+  onSent?: UploadReport;
 };
 
 export function addressOf({ url, query }: HttpRequest): string {
