@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { afterEach, test } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { walkToCertificateExport } from '../support/certificate-road.ts';
 import { press, settle, type PageStep } from '../support/page-steps.ts';
@@ -33,9 +33,17 @@ const started = withPortal<World>(MANAGER, async ({ portal }) => {
 
 const requestTitle = (id: number) => `إدارة الطلب \u2066#${id}\u2069`;
 
-/** A tab of its own browser profile (its own cookies and storage), at a desk's width. */
-async function freshTab(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: DESK });
+// The browser profiles a test opened, closed after it: their open connections count against
+// the server's cap for one address.
+const profiles: BrowserContext[] = [];
+afterEach(async () => {
+  await Promise.all(profiles.splice(0).map((profile) => profile.close()));
+});
+
+/** A tab of its own browser profile (its own cookies and storage), at a desk's width or `viewport`. */
+async function freshTab(browser: Browser, viewport = DESK): Promise<Page> {
+  const context = await browser.newContext({ viewport });
+  profiles.push(context);
   return context.newPage();
 }
 
@@ -253,6 +261,32 @@ test(
     const id = await onCard.jsonValue();
     await page.keyboard.press('Enter');
     await shows(page, requestTitle(Number(id)));
+  },
+);
+
+test(
+  'on a phone the certificate preview shows the whole width, and its full size on asking',
+  { timeout: 180_000 },
+  async () => {
+    const { portal, browser, prepared } = started();
+    const page = await freshTab(browser, { width: 412, height: 915 });
+    await signInThroughForm(page, portal.origin, prepared.supervisor, 'لوحة المشرف');
+    await page.goto(`${portal.origin}/requests/${prepared.certificate}/certificate`);
+    await shows(page, 'إنشاء شهادة تفتيش الأسماك');
+    const fitted = page.getByRole('img', { name: 'معاينة الشهادة', exact: true });
+    await fitted.scrollIntoViewIfNeeded();
+    const shown = await fitted.boundingBox();
+    assert.ok(
+      shown && shown.x >= 0 && shown.x + shown.width <= 412,
+      `fitted: ${JSON.stringify(shown)}`,
+    );
+
+    await page.getByRole('button', { name: 'عرض بالحجم الكامل', exact: true }).click();
+    const region = page.getByRole('region', { name: 'معاينة الشهادة', exact: true });
+    const scrolled = await region.evaluate((node) => node.scrollWidth);
+    assert.ok(scrolled >= 794, `the full size scrolls ${scrolled} wide`);
+    await page.getByRole('button', { name: 'ملاءمة العرض', exact: true }).click();
+    await fitted.waitFor();
   },
 );
 

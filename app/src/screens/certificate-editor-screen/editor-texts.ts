@@ -10,6 +10,8 @@ export const EditorTexts = {
   accountantOnly: ' (من المحاسب فقط)',
   notRecorded: 'لم يسجّله المحاسب بعد',
   previewHeading: 'معاينة الشهادة',
+  fullSizePreview: 'عرض بالحجم الكامل',
+  fitPreview: 'ملاءمة العرض',
   issueButton: 'إصدار JPG وإرسالها للعميل',
   issuingButton: 'جاري إصدار JPG...',
   /** The steps of an issue as they run: the picture is drawn, then sent. */
