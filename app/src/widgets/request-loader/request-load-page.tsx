@@ -1,6 +1,7 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { AppButton, AppTopBar, cairo, palette, toColor } from '../../theme';
+import { AppTopBar, palette, toColor } from '../../theme';
+import { RetryNotice } from '../retry-notice';
 
 export const RequestLoadTexts = {
   loading: 'جاري تحميل الطلب',
@@ -23,12 +24,11 @@ export function RequestLoadPage({ title, failed, onRetry, onBack }: RequestLoadP
       <AppTopBar title={title} onBack={onBack} />
       <View role="main" style={styles.centre}>
         {failed ? (
-          <View role="alert" style={styles.failure}>
-            <Text style={styles.text}>{RequestLoadTexts.failed}</Text>
-            <AppButton icon="refresh" onPress={onRetry}>
-              {RequestLoadTexts.retry}
-            </AppButton>
-          </View>
+          <RetryNotice
+            text={RequestLoadTexts.failed}
+            retryLabel={RequestLoadTexts.retry}
+            onRetry={onRetry}
+          />
         ) : (
           <ActivityIndicator
             size="large"
@@ -44,12 +44,4 @@ export function RequestLoadPage({ title, failed, onRetry, onBack }: RequestLoadP
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: toColor(palette.background) },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failure: { alignItems: 'center', gap: 16 },
-  text: {
-    ...cairo(700),
-    color: toColor(palette.bodyText),
-    fontSize: 16,
-    lineHeight: 26,
-    textAlign: 'center',
-  },
 });
