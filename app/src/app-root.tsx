@@ -3,14 +3,14 @@ import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { PAGE_LINKING } from './navigation/page-addresses';
+import { APP_TITLE, documentTitleOf } from './navigation/page-title';
 import { RootNavigator } from './navigation/root-navigator';
 import type { AuthSession } from './providers/auth-session';
 import { AuthSessionProvider } from './providers/auth-session-provider';
 import { DevicePortsScope, type DevicePorts } from './providers/device-ports';
 import { AppThemeProvider } from './theme';
 import { MessageBarHost } from './widgets/message-bar';
-
-export const APP_TITLE = 'زرفان';
 
 type Session = { auth: AuthSession } | { startUpError: string };
 
@@ -28,7 +28,10 @@ export type AppRootProps = {
   ports: DevicePorts;
 };
 
-/** The application root: theme and right-to-left layout, the one session and the root screen. */
+/**
+ * The application root: theme and right-to-left layout, the one session, and the pages at
+ * their addresses (the browser's, or the app's scheme on Android).
+ */
 export function AppRoot({ createSession, ports }: AppRootProps) {
   const [session] = useState(() => openSession(createSession));
 
@@ -50,7 +53,15 @@ export function AppRoot({ createSession, ports }: AppRootProps) {
           <AuthSessionProvider auth={session.auth}>
             <DevicePortsScope ports={ports}>
               <MessageBarHost>
-                <NavigationContainer documentTitle={{ formatter: () => APP_TITLE }}>
+                <NavigationContainer
+                  linking={PAGE_LINKING}
+                  documentTitle={{
+                    formatter: (options) =>
+                      documentTitleOf(
+                        typeof options?.title === 'string' ? options.title : undefined,
+                      ),
+                  }}
+                >
                   <RootNavigator />
                 </NavigationContainer>
               </MessageBarHost>

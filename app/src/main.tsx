@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { ApiConfig } from './config/api-config';
 import { preferenceStore } from './platform/preferences/preference-store';
@@ -24,6 +25,7 @@ function createAppSession(): AuthSession {
       stopWatchService: () => watchService.stop(),
       stopPeriodicAlerts: periodicAlertTask.stop,
     },
+    carrier: Platform.OS === 'web' ? 'cookie' : 'token',
   });
 }
 

@@ -46,6 +46,22 @@ test('the stored sign-in stays on the device and traffic is encrypted', () => {
   expect(manifest).toMatch(/<application[^>]*android:usesCleartextTraffic="false"/);
 });
 
+test("the app's pages open from links in its own scheme (zarvanstaff://requests/12)", () => {
+  const { scheme } = (
+    JSON.parse(readFileSync(path.join(appDir, 'app.json'), 'utf8')) as {
+      expo: { scheme: string };
+    }
+  ).expo;
+  const filters = [...manifest.matchAll(/<intent-filter[^>]*>([\s\S]*?)<\/intent-filter>/g)];
+  const links = filters
+    .map((match) => match[1] ?? '')
+    .filter((body) => body.includes(`<data android:scheme="${scheme}"/>`));
+  expect(links).toHaveLength(1);
+  expect(links[0]).toContain('<action android:name="android.intent.action.VIEW"/>');
+  expect(links[0]).toContain('<category android:name="android.intent.category.BROWSABLE"/>');
+  expect(links[0]).toContain('<category android:name="android.intent.category.DEFAULT"/>');
+});
+
 test('the layout is right-to-left whatever the device language', () => {
   expect(manifest).toMatch(/<application[^>]*android:supportsRtl="true"/);
   expect(strings).toContain('name="ExpoLocalization_forcesRTL" translatable="false">true<');

@@ -4,6 +4,7 @@ import { render, userEvent } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { pagesOfAddress } from '../src/navigation/page-addresses';
 import { RootNavigator } from '../src/navigation/root-navigator';
 import type { RootStackParamList } from '../src/navigation/routes';
 import { type AuthSession } from '../src/providers/auth-session';
@@ -49,12 +50,19 @@ function RootStandIn() {
   return null;
 }
 
-/** Every page of the app over the session, from its root page, as at the start of the app. */
-export function renderApp(auth: AuthSession, ports: DevicePorts = makeFakeDevice().ports) {
+/**
+ * Every page of the app over the session, as at the start of the app: from its root page, or
+ * from the pages an address opens (a reload, a link).
+ */
+export function renderApp(
+  auth: AuthSession,
+  ports: DevicePorts = makeFakeDevice().ports,
+  address?: string,
+) {
   const view = render(
     <AuthSessionProvider auth={auth}>
       <DevicePortsScope ports={ports}>
-        <NavigationContainer>
+        <NavigationContainer initialState={address ? pagesOfAddress(address) : undefined}>
           <RootNavigator />
         </NavigationContainer>
       </DevicePortsScope>

@@ -1,7 +1,7 @@
 import type { User } from '../src/models';
 import { MemoryPreferenceStore, MemoryTokenStore } from '../src/platform/fakes';
 import { AuthSession } from '../src/providers/auth-session';
-import type { ApiService } from '../src/services/api-service';
+import type { ApiService, SessionCarrier } from '../src/services/api-service';
 import { storedSignInOf, writeStoredSignIn } from '../src/services/stored-sign-in';
 
 export type TestSession = {
@@ -12,10 +12,11 @@ export type TestSession = {
   stopped: string[];
 };
 
-/** A session over in-memory stores, signed out until a test signs it in. */
+/** A session over in-memory stores, signed out until a test signs it in; a phone's unless told. */
 export function makeTestSession(
   api: ApiService,
   stores = { preferences: new MemoryPreferenceStore(), tokenStore: new MemoryTokenStore() },
+  carrier: SessionCarrier = 'token',
 ): TestSession {
   const stopped: string[] = [];
   const auth = new AuthSession({
@@ -31,6 +32,7 @@ export function makeTestSession(
         return Promise.resolve();
       },
     },
+    carrier,
   });
   return { auth, stopped, ...stores };
 }

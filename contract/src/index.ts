@@ -19,4 +19,5 @@ export * from './roles.ts';
 export * from './stages.ts';
 export * from './texts.ts';
 export * from './verdict.ts';
+export * from './web-session.ts';
 export * from './workflow.ts';

@@ -64,7 +64,7 @@ export const openRequest =
   async (page, world) => {
     const id = requestOf(world, key);
     await page.getByText(`#${id}`, { exact: true }).click();
-    await page.getByText(`إدارة الطلب #${id}`, { exact: true }).waitFor();
+    await page.getByText(`إدارة الطلب \u2066#${id}\u2069`, { exact: true }).waitFor();
     await page.getByText('بيانات العميل', { exact: true }).waitFor();
     await settle(page);
   };

@@ -117,8 +117,16 @@ test(
     await page.getByLabel('رمز الدخول (4 أرقام)', { exact: true }).fill('4321');
     await page.screenshot({ path: path.join(folder, 'client-dialog.png') });
     await page.getByRole('button', { name: 'إنشاء', exact: true }).click();
-    await text(page, 'تم إنشاء الحساب — أعطِ العميل اسم المستخدم ورمز الدخول').waitFor();
+    const done = text(page, 'تم إنشاء الحساب — أعطِ العميل اسم المستخدم ورمز الدخول');
+    await done.waitFor();
     await text(page, 'مستخدم: 0912345678 — وطني: 2030405').waitFor();
+    // The message shows above the floating button, which stays in reach.
+    const message = await done.boundingBox();
+    const fab = await page.getByRole('button', { name: 'عميل جديد', exact: true }).boundingBox();
+    assert.ok(
+      message && fab && message.y + message.height <= fab.y,
+      'the message is above the button',
+    );
 
     const [client] = (await askAsManager(origin, '/api/admin/clients/')) as {
       id: number;

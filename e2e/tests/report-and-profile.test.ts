@@ -88,10 +88,9 @@ test(
     await openProfile();
     assert.equal(await fullName().inputValue(), 'مدير الإدارة العامة');
 
-    // A reload starts the app again from the stored sign-in.
+    // A reload starts the app again from the stored sign-in, on the page it was showing.
     await page.reload();
-    await page.getByText('لوحة المدير العام', { exact: true }).waitFor({ timeout: 60_000 });
-    await openProfile();
+    await page.getByText('حساب المدير العام', { exact: true }).waitFor({ timeout: 60_000 });
     assert.equal(await fullName().inputValue(), 'مدير الإدارة العامة');
   },
 );

@@ -83,7 +83,14 @@ after(async () => {
   await server?.close();
 });
 
-type Outcome = { status?: number; size?: number; ms: number; failure?: string };
+type Outcome = {
+  status?: number;
+  size?: number;
+  ms: number;
+  failure?: string;
+  /** The shares of the upload's body that the client told of, in order. */
+  shares: number[];
+};
 
 /** Sends from inside the page: an upload of `uploadBytes`, or a GET. */
 function exchange(
@@ -106,14 +113,20 @@ function exchange(
         form.append('file', new Blob([new Uint8Array(uploadBytes)]), 'certificate.jpg');
         body = { form };
       }
+      const shares: number[] = [];
       const started = performance.now();
       try {
-        const answer = await client.send({ method: body ? 'POST' : 'GET', url, body });
+        const method = body ? 'POST' : 'GET';
+        // A bound function: the test's compiler names a function written here, by a helper
+        // that the page does not have.
+        const onSent = shares.push.bind(shares);
+        const answer = await client.send({ method, url, body, onSent });
         const data = answer.data as { read?: number } | unknown[];
         const size = Array.isArray(data) ? data.length : (data.read ?? 0);
-        return { status: answer.status, size, ms: performance.now() - started };
+        return { status: answer.status, size, ms: performance.now() - started, shares };
       } catch (failure) {
-        return { failure: String((failure as Error).message), ms: performance.now() - started };
+        const ms = performance.now() - started;
+        return { failure: String((failure as Error).message), ms, shares };
       }
     },
     { url: `${server.origin}${url}`, timeouts, uploadBytes },
@@ -126,6 +139,14 @@ test('a 10 MB upload read slowly but steadily for longer than the limit arrives'
   assert.equal(outcome.status, 200);
   assert.ok((outcome.size ?? 0) > 10 * MB);
   assert.ok(outcome.ms > LIMITS.connectMs, `${outcome.ms} ms`);
+  // What the page shows of it grows as the server reads, step by step, up to the whole.
+  const percents = [...new Set(outcome.shares.map((share) => Math.floor(share * 100)))];
+  assert.ok(percents.length >= 4, `the upload told of ${percents.join(', ')} %`);
+  assert.deepEqual(
+    percents,
+    [...percents].sort((a, b) => a - b),
+  );
+  assert.equal(outcome.shares.at(-1), 1);
 });
 
 test('a 20 MB list sent slowly but steadily for longer than the limit arrives whole', async () => {

@@ -14,7 +14,7 @@ import { withPortal } from '../support/portal-session.ts';
 import { signInThroughForm } from '../support/sign-in.ts';
 
 const MANAGER = { username: 'race-manager', password: 'race-manager-pass' };
-const MOVED_ON = 'تغيّرت مرحلة الطلب — حدّث الصفحة لترى حالته الحالية';
+const MOVED_ON = 'تغيّرت مرحلة الطلب قبل تنفيذ الإجراء — تظهر الآن حالته الحالية';
 
 /** Two supervisors and a request of a client that the manager has approved to them. */
 const portal = withPortal(MANAGER, async ({ portal: { origin } }) => {
@@ -60,7 +60,7 @@ test(
     await shown(secondPage, MOVED_ON);
     await shown(secondPage, 'عند المحاسب');
     await secondPage.getByText('إجراءات المشرف', { exact: true }).waitFor({ state: 'detached' });
-    await shown(secondPage, `إدارة الطلب #${requestId}`);
+    await shown(secondPage, `إدارة الطلب \u2066#${requestId}\u2069`);
     await secondPage.screenshot({ path: path.join(folder, 'refused-412.png'), fullPage: true });
     await secondPage.setViewportSize({ width: 1280, height: 900 });
     await secondPage.screenshot({ path: path.join(folder, 'refused-1280.png'), fullPage: true });

@@ -116,7 +116,7 @@ test(
       const page = await signedInPage(MANAGER, 'لوحة المدير العام');
       await shown(page, `#${requestId}`);
       await page.getByText(`#${requestId}`, { exact: true }).click();
-      await shown(page, `إدارة الطلب #${requestId}`);
+      await shown(page, `إدارة الطلب \u2066#${requestId}\u2069`);
       await shown(page, 'مراجعة المدير العام');
       await shown(page, 'طلب جديد بانتظار موافقتك — سيُحوَّل للمشرف بعد الموافقة');
       await screenshot(page, '1-manager-review');

@@ -7,9 +7,10 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { AppButton, cairo, palette, toColor } from '../theme';
+import { palette, toColor } from '../theme';
+import { RetryNotice } from '../widgets/retry-notice';
 
 export const PageLoadTexts = {
   loading: 'جاري تحميل الصفحة',
@@ -102,18 +103,15 @@ class PageLoadFailure extends Component<FailureProps, { failure: Error | null }>
     // Shown: the frame would otherwise hide the retry of the very first page.
     return (
       <Shown>
-        <View style={styles.page} role="alert">
-          <Text style={styles.text}>{PageLoadTexts.failed}</Text>
-          <AppButton
-            icon="refresh"
-            style={styles.retry}
-            onPress={() => {
+        <View style={styles.page}>
+          <RetryNotice
+            text={PageLoadTexts.failed}
+            retryLabel={PageLoadTexts.retry}
+            onRetry={() => {
               this.setState({ failure: null });
               this.props.onRetry();
             }}
-          >
-            {PageLoadTexts.retry}
-          </AppButton>
+          />
         </View>
       </Shown>
     );
@@ -128,12 +126,4 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: toColor(palette.background),
   },
-  text: {
-    ...cairo(700),
-    color: toColor(palette.bodyText),
-    fontSize: 16,
-    lineHeight: 26,
-    textAlign: 'center',
-  },
-  retry: { marginTop: 16, alignSelf: 'center', minWidth: 200 },
 });

@@ -6,7 +6,7 @@ import { Button, Text } from 'react-native';
 
 import { AppShell } from '../../test/app-shell';
 import { LicenseRequest } from '../models';
-import { openPage, useAppNavigation, useClosePage } from './open-page';
+import { openPage, useAdoptedPage, useAppNavigation, useClosePage } from './open-page';
 import type { RootStackParamList } from './routes';
 import { TitledPage } from './titled-page';
 
@@ -17,10 +17,10 @@ const request = LicenseRequest.fromJson({ id: 7 });
 function Opener() {
   const navigation = useAppNavigation();
   const [outcomes, setOutcomes] = useState<string[]>([]);
+  const ended = (result: true | undefined) => setOutcomes((all) => [...all, String(result)]);
+  useAdoptedPage('RequestDetail', ended);
   const open = () =>
-    void openPage(navigation, 'RequestDetail', { request }).then((result) =>
-      setOutcomes((all) => [...all, String(result)]),
-    );
+    void openPage(navigation, 'RequestDetail', { id: request.id, request }).then(ended);
   return (
     <>
       <Button title="open" onPress={open} />
@@ -40,7 +40,7 @@ function RequestPage() {
       <Button
         title="open another"
         onPress={() =>
-          void openPage(navigation, 'RequestDetail', { request }).then((result) =>
+          void openPage(navigation, 'RequestDetail', { id: request.id, request }).then((result) =>
             setInner(String(result)),
           )
         }
@@ -51,9 +51,14 @@ function RequestPage() {
   );
 }
 
-function renderStack() {
+/** The stack from its root page, or from a request page over it, as an address opens it. */
+function renderStack(fromAddress = false) {
+  const address = {
+    index: 1,
+    routes: [{ name: 'Root' as const }, { name: 'RequestDetail' as const, params: { id: 7 } }],
+  };
   render(
-    <NavigationContainer>
+    <NavigationContainer initialState={fromAddress ? address : undefined}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Root" component={Opener} />
         <Stack.Screen name="RequestDetail" component={RequestPage} />
@@ -109,4 +114,28 @@ test('pages removed together all end their waits with undefined', async () => {
   await user.press(screen.getByText('to the root'));
   expect(await screen.findByText('outcomes: undefined')).toBeOnTheScreen();
   expect(screen.queryByText('the page')).not.toBeOnTheScreen();
+});
+
+describe('a page reached by its address, which nobody opened', () => {
+  test('is waited on by the page beneath as if it had opened it', async () => {
+    const user = renderStack(true);
+    await user.press(await screen.findByText('done'));
+    expect(await screen.findByText('outcomes: true')).toBeOnTheScreen();
+  });
+
+  test('gives undefined when left by the back arrow, and the next opening is a wait of its own', async () => {
+    const user = renderStack(true);
+    await user.press(await screen.findByLabelText('رجوع'));
+    await user.press(screen.getByText('open'));
+    await user.press(screen.getByText('done'));
+    expect(await screen.findByText('outcomes: undefined, true')).toBeOnTheScreen();
+  });
+
+  test('is taken on by the page right beneath it only', async () => {
+    const user = renderStack(true);
+    await user.press(await screen.findByText('open another'));
+    await user.press(screen.getByText('done'));
+    expect(await screen.findByText('inner: true')).toBeOnTheScreen();
+    expect(screen.getByText('outcomes:', { includeHiddenElements: true })).toBeOnTheScreen();
+  });
 });

@@ -1,11 +1,14 @@
 import {
+  CommonActions,
+  NavigationContext,
+  NavigationRouteContext,
   StackActions,
   useNavigation,
   useRoute,
   type NavigationProp,
   type NavigationState,
 } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useContext, useEffect, useRef } from 'react';
 
 import type { PageResults, RootStackParamList, WaitablePage } from './routes';
 
@@ -26,14 +29,42 @@ const waits = new Map<string, Settle>();
 let lastWait = 0;
 
 function carriesWait(state: NavigationState, key: string): boolean {
-  return state.routes.some(
-    (route) => (route.params as Record<string, unknown> | undefined)?.[WAIT_PARAM] === key,
-  );
+  return state.routes.some((route) => waitParamOf(route) === key);
 }
 
 type ParamsArg<Name extends WaitablePage> = undefined extends RootStackParamList[Name]
   ? [params?: RootStackParamList[Name]]
   : [params: RootStackParamList[Name]];
+
+function waitParamOf(route: { params?: object }): unknown {
+  return (route.params as Record<string, unknown> | undefined)?.[WAIT_PARAM];
+}
+
+/**
+ * A wait under a new key, settled with what the page carrying that key closes with, or with
+ * undefined once the page is gone otherwise. `carry` puts the key on the page.
+ */
+function waitUnderNewKey<Result>(
+  navigation: AppNavigation,
+  carry: (key: string) => void,
+): Promise<Result | undefined> {
+  const key = `wait-${++lastWait}`;
+  return new Promise((resolve) => {
+    let opened = false;
+    const settle: Settle = (result) => {
+      if (!waits.delete(key)) return;
+      stopWatching();
+      resolve(result as Result | undefined);
+    };
+    waits.set(key, settle);
+    const stopWatching = navigation.addListener('state', ({ data }) => {
+      const open = carriesWait(data.state, key);
+      if (open) opened = true;
+      else if (opened) settle(undefined);
+    });
+    carry(key);
+  });
+}
 
 /**
  * Opens a page on top of the stack and waits until it closes: with the result the page
@@ -45,22 +76,46 @@ export function openPage<Name extends WaitablePage>(
   name: Name,
   ...[params]: ParamsArg<Name>
 ): Promise<PageResults[Name] | undefined> {
-  const key = `wait-${++lastWait}`;
-  return new Promise((resolve) => {
-    let opened = false;
-    const settle: Settle = (result) => {
-      if (!waits.delete(key)) return;
-      stopWatching();
-      resolve(result as PageResults[Name] | undefined);
-    };
-    waits.set(key, settle);
-    const stopWatching = navigation.addListener('state', ({ data }) => {
-      const open = carriesWait(data.state, key);
-      if (open) opened = true;
-      else if (opened) settle(undefined);
-    });
-    navigation.dispatch(StackActions.push(name, { ...params, [WAIT_PARAM]: key }));
+  return waitUnderNewKey(navigation, (key) =>
+    navigation.dispatch(StackActions.push(name, { ...params, [WAIT_PARAM]: key })),
+  );
+}
+
+/**
+ * For the page that opens `name` and waits on it: a page of that name right above it that
+ * nobody waits on (one reached by its address, on a reload, from a link or by the browser's
+ * Forward) is taken on as if this page had opened it, and `closed` gets what it closes with.
+ * Drawn outside a navigator (a page on its own in a test), there is nothing to take on.
+ */
+export function useAdoptedPage<Name extends WaitablePage>(
+  name: Name,
+  closed: (result: PageResults[Name] | undefined) => void,
+): void {
+  const navigation = useContext(NavigationContext) as AppNavigation | undefined;
+  const ownKey = useContext(NavigationRouteContext)?.key;
+  const latest = useRef(closed);
+  useEffect(() => {
+    latest.current = closed;
   });
+
+  useEffect(() => {
+    if (!navigation || ownKey === undefined) return;
+    const adopt = () => {
+      const { routes } = navigation.getState();
+      const above = routes[routes.findIndex((route) => route.key === ownKey) + 1];
+      if (above?.name !== name) return;
+      const carried = waitParamOf(above);
+      if (typeof carried === 'string' && waits.has(carried)) return;
+      void waitUnderNewKey<PageResults[Name]>(navigation, (key) =>
+        navigation.dispatch({
+          ...CommonActions.setParams({ [WAIT_PARAM]: key }),
+          source: above.key,
+        }),
+      ).then((result) => latest.current(result));
+    };
+    adopt();
+    return navigation.addListener('state', adopt);
+  }, [navigation, ownKey, name]);
 }
 
 /**
@@ -72,10 +127,10 @@ export function useClosePage<Name extends WaitablePage>(): (result: PageResults[
   const route = useRoute();
   return useCallback(
     (result) => {
-      const key = (route.params as Record<string, unknown> | undefined)?.[WAIT_PARAM];
+      const key = waitParamOf(route);
       if (typeof key === 'string') waits.get(key)?.(result);
       navigation.goBack();
     },
-    [navigation, route.params],
+    [navigation, route],
   );
 }

@@ -9,12 +9,16 @@ export type CertificateEditorInputs = {
   readonly reviewerName: string | null;
 };
 
-/** Every page of the app and what it is opened with. */
+/**
+ * Every page of the app and what it is opened with. A page reached by its address (a reload,
+ * a link) gets only what the address holds: a request's page and its editor their request's
+ * number, and they load the request themselves.
+ */
 export type RootStackParamList = {
   /** The root page: login, the verifier's page or the dashboard, by the session. */
   Root: undefined;
-  RequestDetail: { request: LicenseRequest };
-  CertificateEditor: CertificateEditorInputs;
+  RequestDetail: { id: number; request?: LicenseRequest };
+  CertificateEditor: { id: number; inputs?: CertificateEditorInputs };
   Profile: undefined;
   Clients: undefined;
   Supervisors: undefined;

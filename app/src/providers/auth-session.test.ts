@@ -33,6 +33,8 @@ describe('login', () => {
       path: '/api/auth/login/',
       json: { username: 'salem', password: ' pass ' },
     });
+    // A phone never asks for the cookie, so its HTTP layer never holds a second credential.
+    expect(server.onlyRequest().headers['x-zarvan-session']).toBeUndefined();
     expect(auth.user).toMatchObject({ id: 12, username: 'salem', role: 'ADMIN', isAdmin: true });
     expect(auth.error).toBeNull();
     expect(loadingSeen).toEqual([true, false]);
@@ -261,6 +263,7 @@ describe('profile and sign-out', () => {
     expect(tokenStore.token).toBeNull();
     expect(auth.user).toBeNull();
     expect(notified).toBe(1);
+    expect(server.requests.map((request) => request.path)).toEqual(['/api/auth/login/']);
     await api.fetchBytes(`${server.origin}/x`);
     expect(server.requests.at(-1)?.headers.authorization).toBeUndefined();
   });
@@ -280,5 +283,85 @@ describe('profile and sign-out', () => {
     expect(stopped).toEqual(['watch', 'background']);
     await api.fetchBytes(`${server.origin}/c`);
     expect(stopped).toHaveLength(2);
+  });
+});
+
+describe('in a browser, whose session is its cookie', () => {
+  const browserSession = (preferences = new MemoryPreferenceStore()) =>
+    makeSession(current().api, { preferences, tokenStore: new MemoryTokenStore() }, 'cookie');
+
+  test('the sign-in asks for the cookie; the account is stored without a token and named by every request', async () => {
+    const { server, api } = current();
+    server.reply({ json: account({ token: undefined }) });
+    const { auth, preferences, tokenStore } = browserSession();
+
+    expect(await auth.login('salem', 'p')).toBe(true);
+
+    expect(server.onlyRequest().headers['x-zarvan-session']).toBe('cookie');
+    expect(auth.user).toMatchObject({ id: 12, username: 'salem' });
+    expect(preferences.snapshot()).toMatchObject({ user_id: 12, username: 'salem' });
+    expect(tokenStore.token).toBeNull();
+    await api.fetchBytes(`${server.origin}/after`);
+    expect(server.requests[1]?.headers).toMatchObject({ 'x-zarvan-account': '12' });
+    expect(server.requests[1]?.headers.authorization).toBeUndefined();
+  });
+
+  test('a stored account is restored without a token, and named by every request', async () => {
+    const { server, api } = current();
+    const preferences = new MemoryPreferenceStore();
+    await preferences.setInt('user_id', 7);
+    await preferences.setString('username', 'desk');
+    await preferences.setString('role', 'ADMIN');
+    const { auth } = browserSession(preferences);
+    await auth.tryAutoLogin();
+    expect(auth.user).toMatchObject({ id: 7, isAdmin: true });
+    await api.fetchBytes(`${server.origin}/x`);
+    expect(server.onlyRequest().headers).toMatchObject({ 'x-zarvan-account': '7' });
+  });
+
+  test('signing out asks the server to end the session, then forgets the account', async () => {
+    const { server, api } = current();
+    server.reply({ json: account({ token: undefined }) });
+    const { auth, preferences, stopped } = browserSession();
+    await auth.login('salem', 'p');
+    server.reply({ json: { logged_out: true } });
+
+    await auth.logout();
+
+    expect(server.requests[1]).toMatchObject({ method: 'POST', path: '/api/auth/logout/' });
+    expect(server.requests[1]?.headers).toMatchObject({ 'x-zarvan-account': '12' });
+    expect(stopped).toEqual(['watch', 'background']);
+    expect(preferences.snapshot()).toEqual({});
+    await api.fetchBytes(`${server.origin}/x`);
+    expect(server.requests.at(-1)?.headers['x-zarvan-account']).toBeUndefined();
+  });
+
+  test('a sign-out the server cannot take still signs the tab out', async () => {
+    const { server } = current();
+    server.reply({ json: account({ token: undefined }) });
+    const { auth, preferences } = browserSession();
+    await auth.login('salem', 'p');
+    server.reply({ status: 502, text: 'down' });
+    await auth.logout();
+    expect(auth.user).toBeNull();
+    expect(preferences.snapshot()).toEqual({});
+  });
+
+  test("a 401 signs the tab out without asking again, and leaves another tab's newer sign-in stored", async () => {
+    const { server, api } = current();
+    server.reply({ json: account({ token: undefined }) });
+    const { auth, preferences } = browserSession();
+    await auth.login('salem', 'p');
+    // Another tab signed out and signed another account in; this tab still shows the first.
+    await preferences.setInt('user_id', 31);
+    await preferences.setString('username', 'other');
+    server.reply({ status: 401, json: { error: 'expired' } });
+
+    await api.fetchBytes(`${server.origin}/a`);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(auth.user).toBeNull();
+    expect(server.requests.map((request) => request.path)).toEqual(['/api/auth/login/', '/a']);
+    expect(preferences.snapshot()).toMatchObject({ user_id: 31, username: 'other' });
   });
 });

@@ -1,7 +1,7 @@
 import { isStaffRole, textForm, User } from '../models';
 import type { PreferenceStore } from '../platform/preferences/types';
 import type { SecureTokenStore } from '../platform/secure-token/types';
-import type { ApiService } from '../services/api-service';
+import type { ApiService, SessionCarrier } from '../services/api-service';
 import { describeFailure } from '../services/debug-log';
 import type { HttpAnswer } from '../services/http/http-answer';
 import {
@@ -26,6 +26,11 @@ export type AuthSessionDeps = {
   preferences: PreferenceStore;
   tokenStore: SecureTokenStore;
   deviceAlerts: DeviceAlertsControl;
+  /**
+   * The token in the secure store, sent in a header (the app on a phone); or the browser's
+   * cookie, which every tab shares and no script reads (the web build).
+   */
+  carrier: SessionCarrier;
 };
 
 const VERIFIER_LOGIN_HINT = '/checker/';
@@ -46,13 +51,15 @@ export class AuthSession {
   readonly api: ApiService;
   private readonly stores: SignInStores;
   private readonly deviceAlerts: DeviceAlertsControl;
+  private readonly carrier: SessionCarrier;
 
-  constructor({ api, preferences, tokenStore, deviceAlerts }: AuthSessionDeps) {
+  constructor({ api, preferences, tokenStore, deviceAlerts, carrier }: AuthSessionDeps) {
     this.api = api;
     this.stores = { preferences, tokenStore };
     this.deviceAlerts = deviceAlerts;
+    this.carrier = carrier;
     api.onUnauthorized = () => {
-      if (this._user) void this.logout();
+      if (this._user) void this.signOut('ended by the server');
     };
   }
 
@@ -81,8 +88,9 @@ export class AuthSession {
     this._error = null;
     this._setLoading(true);
     try {
-      let answer = await this.api.login(username, password);
-      if (isVerifierRedirect(answer)) answer = await this.api.loginVerifier(username, password);
+      let answer = await this.api.login(username, password, this.carrier);
+      if (isVerifierRedirect(answer))
+        answer = await this.api.loginVerifier(username, password, this.carrier);
       if (answer.status === 200) return await this.completeSignIn(answer.data);
       this._error = serverError(answer.data) ?? AuthTexts.badCredentials;
       return false;
@@ -96,7 +104,9 @@ export class AuthSession {
 
   /**
    * Restores a complete stored sign-in without asking the server. A stored account whose role
-   * may not sign in here is signed out, as it would be refused at a fresh sign-in.
+   * may not sign in here is signed out, as it would be refused at a fresh sign-in. In a browser
+   * the cookie is the token: a stored account is complete without one, and a cookie that is no
+   * longer good ends the sign-in at the first answer, as an old token does.
    */
   async tryAutoLogin(): Promise<void> {
     const generation = this.generation;
@@ -109,8 +119,9 @@ export class AuthSession {
       const supervisorKind = await preferences.getString(SignInKeys.supervisorKind);
       const fullName = await preferences.getString(SignInKeys.fullName);
       const signatureUrl = await preferences.getString(SignInKeys.signatureUrl);
-      const token = await readStoredToken(tokenStore);
-      if (userId === null || username === null || token === null) return;
+      const token = this.carrier === 'cookie' ? null : await readStoredToken(tokenStore);
+      if (userId === null || username === null) return;
+      if (this.carrier === 'token' && token === null) return;
       if (generation !== this.generation) return; // a sign-in or sign-out happened meanwhile
       const user = User.of({
         id: userId,
@@ -125,27 +136,50 @@ export class AuthSession {
         return;
       }
       this._user = user;
-      this.api.setToken(token);
+      this.carry(user, token);
       this.notify();
     } catch {
       // An unreadable stored sign-in leaves the app signed out.
     }
   }
 
-  async logout(): Promise<void> {
+  /** The sign-out command. */
+  logout(): Promise<void> {
+    return this.signOut('by the user');
+  }
+
+  /**
+   * In a browser the server is asked to end the session, as only it can make the browser
+   * forget the cookie; a session the server has ended already is not asked about again.
+   */
+  private async signOut(cause: 'by the user' | 'ended by the server'): Promise<void> {
+    const leaving = this._user;
     this.generation++;
     this._user = null;
     try {
+      if (this.carrier === 'cookie' && cause === 'by the user') await this.api.endSession();
       await this.deviceAlerts.stopWatchService();
       await this.deviceAlerts.stopPeriodicAlerts();
     } finally {
       try {
-        await clearStoredSignIn(this.stores);
+        if (await this.storedSignInIsOf(leaving)) await clearStoredSignIn(this.stores);
       } finally {
         this.api.clearToken();
         this.notify();
       }
     }
+  }
+
+  /**
+   * Whether the stored sign-in is still that of the account leaving. The tabs of a browser
+   * share one store: the account that another tab signed in since stays stored for its tabs.
+   */
+  private async storedSignInIsOf(leaving: User | null): Promise<boolean> {
+    if (this.carrier === 'token' || leaving === null) return true;
+    const { preferences } = this.stores;
+    await preferences.reload();
+    const stored = await preferences.getInt(SignInKeys.userId);
+    return stored === null || stored === leaving.id;
   }
 
   /** Changes the own account; none on success, else the text to show. */
@@ -188,7 +222,8 @@ export class AuthSession {
 
   /**
    * Takes the account and token from a 200 answer. The session changes only once both are
-   * read and stored: an answer without a text token leaves nothing behind.
+   * read and stored: an answer without a text token leaves nothing behind. The browser's
+   * answer holds no token: its cookie carries the session.
    */
   private async completeSignIn(body: unknown): Promise<boolean> {
     if (!isJsonObject(body)) throw new Error('malformed sign-in answer');
@@ -198,12 +233,21 @@ export class AuthSession {
       return false;
     }
     const user = User.fromJson(body);
-    const token = body.token;
-    if (typeof token !== 'string') throw new Error('sign-in answer without a token');
+    let token: string | null = null;
+    if (this.carrier === 'token') {
+      if (typeof body.token !== 'string') throw new Error('sign-in answer without a token');
+      token = body.token;
+    }
     await writeStoredSignIn(this.stores, storedSignInOf(user, token));
     this._user = user;
-    this.api.setToken(token);
+    this.carry(user, token);
     return true;
+  }
+
+  /** Every later request carries the session: its token, or the account its cookie is for. */
+  private carry(user: User, token: string | null): void {
+    if (token !== null) this.api.setToken(token);
+    else this.api.useCookieSession(user.id);
   }
 
   private notify(): void {

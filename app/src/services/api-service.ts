@@ -10,6 +10,7 @@ import type { HttpTimeouts } from './http/timeouts';
 export type { ClientActionOptions, NewClient } from './api/client-operations';
 export type { SignatureAnswer } from './api/certificate-operations';
 export type { PrintedCertificate, WorkflowActionOptions } from './api/request-operations';
+export type { SessionCarrier } from './api/sign-in';
 export type { NewSupervisor, SupervisorActionOptions } from './api/staff-operations';
 
 export type ApiServiceOptions = {
@@ -29,8 +30,10 @@ export type ApiConnection = {
   /** The server origin followed by "/api". */
   readonly baseUrl: string;
   setToken(token: string): void;
+  /** The session is in the browser's cookie; requests name the account it is for. */
+  useCookieSession(accountId: number): void;
   clearToken(): void;
-  /** Called once for each 401 answer to a request that carried the token. */
+  /** Called once for each 401 answer to a request that carried the session. */
   onUnauthorized: (() => void) | null;
 };
 
@@ -54,6 +57,7 @@ export function createApiService({
   const connection: ApiConnection = {
     baseUrl,
     setToken: (token) => http.setToken(token),
+    useCookieSession: (accountId) => http.useCookieSession(accountId),
     clearToken: () => http.clearToken(),
     get onUnauthorized() {
       return http.onUnauthorized;

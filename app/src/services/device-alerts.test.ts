@@ -107,6 +107,7 @@ describe('logout', () => {
         stopWatchService: () => subject.watchService.stop(),
         stopPeriodicAlerts: subject.periodicAlerts.stop,
       },
+      carrier: 'token',
     });
   }
 

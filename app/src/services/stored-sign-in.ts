@@ -19,11 +19,12 @@ export type StoredSignIn = {
   supervisorKind: string;
   fullName: string;
   signatureUrl: string;
-  token: string;
+  /** None where the browser keeps the session in its cookie, out of the app's reach. */
+  token: string | null;
 };
 
 /** What is stored of an account when it signs in with `token`. */
-export function storedSignInOf(user: User, token: string): StoredSignIn {
+export function storedSignInOf(user: User, token: string | null): StoredSignIn {
   return {
     userId: user.id,
     username: user.username,
@@ -58,7 +59,7 @@ export async function writeStoredSignIn(stores: SignInStores, signIn: StoredSign
     await preferences.setString(SignInKeys.supervisorKind, signIn.supervisorKind);
     await preferences.setString(SignInKeys.fullName, signIn.fullName);
     await preferences.setString(SignInKeys.signatureUrl, signIn.signatureUrl);
-    await tokenStore.write(signIn.token);
+    if (signIn.token !== null) await tokenStore.write(signIn.token);
   } catch (error) {
     await clearStoredSignIn(stores);
     throw error;

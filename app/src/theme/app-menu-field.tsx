@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon, Menu, useTheme } from 'react-native-paper';
 
+import { EscapeLayer } from '../platform/keyboard/escape-layer';
 import { AppMenuItem } from './app-menu-item';
 import { toColor } from './color';
 import { FieldFrame, VALUE_START, valuePadding } from './field-frame';
@@ -97,6 +98,8 @@ export function AppMenuField<Value extends string>({
       contentStyle={{ width }}
       anchor={field}
     >
+      {/* The library's menu closes on Escape itself; a dialog under it stays. */}
+      <EscapeLayer answer="itself" />
       <View role="menu" aria-label={label}>
         {choices.map((choice) => {
           const chosen = choice.value === value;

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { usePageTitle } from '../navigation/page-title';
 import { toColor } from './color';
 import { cairo } from './fonts';
 import { palette } from './palette';
@@ -21,7 +22,10 @@ export type AppTopBarProps = {
   actionsBelow?: boolean;
 };
 
-/** The app's top bar: primary, flat, white, with the title centred in Cairo 18 bold. */
+/**
+ * The app's top bar: primary, flat, white, with the title centred in Cairo 18 bold. Its title
+ * names the page in the browser's tab too.
+ */
 export function AppTopBar({
   title,
   onBack,
@@ -29,6 +33,7 @@ export function AppTopBar({
   children,
   actionsBelow = false,
 }: AppTopBarProps) {
+  usePageTitle(title);
   return (
     <View role="banner" style={styles.banner}>
       <Appbar.Header mode="center-aligned" dark elevated={false} style={styles.bar}>

@@ -12,6 +12,7 @@ import {
   readableText,
   toColor,
 } from '../theme';
+import { DialogFrame } from './dialog-frame';
 import { KeyboardRoom } from './keyboard-room';
 
 export type ConfirmDialogProps = {
@@ -34,7 +35,10 @@ export type ConfirmDialogProps = {
   onConfirm: () => void;
 };
 
-/** Asks before a step is taken; anything but the confirming button cancels. */
+/**
+ * Asks before a step is taken; anything but the confirming button cancels (a tap outside it,
+ * Escape, the back button).
+ */
 export function ConfirmDialog({
   visible,
   title,
@@ -54,7 +58,7 @@ export function ConfirmDialog({
     <Portal>
       {/* A field in the dialog stays above the keyboard: the dialog centres in what is left. */}
       <KeyboardRoom behavior="height" style={StyleSheet.absoluteFill} testID="dialog-keyboard-room">
-        <Dialog visible onDismiss={onCancel} dismissable={!busy} style={styles.dialog}>
+        <DialogFrame label={title} onDismiss={onCancel} dismissable={!busy} style={styles.dialog}>
           <Dialog.Title
             style={[
               styles.title,
@@ -95,7 +99,7 @@ export function ConfirmDialog({
               {confirmLabel}
             </LibraryButton>
           </Dialog.Actions>
-        </Dialog>
+        </DialogFrame>
       </KeyboardRoom>
     </Portal>
   );

@@ -4,6 +4,8 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import { cairo, dialogSurface, palette, readableText, toColor } from '../theme';
 import { ConfirmDialog, type ConfirmDialogProps } from './confirm-dialog';
 import { useStillOpen } from './message-bar';
+import { byWholePercents, UploadProgress } from './upload-progress';
+import type { UploadReport } from '../services/http/http-request';
 
 export type FormDialogProps = Omit<
   ConfirmDialogProps,
@@ -11,8 +13,13 @@ export type FormDialogProps = Omit<
 > & {
   /** A line of guidance above the fields. */
   hint?: string;
-  /** Runs the confirmed step; the dialog waits meanwhile, and further presses are ignored. */
-  onSubmit: () => Promise<void>;
+  /**
+   * Runs the confirmed step; the dialog waits meanwhile, and further presses are ignored. A
+   * step that sends a picture tells `uploaded` how much of it has gone.
+   */
+  onSubmit: (uploaded: UploadReport) => Promise<void>;
+  /** What the bar of a picture on its way is named, shown once the step tells of it. */
+  uploadLabel?: string;
   /** Said in red at the foot of the dialog, such as why it stayed open. */
   error?: string | null;
 };
@@ -21,8 +28,16 @@ export type FormDialogProps = Omit<
  * A dialog of fields that the page shows while it is open, so that its inputs live only as
  * long as it does. Its content scrolls when it is taller than the screen allows.
  */
-export function FormDialog({ hint, onSubmit, error, children, ...dialog }: FormDialogProps) {
+export function FormDialog({
+  hint,
+  onSubmit,
+  uploadLabel,
+  error,
+  children,
+  ...dialog
+}: FormDialogProps) {
   const [busy, setBusy] = useState(false);
+  const [uploaded, setUploaded] = useState<number | null>(null);
   const running = useRef(false);
   const stillOpen = useStillOpen();
   const { height } = useWindowDimensions();
@@ -32,10 +47,17 @@ export function FormDialog({ hint, onSubmit, error, children, ...dialog }: FormD
     running.current = true;
     setBusy(true);
     try {
-      await onSubmit();
+      await onSubmit(
+        byWholePercents((share) => {
+          if (stillOpen()) setUploaded(share);
+        }),
+      );
     } finally {
       running.current = false;
-      if (stillOpen()) setBusy(false);
+      if (stillOpen()) {
+        setBusy(false);
+        setUploaded(null);
+      }
     }
   };
 
@@ -45,6 +67,9 @@ export function FormDialog({ hint, onSubmit, error, children, ...dialog }: FormD
         {hint ? <Text style={styles.hint}>{hint}</Text> : null}
         <View style={styles.fields}>{children}</View>
       </ScrollView>
+      {busy && uploaded !== null && uploadLabel ? (
+        <UploadProgress upload={{ label: uploadLabel, share: uploaded }} />
+      ) : null}
       {error ? (
         <Text style={styles.error} accessibilityLiveRegion="polite">
           {error}

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { IconButton, Menu } from 'react-native-paper';
 
 import { AppMenuItem, cairo, palette, toColor } from '../theme';
+import { EscapeLayer } from '../platform/keyboard/escape-layer';
 
 export type OverflowMenuItem = {
   label: string;
@@ -35,7 +36,14 @@ export function OverflowMenu({ items, accessibilityLabel }: OverflowMenuProps) {
   // loaded; and a long list would run one such animation for every card.
   if (!open) return button;
   return (
-    <Menu visible onDismiss={() => setOpen(false)} anchor={button}>
+    <Menu
+      visible
+      onDismiss={() => setOpen(false)}
+      overlayAccessibilityLabel="إغلاق القائمة"
+      anchor={button}
+    >
+      {/* The library's menu closes on Escape itself; a dialog under it stays. */}
+      <EscapeLayer answer="itself" />
       <View role="menu" aria-label={accessibilityLabel}>
         {items.map((item) => {
           const color = toColor(item.color ?? palette.bodyText);

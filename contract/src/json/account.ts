@@ -15,5 +15,8 @@ export type AccountJson = {
   is_active: boolean;
 };
 
-/** The answer to a sign-in: the account and the session's token. */
-export type SignInJson = AccountJson & { token: string };
+/**
+ * The answer to a sign-in: the account and the session's token, which a sign-in that asked for
+ * the cookie session does not get (the cookie carries it instead).
+ */
+export type SignInJson = AccountJson & { token?: string };

@@ -7,5 +7,8 @@ export type MessageJson = {
   sender_name: string;
   message: string;
   attachment: string | null;
+  /** The attached file's name as its sender's device named it, and its size in bytes. */
+  attachment_name: string | null;
+  attachment_size: number | null;
   created_at: string;
 };

@@ -27,7 +27,7 @@ function transferred(requests: readonly NetworkRequest[], wanted: (r: NetworkReq
 
 /**
  * One Lighthouse performance run in `tab`. A run `signedIn` keeps the tab's storage (the stored
- * sign-in, whose token lives in the tab's own session storage) and empties only the cache, so
+ * sign-in, and the cookie that carries its session) and empties only the cache, so
  * that it is a first load all the same; any other run starts with storage and cache empty.
  */
 export async function measureFirstLoad(

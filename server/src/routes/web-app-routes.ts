@@ -9,9 +9,13 @@ const HASHED_ASSET_FOLDERS = [path.join('_expo', 'static'), 'fonts'].map(
   (folder) => folder + path.sep,
 );
 
+/** The server's own places, which the web app's addresses never stand in for. */
+const SERVER_PLACES = /^\/(?:api|media|verify)(?:\/|$)/;
+
 /**
  * Serves the exported web app at "/", with every other page address answered by its
- * index.html so that the app's own navigation works on reload.
+ * index.html: the app reads its page from the address (a request, the editor, the manager's
+ * pages), on a reload and from a bookmark, and sends an address it does not know home.
  */
 export async function registerWebApp(app: FastifyInstance, webRoot: string | null): Promise<void> {
   const hasApp = webRoot !== null && existsSync(path.join(webRoot, 'index.html'));
@@ -40,7 +44,7 @@ export async function registerWebApp(app: FastifyInstance, webRoot: string | nul
     const pathname = request.url.split('?')[0] ?? '';
     const isPageAddress =
       request.method === 'GET' &&
-      !/^\/(?:api|media)(?:\/|$)/.test(pathname) &&
+      !SERVER_PLACES.test(pathname) &&
       !/\.[A-Za-z0-9]+$/.test(pathname);
     if (hasApp && isPageAddress) {
       return reply.header('Cache-Control', 'no-cache').sendFile('index.html');

@@ -10,6 +10,9 @@ import { newReadablePassword } from './readable-password.ts';
 /** The user name of a first manager that the settings do not name. */
 export const GENERATED_MANAGER_USERNAME = 'manager';
 
+/** The first manager's full name, which "حسابي" requires and the history shows; changeable there. */
+export const FIRST_MANAGER_FULL_NAME = 'المدير العام';
+
 /** Sign-in details to show the operator once; never logged or stored. */
 export type GeneratedSignIn = { username: string; password: string };
 
@@ -36,6 +39,7 @@ export async function ensureFirstManager(ctx: AppContext): Promise<FirstManager>
     await insertAccount(ctx.db, {
       username: signIn.username,
       password_hash: await hashPassword(signIn.password),
+      full_name: FIRST_MANAGER_FULL_NAME,
       role: 'ADMIN',
       supervisor_kind: 'GENERAL',
       status: 'active',

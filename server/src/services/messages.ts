@@ -14,14 +14,29 @@ export type NewMessage = { senderId?: string; message: string };
 /** A message whose text passed its checks, to a request the actor sees. */
 export type CheckedMessage = { requestId: number; message: string };
 
+/** A message with its attachment's name as the sender's device gave it and its size. */
+export type ShownMessage = RequestMessageRow & {
+  attachment_name: string | null;
+  attachment_size: number | null;
+};
+
 /** The conversation of a request, oldest first. */
-export async function listMessages(ctx: AppContext, actor: Actor, requestId: number) {
+export async function listMessages(
+  ctx: AppContext,
+  actor: Actor,
+  requestId: number,
+): Promise<ShownMessage[]> {
   const request = await visibleRequest(ctx, actor, requestId);
   return ctx.db
     .selectFrom('request_messages')
-    .selectAll()
-    .where('request_id', '=', request.id)
-    .orderBy('id')
+    .leftJoin('stored_files', 'stored_files.name', 'request_messages.attachment_file')
+    .selectAll('request_messages')
+    .select([
+      'stored_files.original_name as attachment_name',
+      'stored_files.size_bytes as attachment_size',
+    ])
+    .where('request_messages.request_id', '=', request.id)
+    .orderBy('request_messages.id')
     .execute();
 }
 
@@ -44,20 +59,26 @@ export async function postMessage(
   actor: Actor,
   { requestId, message }: CheckedMessage,
   attachment: AcceptedFile | undefined,
-): Promise<RequestMessageRow> {
+): Promise<ShownMessage> {
   if (message.trim() === '' && !attachment) throw new Refusal(400, TEXTS.emptyMessage);
-  return commitChange(ctx, attachment ? [attachment] : [], ({ trx, written }) =>
-    trx
+  return commitChange(ctx, attachment ? [attachment] : [], async ({ trx, written }) => {
+    const file = written[0];
+    const row = await trx
       .insertInto('request_messages')
       .values({
         request_id: requestId,
         sender_id: actor.account.id,
         sender_name: actor.name,
         message,
-        attachment_file: written[0]?.name ?? null,
+        attachment_file: file?.name ?? null,
         created_at: isoNow(ctx.clock),
       })
       .returningAll()
-      .executeTakeFirstOrThrow(),
-  );
+      .executeTakeFirstOrThrow();
+    return {
+      ...row,
+      attachment_name: file?.originalName ?? null,
+      attachment_size: file?.size ?? null,
+    };
+  });
 }

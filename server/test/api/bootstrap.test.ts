@@ -10,7 +10,7 @@ import {
   newReadablePassword,
   READABLE_PASSWORD_BITS,
 } from '../../src/services/readable-password.ts';
-import { ApiClient } from '../support/api-client.ts';
+import { ApiClient, objectOf } from '../support/api-client.ts';
 
 let dataDir: string;
 before(async () => {
@@ -38,7 +38,7 @@ const signInStatus = (api: ApiClient, username: string, password: string) =>
   api.postJson('/api/auth/login/', { username, password }).then((answer) => answer.status);
 
 describe('the first manager', () => {
-  test('without the settings, it is "manager" with a readable generated password', async () => {
+  test('without the settings, it is "manager" with a readable generated password and the full name "المدير العام", which "حسابي" saves back with a new password', async () => {
     const home = await mkdtemp(path.join(tmpdir(), 'zarvan-bootstrap-'));
     try {
       await withServer(
@@ -48,7 +48,21 @@ describe('the first manager', () => {
           if (manager.kind !== 'generated') return;
           const { username, password } = manager.signIn;
           assert.equal(username, 'manager');
-          assert.equal(await signInStatus(api, username, password), 200);
+          const signedIn = objectOf(await api.postJson('/api/auth/login/', manager.signIn));
+          assert.equal(signedIn.full_name, 'المدير العام');
+          // What the profile page sends when only the password fields were filled in.
+          const saved = await api.postJson(
+            '/api/auth/profile/',
+            {
+              full_name: signedIn.full_name,
+              username,
+              current_password: password,
+              password: 'chosen-pass-5678',
+            },
+            { token: String(signedIn.token) },
+          );
+          assert.equal(saved.status, 200);
+          assert.equal(await signInStatus(api, username, 'chosen-pass-5678'), 200);
         },
         home,
       );

@@ -267,17 +267,27 @@ describe('the conversation', () => {
       { token: tokens[role] },
     );
 
-  test('messages come back in order, with the sender, the text as typed and the attachment link', async () => {
+  test('messages come back in order, with the sender, the text as typed, the attachment link, its name and size', async () => {
     const row = await makeRequest(t.ctx, ids.client, { status: 'ACCOUNTING' });
     assert.equal(
       (await post('client', row.id, { sender_id: String(ids.client), message: '  متى الدفع؟ ' }))
         .status,
       201,
     );
-    assert.equal(
-      (await post('accountant', row.id, { sender_id: String(ids.accountant), message: '' }, true))
-        .status,
-      201,
+    const sent = await post(
+      'accountant',
+      row.id,
+      { sender_id: String(ids.accountant), message: '' },
+      true,
+    );
+    assert.equal(sent.status, 201);
+    const attached = { attachment_name: 'photo.jpg', attachment_size: TINY_JPEG.length };
+    assert.deepEqual(
+      {
+        attachment_name: objectOf(sent).attachment_name,
+        attachment_size: objectOf(sent).attachment_size,
+      },
+      attached,
     );
     const messages = listOf(
       await t.api.get(`/api/requests/${row.id}/messages/`, { token: tokens.manager }),
@@ -289,8 +299,18 @@ describe('the conversation', () => {
         [ids.accountant, ''],
       ],
     );
-    assert.equal(messages[0]?.attachment, null);
+    assert.deepEqual(
+      [messages[0]?.attachment, messages[0]?.attachment_name, messages[0]?.attachment_size],
+      [null, null, null],
+    );
     assert.match(String(messages[1]?.attachment), /^\/media\/[\w-]{32}\.jpg$/);
+    assert.deepEqual(
+      {
+        attachment_name: messages[1]?.attachment_name,
+        attachment_size: messages[1]?.attachment_size,
+      },
+      attached,
+    );
   });
 
   test('a message in the name of another account, or with nothing in it, is refused', async () => {

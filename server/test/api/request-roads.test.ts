@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { FIRST_MANAGER_FULL_NAME } from '../../src/services/bootstrap.ts';
 import { listOf, objectOf } from '../support/api-client.ts';
 import { TINY_JPEG } from '../support/builders.ts';
 import { CERTIFICATE_JPEG } from '../support/pictures.ts';
@@ -153,7 +154,7 @@ describe('the road of a shipping request', () => {
       steps.map((step) => [step.action, step.actor_name, step.note]),
       [
         ['submit', 'fisher name', ''],
-        ['approve', 'manager', ''],
+        ['approve', FIRST_MANAGER_FULL_NAME, ''],
         ['forward_accountant', 'salma name', ''],
         ['set_invoice', 'hamid name', '9876543210123456789012'],
         ['payment_receipt', 'fisher name', ''],

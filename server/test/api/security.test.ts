@@ -93,7 +93,9 @@ describe('headers', () => {
 
 describe('the web app', () => {
   test('is served at "/", and page addresses fall back to its index', async () => {
-    for (const address of ['/', '/requests/12', '/verifier']) {
+    const pages = ['/', '/requests/12', '/requests/12/certificate', '/clients', '/staff'];
+    const more = ['/cards', '/report', '/profile', '/verify-scan', '/no-such-page'];
+    for (const address of [...pages, ...more]) {
       const page = await t.api.get(address);
       assert.equal(page.status, 200, address);
       assert.match(String(page.body), /<div id="root">/, address);
@@ -114,9 +116,12 @@ describe('the web app', () => {
     const page = await t.api.get('/');
     assert.equal(page.headers.get('cache-control'), 'no-cache');
     assert.equal((await t.api.get('/missing.png')).status, 404);
-    const api = await t.api.get('/api/nothing-here/');
-    assert.equal(api.status, 404);
-    assert.equal(typeof objectOf(api).error, 'string');
+    for (const place of ['/api/nothing-here/', '/media/nothing-here', '/verify/nothing-here']) {
+      const answer = await t.api.get(place);
+      assert.equal(answer.status, 404, place);
+      assert.doesNotMatch(String(answer.body), /<div id="root">/, place);
+    }
+    assert.equal(typeof objectOf(await t.api.get('/api/nothing-here/')).error, 'string');
   });
 
   for (const [acceptEncoding, coding, decode] of [

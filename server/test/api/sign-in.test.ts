@@ -31,7 +31,7 @@ describe('signing in', () => {
         username: 'manager',
         role: 'ADMIN',
         supervisor_kind: 'GENERAL',
-        full_name: '',
+        full_name: 'المدير العام',
         national_id: '',
         photo_url: '',
         signature_url: '',

@@ -125,7 +125,7 @@ describe('the form', () => {
     await openEditor({ members: { invoice_number: '' } });
     expect(screen.getByText('إنشاء شهادة تفتيش الأسماك')).toBeOnTheScreen();
     expect(
-      screen.getByText('املأ الحقول كما في النموذج الرسمي. طلب رقم #57 — مرجع: مصطفى'),
+      screen.getByText('املأ الحقول كما في النموذج الرسمي. طلب رقم \u2066#57\u2069 — مرجع: مصطفى'),
     ).toBeOnTheScreen();
     expect(screen.getByLabelText('وسيلة الترحيل *')).toHaveDisplayValue('دفار');
     expect(screen.getByLabelText('رقم الفاتورة (من المحاسب فقط)')).toHaveDisplayValue(
@@ -343,7 +343,7 @@ describe('issuing', () => {
   test("a request moved on meanwhile (409) is said in the server's words and closes the editor", async () => {
     const editor = await openEditor();
     await fillForm(editor);
-    const movedOn = 'تغيّرت مرحلة الطلب — حدّث الصفحة لترى حالته الحالية';
+    const movedOn = 'تغيّرت مرحلة الطلب قبل تنفيذ الإجراء — تظهر الآن حالته الحالية';
     current().server.reply({ status: 409, json: { error: movedOn } });
     await editor.user.press(screen.getByRole('button', ISSUE));
 
@@ -356,6 +356,11 @@ describe('issuing', () => {
     await fillForm(editor);
     await editor.user.press(screen.getByRole('button', ISSUE));
     expect(await screen.findByRole('button', BUSY)).toBeDisabled();
+    // The picture is on its way, and how far it has come shows.
+    await waitFor(() =>
+      expect(screen.getByRole('progressbar', { name: 'رفع الشهادة' })).toBeOnTheScreen(),
+    );
+    expect(screen.getByText(/^\u2066\d+%\u2069$/)).toBeOnTheScreen();
     await editor.user.press(screen.getByRole('button', BUSY));
 
     act(() => editor.release());
@@ -385,6 +390,7 @@ describe('issuing', () => {
     await screen.findByLabelText('توقيع المُصدِر');
     await editor.user.press(screen.getByRole('button', ISSUE));
     await screen.findByRole('button', BUSY);
+    expect(screen.getByRole('progressbar', { name: 'تجهيز الصورة' })).toBeOnTheScreen();
     editor.closePage();
 
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));

@@ -2,10 +2,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { CertificateEditorInputs, PageResults } from '../../navigation/routes';
 import { AppTopBar, cairo, palette, toColor } from '../../theme';
-import { CertificateDocument } from '../../widgets/certificate-document';
 import { KeyboardRoom } from '../../widgets/keyboard-room';
 import { requestColumn } from '../../widgets/page-column';
 import { CertificateFormCard } from './certificate-form-card';
+import { CertificatePreview } from './certificate-preview';
 import { EditorTexts } from './editor-texts';
 import { IssueBar } from './issue-bar';
 import { useCertificateEditor } from './use-certificate-editor';
@@ -18,7 +18,7 @@ export type CertificateEditorPageProps = {
 
 /** The form over a live preview of the certificate, and the bar with the issue button. */
 export function CertificateEditorPage({ inputs, close }: CertificateEditorPageProps) {
-  const { fields, setField, documentValue, documentRef, issuing, issue, signatureNotice } =
+  const { fields, setField, documentValue, documentRef, progress, issue, signatureNotice } =
     useCertificateEditor(inputs, close);
   return (
     <View style={styles.page}>
@@ -32,28 +32,13 @@ export function CertificateEditorPage({ inputs, close }: CertificateEditorPagePr
         >
           <CertificateFormCard request={inputs.request} fields={fields} onChangeField={setField} />
           <Text style={styles.heading}>{EditorTexts.previewHeading}</Text>
-          <View style={styles.preview}>
-            {/* The document is wider than a phone: it scrolls sideways inside its panel, also by
-              the keyboard's arrows once it has focus. */}
-            <ScrollView
-              horizontal
-              focusable
-              role="region"
-              accessibilityLabel={EditorTexts.previewHeading}
-              contentContainerStyle={styles.previewContent}
-            >
-              <CertificateDocument ref={documentRef} value={documentValue} />
-            </ScrollView>
-          </View>
+          <CertificatePreview value={documentValue} documentRef={documentRef} />
         </ScrollView>
-        <IssueBar issuing={issuing} onIssue={() => void issue()} notice={signatureNotice} />
+        <IssueBar progress={progress} onIssue={() => void issue()} notice={signatureNotice} />
       </KeyboardRoom>
     </View>
   );
 }
-
-/** The panel the document lies on, like a sheet on a desk. */
-const PREVIEW_GREY = '#E4E8EC';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: toColor(palette.background) },
@@ -64,6 +49,4 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     color: toColor(palette.primary),
   },
-  preview: { borderRadius: 16, overflow: 'hidden', backgroundColor: PREVIEW_GREY },
-  previewContent: { padding: 12, flexGrow: 1, justifyContent: 'center' },
 });

@@ -38,7 +38,7 @@ test('an issued certificate closes the editor and the request page; its message 
 
   expect(await screen.findByText('لوحة المشرف')).toBeOnTheScreen();
   expect(screen.getByText('تم إصدار شهادة JPG وإرسالها للعميل')).toBeOnTheScreen();
-  expect(screen.queryByText('إدارة الطلب #3')).not.toBeOnTheScreen();
+  expect(screen.queryByText('إدارة الطلب \u2066#3\u2069')).not.toBeOnTheScreen();
   expect(screen.queryByText('معاينة الشهادة')).not.toBeOnTheScreen();
   expect(server.requests.filter((request) => request.method === 'POST')).toHaveLength(1);
   await untilLoads(server, 2);

@@ -4,6 +4,7 @@ import {
   type CertificateFieldKey,
   type CertificateFields,
 } from '../../widgets/certificate-document';
+import { numberSign } from '../../utils/isolated-text';
 import { EditorTexts, FormLabels } from './editor-texts';
 
 /** One row of the form: editable, or locked to what the accountant recorded. */
@@ -85,5 +86,5 @@ export function formSubtitle(request: LicenseRequest): string {
   const reference = request.shipperName.trim()
     ? EditorTexts.shipperReference + request.shipperName
     : '';
-  return `${EditorTexts.subtitleStart}${request.id}${reference}`;
+  return `${EditorTexts.subtitleStart}${numberSign(request.id)}${reference}`;
 }

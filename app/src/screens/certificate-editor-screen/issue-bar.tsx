@@ -3,18 +3,24 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppButton, cairo, palette, toColor } from '../../theme';
 import { REQUEST_COLUMN_WIDTH } from '../../widgets/page-column';
+import { UploadProgress, type Upload } from '../../widgets/upload-progress';
 import { EditorTexts } from './editor-texts';
 
 export type IssueBarProps = {
-  issuing: boolean;
+  /** The running issue's step and how far it has come; null while none runs. */
+  progress: Upload | null;
   onIssue: () => void;
   /** Why the certificate cannot be signed now, said above the button. */
   notice: string | null;
 };
 
-/** The white bar at the foot of the page with the one issue button, busy while an issue runs. */
-export function IssueBar({ issuing, onIssue, notice }: IssueBarProps) {
+/**
+ * The white bar at the foot of the page with the one issue button, busy while an issue runs,
+ * and above it why the certificate cannot be signed, or the step the issue is at.
+ */
+export function IssueBar({ progress, onIssue, notice }: IssueBarProps) {
   const insets = useSafeAreaInsets();
+  const issuing = progress !== null;
   return (
     <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>
       <View style={styles.column}>
@@ -23,6 +29,7 @@ export function IssueBar({ issuing, onIssue, notice }: IssueBarProps) {
             {notice}
           </Text>
         ) : null}
+        {progress ? <UploadProgress upload={progress} /> : null}
         <AppButton
           icon={issuing ? undefined : 'image'}
           loading={issuing}

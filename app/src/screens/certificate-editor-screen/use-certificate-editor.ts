@@ -15,6 +15,7 @@ import {
   type SignaturePicture,
 } from '../../widgets/certificate-document';
 import { usePageMessages, useStillOpen } from '../../widgets/message-bar';
+import { byWholePercents, type Upload } from '../../widgets/upload-progress';
 import { captureCertificateJpeg } from './capture-certificate';
 import { initialCertificateFields, isCertificateFormComplete } from './certificate-form';
 import { EditorTexts } from './editor-texts';
@@ -55,7 +56,8 @@ export function useCertificateEditor(
   const stillOpen = useStillOpen();
   const [fields, setFields] = useState(() => initialCertificateFields(request, new Date()));
   const [signature, setSignature] = useState<Signature>({ state: 'loading' });
-  const [issuing, setIssuing] = useState(false);
+  // The issue's step while it runs: the picture being made, then its upload.
+  const [progress, setProgress] = useState<Upload | null>(null);
   // The button is disabled once the flag is drawn; this also stops a second press before that.
   const issuingNow = useRef(false);
   const documentRef = useRef<View>(null);
@@ -102,16 +104,21 @@ export function useCertificateEditor(
       return;
     }
     issuingNow.current = true;
-    setIssuing(true);
+    setProgress({ label: EditorTexts.preparingStep, share: null });
     try {
       const bytes = await captureCertificateJpeg(ports.viewCapture, () => documentRef.current);
       // Left while the picture was made: nothing is sent.
       if (!stillOpen()) return;
+      const label = EditorTexts.uploadingStep;
+      setProgress({ label, share: 0 });
       const issued = await api.workflowAction('issue_certificate', request.id, {
         currentStatus: request.status,
         finalLicenseBytes: bytes,
         finalLicenseFileName: certificateFileName(request.id, Date.now()),
         printedCertificate: printedCertificateOf(documentValue),
+        onSent: byWholePercents((share) => {
+          if (stillOpen()) setProgress({ label, share });
+        }),
       });
       if (!stillOpen()) return;
       if (!issued.ok) {
@@ -127,7 +134,7 @@ export function useCertificateEditor(
       if (!stillOpen()) return;
       messages.failure(issueFailureMessage(failure));
       issuingNow.current = false;
-      setIssuing(false);
+      setProgress(null);
     }
   }, [
     api,
@@ -143,5 +150,5 @@ export function useCertificateEditor(
   ]);
 
   const signatureNotice = signature.state === 'unavailable' ? signature.notice : null;
-  return { fields, setField, documentValue, documentRef, issuing, issue, signatureNotice };
+  return { fields, setField, documentValue, documentRef, progress, issue, signatureNotice };
 }

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import type { NewClient } from '../../services/api-service';
+import type { UploadReport } from '../../services/http/http-request';
 import { failureText, type OperationResult } from '../../services/api/results';
 import { palette } from '../../theme';
 import { CheckedField } from '../../widgets/checked-field';
@@ -30,7 +31,7 @@ export function ClientCreateDialog({ onCreate, onCancel }: ClientCreateDialogPro
   const [errors, setErrors] = useState<NewClientErrors>({});
   const [refusal, setRefusal] = useState<string | null>(null);
 
-  const submit = async () => {
+  const submit = async (uploaded: UploadReport) => {
     const { fullName, nationalId } = identity;
     const found = newClientErrors({ fullName, nationalId, username, code });
     setErrors(found);
@@ -43,6 +44,7 @@ export function ClientCreateDialog({ onCreate, onCancel }: ClientCreateDialogPro
       password: code,
       photoBytes: photo?.bytes ?? null,
       photoFileName: photo?.name ?? null,
+      onSent: uploaded,
     });
     // On success the page has closed the dialog already.
     if (!result.ok) setRefusal(failureText(result, create.failed));
@@ -55,6 +57,7 @@ export function ClientCreateDialog({ onCreate, onCancel }: ClientCreateDialogPro
       cancelColor={palette.mutedText}
       onCancel={onCancel}
       onSubmit={submit}
+      uploadLabel={create.uploading}
       error={refusal}
       hint={create.hint}
     >

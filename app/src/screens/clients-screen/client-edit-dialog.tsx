@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import type { User } from '../../models';
 import type { ClientActionOptions } from '../../services/api-service';
+import type { UploadReport } from '../../services/http/http-request';
 import { failureText, type OperationResult } from '../../services/api/results';
 import { palette } from '../../theme';
 import { FormDialog } from '../../widgets/form-dialog';
@@ -37,7 +38,7 @@ export function ClientEditDialog({ client, onSave, onCancel }: ClientEditDialogP
   const [errors, setErrors] = useState<ClientIdentityFieldsProps['errors']>({});
   const [refusal, setRefusal] = useState<string | null>(null);
 
-  const submit = async () => {
+  const submit = async (uploaded: UploadReport) => {
     const { fullName, nationalId } = identity;
     const found = { fullName: requiredCheck(fullName), nationalId: requiredCheck(nationalId) };
     setErrors(found);
@@ -47,7 +48,7 @@ export function ClientEditDialog({ client, onSave, onCancel }: ClientEditDialogP
       fullName: fullName.trim(),
       nationalId: nationalId.trim(),
       // The photo goes only when a new one was picked.
-      ...(photo && { photoBytes: photo.bytes, photoFileName: photo.name }),
+      ...(photo && { photoBytes: photo.bytes, photoFileName: photo.name, onSent: uploaded }),
     });
     if (!result.ok) setRefusal(failureText(result, edit.failed));
   };
@@ -59,6 +60,7 @@ export function ClientEditDialog({ client, onSave, onCancel }: ClientEditDialogP
       cancelColor={palette.mutedText}
       onCancel={onCancel}
       onSubmit={submit}
+      uploadLabel={ClientsTexts.create.uploading}
       error={refusal}
     >
       <ClientPhotoChoice

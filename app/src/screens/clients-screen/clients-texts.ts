@@ -37,6 +37,7 @@ export const ClientsTexts = {
     confirm: 'إنشاء',
     done: 'تم إنشاء الحساب — أعطِ العميل اسم المستخدم ورمز الدخول',
     failed: 'فشل الإنشاء — ربما الاسم مستخدم مسبقاً',
+    uploading: 'رفع صورة العميل',
   },
   edit: {
     title: (username: string) => `بيانات العميل — ${username}`,

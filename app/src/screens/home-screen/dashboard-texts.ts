@@ -4,6 +4,7 @@ export const DashboardTexts = {
   newBanner: (count: number) => `هناك ${count} طلب جديد يحتاج انتباهك — اضغط للعرض`,
   loadFailed: 'تعذّر تحديث الطلبات — تحقق من الاتصال',
   retry: 'إعادة المحاولة',
+  skipToRequests: 'الانتقال إلى الطلبات',
   unnamedClient: 'عميل',
   viewAlert: 'عرض',
   verifyPageFailed: 'تعذّر فتح صفحة التحقق',

@@ -77,7 +77,7 @@ test('a card opens its request; closing the request page reloads the list silent
   await waitFor(() => expect(shownIds()).toEqual([3, 4]));
 
   await user.press(screen.getByText('#4'));
-  expect(await screen.findByText('إدارة الطلب #4')).toBeOnTheScreen();
+  expect(await screen.findByText('إدارة الطلب \u2066#4\u2069')).toBeOnTheScreen();
 
   server.reply({ json: [row(3, 'ADMIN_REVIEW'), row(4, 'COMPLETED'), row(5, 'ADMIN_REVIEW')] });
   await user.press(screen.getByLabelText('رجوع'));

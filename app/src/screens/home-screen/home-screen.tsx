@@ -5,14 +5,15 @@ import { StyleSheet, View } from 'react-native';
 import type { LicenseRequest } from '../../models';
 import { palette, toColor } from '../../theme';
 import { PausedWhileCovered } from '../../widgets/paused-while-covered';
+import { SkipLink } from '../../widgets/skip-link';
 import { BatteryHint } from './battery-hint';
 import { BatteryQuestionDialog } from './battery-question-dialog';
 import { CounterCardsRow } from './counter-cards-row';
+import { DashboardTexts } from './dashboard-texts';
 import { DashboardTitleBar } from './dashboard-title-bar';
 import { DashboardViews } from './dashboard-view';
 import { FilterChipRow } from './filter-chip-row';
 import { LetterheadBlock } from './letterhead-block';
-import { DashboardTexts } from './dashboard-texts';
 import { ListPlaceholder } from './list-placeholder';
 import { LoadErrorBanner } from './load-error-banner';
 import { NewRequestsBanner } from './new-requests-banner';
@@ -36,7 +37,13 @@ export function HomeScreen() {
   const scrollable = useAlwaysScrollable();
   const { openRequest } = dashboard;
   const renderCard: ListRenderItem<LicenseRequest> = useCallback(
-    ({ item }) => <RequestCard request={item} onOpen={openRequest} />,
+    ({ item, index }) => (
+      <RequestCard
+        request={item}
+        onOpen={openRequest}
+        nativeID={index === 0 ? FIRST_REQUEST : undefined}
+      />
+    ),
     [openRequest],
   );
 
@@ -64,13 +71,14 @@ export function HomeScreen() {
 
   return (
     <View style={styles.page}>
+      <SkipLink label={DashboardTexts.skipToRequests} targets={[FIRST_REQUEST, REQUESTS]} />
       <DashboardTitleBar
         view={view}
         newCount={state.newCount}
         onRefresh={dashboard.refresh}
         onVerify={dashboard.openVerificationPage}
       />
-      <View role="main" style={styles.main}>
+      <View role="main" nativeID={REQUESTS} style={styles.main}>
         {/* Kept with its place while a request's page is open over it. */}
         <PausedWhileCovered>
           <FlashList
@@ -103,6 +111,10 @@ export function HomeScreen() {
     </View>
   );
 }
+
+// Where the skip link takes the keyboard: the first card, or the list's place when it is empty.
+const FIRST_REQUEST = 'first-request';
+const REQUESTS = 'requests';
 
 const keyOf = (request: LicenseRequest) => String(request.id);
 

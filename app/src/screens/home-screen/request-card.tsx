@@ -16,10 +16,16 @@ import { DashboardTexts } from './dashboard-texts';
 export type RequestCardProps = {
   request: LicenseRequest;
   onOpen: (request: LicenseRequest) => void;
+  /** The card's id on the page, for a link that moves the keyboard's focus to it. */
+  nativeID?: string;
 };
 
 /** One request of the list, tinted by its stage. */
-export const RequestCard = memo(function RequestCard({ request, onOpen }: RequestCardProps) {
+export const RequestCard = memo(function RequestCard({
+  request,
+  onOpen,
+  nativeID,
+}: RequestCardProps) {
   const color = RequestStatusStyle.color(request.status);
   const softBg = RequestStatusStyle.softBg(request.status);
   // Grey on the stage's tint over the page, dark enough to read.
@@ -29,6 +35,7 @@ export const RequestCard = memo(function RequestCard({ request, onOpen }: Reques
   return (
     <Pressable
       onPress={() => onOpen(request)}
+      nativeID={nativeID}
       accessibilityRole="button"
       style={[
         styles.card,

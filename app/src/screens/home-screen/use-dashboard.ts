@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 
 import type { LicenseRequest } from '../../models';
-import { openPage, useAppNavigation } from '../../navigation/open-page';
+import { openPage, useAdoptedPage, useAppNavigation } from '../../navigation/open-page';
 import { useAuth } from '../../providers/auth-session-provider';
 import { useDevicePorts } from '../../providers/device-ports';
 import { palette } from '../../theme';
@@ -103,13 +103,18 @@ export function useDashboard() {
     };
   }, [fetchRequests, ports.lifecycle]);
 
-  // Waits for the request page to close, whatever it closes with.
+  // Waits for the request page to close, whatever it closes with; a request page reached by
+  // its address is waited on alike.
+  const requestPageClosed = useCallback(() => {
+    if (stillOpen()) void fetchRequests(false);
+  }, [stillOpen, fetchRequests]);
+  useAdoptedPage('RequestDetail', requestPageClosed);
   const openRequest = useCallback(
     (request: LicenseRequest) =>
-      void openPage(navigation, 'RequestDetail', { request }).then(() => {
-        if (stillOpen()) void fetchRequests(false);
-      }),
-    [navigation, stillOpen, fetchRequests],
+      void openPage(navigation, 'RequestDetail', { id: request.id, request }).then(
+        requestPageClosed,
+      ),
+    [navigation, requestPageClosed],
   );
 
   // Made when a list arrives, so that a keystroke only compares.

@@ -4,9 +4,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { toColor } from '../../theme/color';
 import { palette } from '../../theme/palette';
+import { usePageTitle } from '../../navigation/page-title';
 import { KeyboardRoom } from '../../widgets/keyboard-room';
 import { LoginForm } from './login-form';
 import { LoginHeader } from './login-header';
+import { LoginTexts } from './login-texts';
 
 const gradient = {
   colors: [toColor(palette.primary), toColor(palette.gradientMiddle), toColor(palette.background)],
@@ -15,6 +17,7 @@ const gradient = {
 
 /** The root screen while nobody is signed in: one form for every staff role. */
 export function LoginScreen() {
+  usePageTitle(LoginTexts.cardHeading);
   return (
     <LinearGradient colors={gradient.colors} locations={gradient.locations} style={styles.fill}>
       <SafeAreaView style={styles.fill}>

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { ActivityIndicator, IconButton } from 'react-native-paper';
 
+import { enterSendsProps } from '../../platform/keyboard/enter-sends';
 import { AppTextField, palette, toColor, withAlpha } from '../../theme';
 
 export type ComposerProps = {
@@ -12,12 +13,20 @@ export type ComposerProps = {
   sendingFile: boolean;
 };
 
-/** The reply bar at the foot of the page. Only the send button sends, not the keyboard's key. */
+/**
+ * The reply bar at the foot of the page. On a phone only the send button sends, not the
+ * keyboard's key; at a desk's keyboard Enter sends too.
+ */
 export function Composer({ draft, onChangeDraft, onSend, onAttach, sendingFile }: ComposerProps) {
   return (
     <View style={styles.bar}>
       <IconButton
-        icon="paperclip"
+        // A spinner in its place while a file is on its way.
+        icon={
+          sendingFile
+            ? ({ size }) => <ActivityIndicator size={size} color={toColor(palette.primary)} />
+            : 'paperclip'
+        }
         accessibilityLabel="إرفاق ملف"
         iconColor={toColor(palette.primary)}
         disabled={sendingFile}
@@ -30,6 +39,7 @@ export function Composer({ draft, onChangeDraft, onSend, onAttach, sendingFile }
           placeholder="الرد على العميل..."
           value={draft}
           onChangeText={onChangeDraft}
+          {...enterSendsProps(onSend)}
         />
       </View>
       <IconButton

@@ -3,7 +3,9 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import type { JsonObject } from '../../models';
 import { AppTextButton, cairo, over, palette, readableText, toColor, withAlpha } from '../../theme';
-import { readChatMessage, type ChatMessage } from './chat-message';
+import { fileSize } from '../../utils/file-size';
+import { readChatMessage, type ChatAttachment, type ChatMessage } from './chat-message';
+import { messageTime } from './message-time';
 
 export type ConversationProps = {
   messages: readonly JsonObject[];
@@ -16,6 +18,7 @@ export type ConversationProps = {
 /** The conversation with the client, one bubble per message in the server's order. */
 export function Conversation({ messages, loading, accountId, onOpenLink }: ConversationProps) {
   const { width } = useWindowDimensions();
+  const now = new Date();
   const empty = loading || messages.length === 0;
   return (
     <View style={[styles.box, empty && styles.centred]}>
@@ -29,6 +32,7 @@ export function Conversation({ messages, loading, accountId, onOpenLink }: Conve
             key={index}
             message={readChatMessage(json, accountId)}
             maxWidth={width * 0.75}
+            now={now}
             onOpenLink={onOpenLink}
           />
         ))
@@ -40,20 +44,30 @@ export function Conversation({ messages, loading, accountId, onOpenLink }: Conve
 type BubbleProps = {
   message: ChatMessage;
   maxWidth: number;
+  now: Date;
   onOpenLink: (link: string) => void;
 };
 
+/** What the attachment's button says: the file's name and size, when the server gave them. */
+function attachmentLabel({ name, size }: ChatAttachment): string {
+  if (name === null) return 'فتح المرفق';
+  return size === null ? name : `${name} (${fileSize(size)})`;
+}
+
 // The page runs right to left: the own messages sit at the end (left) edge, the client's at the start.
-function Bubble({ message: { own, text, attachment }, maxWidth, onOpenLink }: BubbleProps) {
+function Bubble({ message, maxWidth, now, onOpenLink }: BubbleProps) {
+  const { own, text, attachment } = message;
+  const time = messageTime(message.sentAt, now);
   return (
     <View style={[styles.bubble, own ? styles.own : styles.theirs, { maxWidth }]}>
       {text !== null ? <Text style={styles.text}>{text}</Text> : null}
       {attachment !== null ? (
-        <AppTextButton compact icon="paperclip" onPress={() => onOpenLink(attachment)}>
-          فتح المرفق
+        <AppTextButton compact icon="paperclip" onPress={() => onOpenLink(attachment.link)}>
+          {attachmentLabel(attachment)}
         </AppTextButton>
       ) : null}
       {text === null && attachment === null ? <Text style={styles.muted}>رسالة فارغة</Text> : null}
+      {time ? <Text style={styles.time}>{time}</Text> : null}
     </View>
   );
 }
@@ -95,4 +109,5 @@ const styles = StyleSheet.create({
     borderBottomStartRadius: 0,
   },
   text: { ...cairo(400), fontSize: 14, color: toColor(palette.bodyText) },
+  time: { ...cairo(400), fontSize: 11, color: toColor(palette.mutedText), alignSelf: 'flex-end' },
 });

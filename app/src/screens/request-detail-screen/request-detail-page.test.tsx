@@ -34,7 +34,7 @@ describe('the information card', () => {
       { status: 'NEED_INFO', client_name: '', fish_type: 'سردين', shipper_name: 'أحمد' },
       makeUser('accountant'),
     );
-    expect(screen.getByText('إدارة الطلب #41')).toBeOnTheScreen();
+    expect(screen.getByText('إدارة الطلب \u2066#41\u2069')).toBeOnTheScreen();
     expect(screen.getByText('شحن أسماك')).toBeOnTheScreen();
     expect(screen.getByText('نقص بيانات')).toBeOnTheScreen();
     expect(screen.getByText('عميل')).toBeOnTheScreen();
@@ -113,13 +113,27 @@ describe('the conversation', () => {
           { sender: 7, message: 'تم استلام الطلب' },
           { sender: 3, message: '   ' },
           { sender: 3, message: 'الإيصال', attachment: '/media/r.jpg' },
+          {
+            sender: 3,
+            message: '',
+            attachment: '/media/p.pdf',
+            attachment_name: 'رخصة القارب.pdf',
+            attachment_size: 3 * 1024 * 1024,
+            created_at: '2024-02-03T04:05:06Z',
+          },
         ],
       },
     });
     expect(await screen.findByText('تم استلام الطلب')).toBeOnTheScreen();
     expect(screen.getByText('رسالة فارغة')).toBeOnTheScreen();
     await page.user.press(screen.getByText('فتح المرفق'));
-    expect(page.urlOpener.opened).toEqual([`${SERVER_ORIGIN}/media/r.jpg`]);
+    await page.user.press(screen.getByText('رخصة القارب.pdf (\u20663.0\u2069 ميغابايت)'));
+    expect(page.urlOpener.opened).toEqual([
+      `${SERVER_ORIGIN}/media/r.jpg`,
+      `${SERVER_ORIGIN}/media/p.pdf`,
+    ]);
+    // A message of another day shows its date beside its time.
+    expect(screen.getByText(/^\u20662024\/02\/0\d \d\d:\d\d\u2069$/)).toBeOnTheScreen();
   });
 
   test('a failed load shows the empty conversation', async () => {
@@ -184,7 +198,11 @@ describe('the conversation', () => {
     await noMessages();
 
     await page.user.press(screen.getByLabelText('إرفاق ملف'));
-    await waitFor(() => expect(screen.getByRole('progressbar')).toBeOnTheScreen());
+    // The file's name and how far it has come, by the composer; the attach button waits.
+    await waitFor(() =>
+      expect(screen.getByRole('progressbar', { name: 'permit.pdf' })).toBeOnTheScreen(),
+    );
+    expect(screen.getByText(/^\u2066\d+%\u2069$/)).toBeOnTheScreen();
     expect(screen.getByLabelText('إرفاق ملف')).toBeDisabled();
     act(() => gated.release());
 

@@ -1,6 +1,5 @@
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LicenseRequest } from '../../models';
@@ -11,6 +10,7 @@ import { AppTopBar, cairo, palette, toColor } from '../../theme';
 import { ClientRequestFieldsCard } from '../../widgets/client-request-fields-card';
 import { Composer } from './composer';
 import { ConfirmDialog } from '../../widgets/confirm-dialog';
+import { UploadProgress } from '../../widgets/upload-progress';
 import { KeyboardRoom } from '../../widgets/keyboard-room';
 import { requestColumn } from '../../widgets/page-column';
 import { TitleBarAction } from '../../widgets/title-bar-action';
@@ -18,6 +18,7 @@ import { Conversation } from './conversation';
 import { useStillOpen } from '../../widgets/message-bar';
 import { canEditClientData } from './edit-permission';
 import { fixUrl } from '../../utils/server-links';
+import { numberSign } from '../../utils/isolated-text';
 import { InfoCard } from './info-card';
 import { StagePanel } from './stage-panel/stage-panel';
 import { useCertificateLog } from './use-certificate-log';
@@ -39,6 +40,11 @@ export type RequestDetailPageProps = {
     inputs: CertificateEditorInputs,
   ) => Promise<PageResults['CertificateEditor'] | undefined>;
 };
+
+/** The title of a request's page: its number stays whole and after the words, right to left. */
+export function requestPageTitle(id: number): string {
+  return `إدارة الطلب ${numberSign(id)}`;
+}
 
 /**
  * The page of one request: its information, the stage panel of the signed-in account, the
@@ -81,7 +87,7 @@ export function RequestDetailPage({
 
   return (
     <View style={styles.page}>
-      <AppTopBar title={`إدارة الطلب #${request.id}`} onBack={closeWithoutResult}>
+      <AppTopBar title={requestPageTitle(request.id)} onBack={closeWithoutResult}>
         {user?.isAdmin ? (
           <TitleBarAction
             icon="delete-outline"
@@ -125,9 +131,6 @@ export function RequestDetailPage({
           <WorkflowTimeline steps={steps} onOpenLink={openLink} />
           <VerificationLogCard log={certificateLog} />
           <Text style={styles.header}>المحادثة مع العميل</Text>
-          {conversation.sendingFile ? (
-            <ProgressBar indeterminate color={toColor(palette.primary)} style={styles.progress} />
-          ) : null}
           <Conversation
             messages={conversation.messages}
             loading={conversation.loading}
@@ -136,12 +139,13 @@ export function RequestDetailPage({
           />
         </ScrollView>
         <View style={{ paddingBottom: insets.bottom }}>
+          {conversation.upload ? <UploadProgress upload={conversation.upload} /> : null}
           <Composer
             draft={conversation.draft}
             onChangeDraft={conversation.setDraft}
             onSend={() => void conversation.sendText()}
             onAttach={() => void conversation.pickAndSendFile()}
-            sendingFile={conversation.sendingFile}
+            sendingFile={conversation.upload !== null}
           />
         </View>
       </KeyboardRoom>
@@ -162,5 +166,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: toColor(palette.background) },
   body: { paddingTop: 4 },
   header: { ...cairo(700), fontSize: 16, marginTop: 20, color: toColor(palette.primary) },
-  progress: { marginTop: 8, borderRadius: 2 },
 });

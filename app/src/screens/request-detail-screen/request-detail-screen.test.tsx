@@ -25,7 +25,7 @@ async function openRequest(
   const dashboard = await renderDashboard(server, kind);
   await waitFor(() => expect(shownIds()).toEqual([3]));
   await dashboard.user.press(screen.getByText('#3'));
-  expect(await screen.findByText('إدارة الطلب #3')).toBeOnTheScreen();
+  expect(await screen.findByText('إدارة الطلب \u2066#3\u2069')).toBeOnTheScreen();
   await screen.findByText('لا توجد رسائل بعد');
   return dashboard;
 }
@@ -39,7 +39,7 @@ test('a successful action closes the page; its message stays over the dashboard,
   await user.press(screen.getByText('موافقة → مشرف'));
 
   expect(await screen.findByText('لوحة المدير العام')).toBeOnTheScreen();
-  expect(screen.queryByText('إدارة الطلب #3')).not.toBeOnTheScreen();
+  expect(screen.queryByText('إدارة الطلب \u2066#3\u2069')).not.toBeOnTheScreen();
   expect(screen.getByText('تم تنفيذ العملية بنجاح ✅')).toBeOnTheScreen();
   await untilLoads(current().server, 2);
   expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
@@ -66,7 +66,7 @@ test('the certificate button opens the editor over the request; going back leave
 
   await user.press(screen.getByLabelText('رجوع'));
   expect(await screen.findByText('إصدار الشهادة النهائية')).toBeOnTheScreen();
-  expect(screen.getByText('إدارة الطلب #3')).toBeOnTheScreen();
+  expect(screen.getByText('إدارة الطلب \u2066#3\u2069')).toBeOnTheScreen();
 });
 
 test('going back from the request shows the dashboard again', async () => {

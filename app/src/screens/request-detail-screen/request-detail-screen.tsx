@@ -3,14 +3,23 @@ import { useCallback } from 'react';
 
 import { openPage, useAppNavigation, useClosePage } from '../../navigation/open-page';
 import type { CertificateEditorInputs, RootStackParamList } from '../../navigation/routes';
-import { RequestDetailPage } from './request-detail-page';
+import { useAuth } from '../../providers/auth-session-provider';
+import { RequestLoadPage, useRequestById, useRequestGone } from '../../widgets/request-loader';
+import { RequestDetailPage, requestPageTitle } from './request-detail-page';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'RequestDetail'>;
 
-/** The page of one request, opened from the dashboard, which waits for it to close. */
+/**
+ * The page of one request, opened from the dashboard, which waits for it to close; or reached
+ * by its address, when it loads the request itself.
+ */
 export function RequestDetailScreen({ route }: Props) {
+  const { id, request } = route.params;
+  const { api } = useAuth();
   const navigation = useAppNavigation();
   const closeWithResult = useClosePage<'RequestDetail'>();
+  const { load, retry } = useRequestById(api, id, request);
+  useRequestGone(load);
 
   const close = useCallback(
     (result?: true) => (result ? closeWithResult(result) : navigation.goBack()),
@@ -18,13 +27,23 @@ export function RequestDetailScreen({ route }: Props) {
   );
 
   const openCertificateEditor = useCallback(
-    (inputs: CertificateEditorInputs) => openPage(navigation, 'CertificateEditor', inputs),
-    [navigation],
+    (inputs: CertificateEditorInputs) => openPage(navigation, 'CertificateEditor', { id, inputs }),
+    [navigation, id],
   );
 
+  if (load.state !== 'shown') {
+    return (
+      <RequestLoadPage
+        title={requestPageTitle(id)}
+        failed={load.state === 'failed'}
+        onRetry={retry}
+        onBack={() => navigation.goBack()}
+      />
+    );
+  }
   return (
     <RequestDetailPage
-      request={route.params.request}
+      request={load.request}
       close={close}
       openCertificateEditor={openCertificateEditor}
     />

@@ -6,6 +6,7 @@ import type { FilePicker } from '../../platform/file-picker/types';
 import type { AuthSession } from '../../providers/auth-session';
 import { palette } from '../../theme';
 import { useMessageBar, useStillOpen } from '../../widgets/message-bar';
+import { byWholePercents, type Upload } from '../../widgets/upload-progress';
 
 /**
  * The conversation with the client: loaded when the page opens and after each message sent,
@@ -15,7 +16,8 @@ export function useConversation(auth: AuthSession, requestId: number, filePicker
   const { api } = auth;
   const [messages, setMessages] = useState<readonly JsonObject[]>([]);
   const [loading, setLoading] = useState(true);
-  const [sendingFile, setSendingFile] = useState(false);
+  // The file on its way, and how far it has come.
+  const [upload, setUpload] = useState<Upload | null>(null);
   const [draft, setDraftState] = useState('');
   // The draft as last typed, read by a send that starts before the page has redrawn.
   const draftNow = useRef('');
@@ -71,13 +73,22 @@ export function useConversation(auth: AuthSession, requestId: number, filePicker
       messageBar.show({ text: 'تعذر قراءة الملف على هذا الجهاز — جرّب من تطبيق الجوال' });
       return;
     }
-    setSendingFile(true);
-    const sent = await api.sendMessage(requestId, sender.id, '', picked.file);
+    const label = picked.file.name;
+    setUpload({ label, share: 0 });
+    const sent = await api.sendMessage(
+      requestId,
+      sender.id,
+      '',
+      picked.file,
+      byWholePercents((share) => {
+        if (stillOpen()) setUpload({ label, share });
+      }),
+    );
     if (!stillOpen()) return;
-    setSendingFile(false);
+    setUpload(null);
     if (sent.ok) void fetchMessages();
     else messageBar.show({ text: failureText(sent, 'فشل إرسال الملف'), color: palette.danger });
   }, [api, auth, filePicker, requestId, stillOpen, fetchMessages, messageBar]);
 
-  return { messages, loading, sendingFile, draft, setDraft, sendText, pickAndSendFile };
+  return { messages, loading, upload, draft, setDraft, sendText, pickAndSendFile };
 }

@@ -2,6 +2,7 @@ import type { StaffAccountKind } from '@zarvan/contract';
 import { useState } from 'react';
 
 import type { NewSupervisor } from '../../services/api-service';
+import type { UploadReport } from '../../services/http/http-request';
 import { failureText, type OperationResult } from '../../services/api/results';
 import { AppMenuField } from '../../theme';
 import { CheckedField } from '../../widgets/checked-field';
@@ -40,7 +41,7 @@ export function StaffCreateDialog({ onCreate, onCancel }: StaffCreateDialogProps
   const [refusal, setRefusal] = useState<string | null>(null);
   const signs = needsSignature(kind);
 
-  const submit = async () => {
+  const submit = async (uploaded: UploadReport) => {
     const found = newStaffErrors({ fullName, username, password });
     setErrors(found);
     setRefusal(null);
@@ -56,7 +57,11 @@ export function StaffCreateDialog({ onCreate, onCancel }: StaffCreateDialogProps
       supervisorKind: kind,
       // A signature picked before switching to a verifier is not sent.
       ...(signs &&
-        signature && { signatureBytes: signature.bytes, signatureFileName: signature.name }),
+        signature && {
+          signatureBytes: signature.bytes,
+          signatureFileName: signature.name,
+          onSent: uploaded,
+        }),
     });
     if (!result.ok) setRefusal(failureText(result, create.failed));
   };
@@ -67,6 +72,7 @@ export function StaffCreateDialog({ onCreate, onCancel }: StaffCreateDialogProps
       confirmLabel={create.confirm}
       onCancel={onCancel}
       onSubmit={submit}
+      uploadLabel={create.uploading}
       error={refusal}
       hint={signs ? create.supervisorHint : create.verifierHint}
     >

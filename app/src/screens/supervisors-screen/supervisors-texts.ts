@@ -42,6 +42,7 @@ export const SupervisorsTexts = {
   },
   create: {
     title: 'إضافة حساب جديد',
+    uploading: 'رفع صورة التوقيع',
     verifierHint: 'حساب محقق — يدخل تطبيق المشرفين وشاشة التحقق فقط.',
     supervisorHint: 'أضف الاسم الكامل وصورة التوقيع — ستظهر تلقائياً على الشهادة.',
     verifierName: 'الاسم الكامل',

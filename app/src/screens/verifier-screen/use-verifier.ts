@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
 import type { CertificateCheck } from '../../models';
-import { openPage, useAppNavigation } from '../../navigation/open-page';
+import { openPage, useAdoptedPage, useAppNavigation } from '../../navigation/open-page';
 import { useAuth } from '../../providers/auth-session-provider';
 import { useDevicePorts } from '../../providers/device-ports';
 import { parseCertificateScan } from '../../utils/certificate-scan-parser';
@@ -78,6 +78,9 @@ export function useVerifier() {
     },
     [stillOpen, verifyText],
   );
+
+  // The camera page reached by its address reads for this page all the same.
+  useAdoptedPage('CertificateQrScan', (scanned) => void oneAtATime(async () => scanned ?? null));
 
   const _scanAndVerify = () =>
     oneAtATime(async () => (await openPage(navigation, 'CertificateQrScan')) ?? null);

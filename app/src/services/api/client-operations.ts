@@ -1,6 +1,7 @@
 import type { ClientAction } from '@zarvan/contract';
 
 import { User } from '../../models';
+import type { UploadReport } from '../http/http-request';
 import type { ApiContext } from './api-context';
 import { bytesPart, fileNameOr, given, notBlank, sendForm, type MaybeField } from './forms';
 import { attempt, judged, listOf, type OperationResult } from './results';
@@ -13,6 +14,8 @@ export type NewClient = {
   username: string;
   photoBytes?: Uint8Array | null;
   photoFileName?: string | null;
+  /** Told how much of the form (with its picture) has gone, as it goes. */
+  onSent?: UploadReport;
 };
 
 export type ClientActionOptions = {
@@ -21,6 +24,8 @@ export type ClientActionOptions = {
   password?: string | null;
   photoBytes?: Uint8Array | null;
   photoFileName?: string | null;
+  /** Told how much of the form (with its picture) has gone, as it goes. */
+  onSent?: UploadReport;
 };
 
 const DEFAULT_PHOTO_NAME = 'client_photo.jpg';
@@ -41,7 +46,7 @@ export function getClients(
 }
 
 export function createClient(api: ApiContext, client: NewClient): Promise<OperationResult<null>> {
-  const { fullName, nationalId, password, username, photoBytes, photoFileName } = client;
+  const { fullName, nationalId, password, username, photoBytes, photoFileName, onSent } = client;
   return attempt(async () => {
     const answer = await sendForm(
       api,
@@ -53,6 +58,7 @@ export function createClient(api: ApiContext, client: NewClient): Promise<Operat
         notBlank('national_id', nationalId),
       ],
       [photoPart(photoBytes, photoFileName)],
+      onSent,
     );
     return judged(answer, 201, () => null);
   });
@@ -64,7 +70,7 @@ export function clientAction(
   action: ClientAction,
   options: ClientActionOptions = {},
 ): Promise<OperationResult<null>> {
-  const { fullName, nationalId, password, photoBytes, photoFileName } = options;
+  const { fullName, nationalId, password, photoBytes, photoFileName, onSent } = options;
   return attempt(async () => {
     const answer = await sendForm(
       api,
@@ -76,6 +82,7 @@ export function clientAction(
         trimmed('national_id', nationalId),
       ],
       [photoPart(photoBytes, photoFileName)],
+      onSent,
     );
     return judged(answer, 200, () => null);
   });

@@ -3,6 +3,7 @@ import mime from 'mime/lite';
 import type { FilePart, FormField, PickedFile } from '../../platform/upload/types';
 import type { ApiContext } from './api-context';
 import type { HttpAnswer } from '../http/http-answer';
+import type { UploadReport } from '../http/http-request';
 
 /** A form field, or null for one that is left out. */
 export type MaybeField = FormField | null;
@@ -13,6 +14,7 @@ export async function sendForm(
   path: string,
   fields: readonly MaybeField[],
   files: readonly (FilePart | null)[] = [],
+  onSent?: UploadReport,
 ): Promise<HttpAnswer> {
   const form = await api.upload.prepareForm(
     fields.filter((field) => field !== null),
@@ -23,6 +25,7 @@ export async function sendForm(
       method: 'POST',
       url: api.baseUrl + path,
       body: { form: form.body },
+      onSent,
     });
   } finally {
     await form.release();

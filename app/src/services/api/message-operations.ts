@@ -1,5 +1,6 @@
 import type { JsonObject } from '../../models';
 import type { PickedFile } from '../../platform/upload/types';
+import type { UploadReport } from '../http/http-request';
 import type { ApiContext } from './api-context';
 import { pickedPart, sendForm } from './forms';
 import { attempt, judged, listOf, type OperationResult } from './results';
@@ -18,13 +19,14 @@ export function getMessages(
   });
 }
 
-/** Posts a message (the text as typed, empty when only a file goes). */
+/** Posts a message (the text as typed, empty when only a file goes), telling how much of it has gone. */
 export function sendMessage(
   api: ApiContext,
   requestId: number,
   senderId: number,
   message: string,
   file: PickedFile | null = null,
+  onSent?: UploadReport,
 ): Promise<OperationResult<null>> {
   return attempt(async () => {
     const answer = await sendForm(
@@ -35,6 +37,7 @@ export function sendMessage(
         ['message', message],
       ],
       [pickedPart('attachment', file)],
+      onSent,
     );
     return judged(answer, 201, () => null);
   });

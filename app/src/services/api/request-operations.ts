@@ -1,6 +1,7 @@
 import { ACTIONS, type PrintedRow, type WorkflowAction } from '@zarvan/contract';
 
 import { LicenseRequest, WorkflowStep } from '../../models';
+import type { UploadReport } from '../http/http-request';
 import type { ApiContext } from './api-context';
 import { fetchDashboardList, type TaggedRequests } from './dashboard-list';
 import { bytesPart, fileNameOr, given, notBlank, sendForm } from './forms';
@@ -31,6 +32,8 @@ export type WorkflowActionOptions = {
    * the request still stands there, and refuses it (409) once someone else has moved it.
    */
   currentStatus?: string | null;
+  /** Told how much of the form (with its picture) has gone, as it goes. */
+  onSent?: UploadReport;
 };
 
 /** A certificate's data table, every row with the key that says which it is, and its issuer. */
@@ -118,6 +121,7 @@ export function workflowAction(
     currentStatus,
     revocationReason,
     printedCertificate,
+    onSent,
   } = options;
   return attempt(async () => {
     const answer = await sendForm(
@@ -142,6 +146,7 @@ export function workflowAction(
           'image/jpeg',
         ),
       ],
+      onSent,
     );
     return recordOf(answer, (json) => LicenseRequest.fromJson(json));
   });

@@ -1,27 +1,61 @@
+import { COOKIE_SESSION_ASK, COOKIE_SESSION_HEADER } from '@zarvan/contract';
+
 import { isJsonObject, textForm, type JsonObject } from '../../models';
 import type { HttpAnswer } from '../http/http-answer';
 import type { ApiContext } from './api-context';
 
 // The sign-in operations let failures reach the session, which reports them itself.
 
-export function login(api: ApiContext, username: string, password: string): Promise<HttpAnswer> {
-  return postCredentials(api, '/auth/login/', username, password);
+/**
+ * How the session travels: the token the answer holds, sent in a header (the app on a phone),
+ * or the browser's cookie, which the answer sets instead of giving a token.
+ */
+export type SessionCarrier = 'token' | 'cookie';
+
+export function login(
+  api: ApiContext,
+  username: string,
+  password: string,
+  carrier: SessionCarrier = 'token',
+): Promise<HttpAnswer> {
+  return postCredentials(api, '/auth/login/', username, password, carrier);
 }
 
 export function loginVerifier(
   api: ApiContext,
   username: string,
   password: string,
+  carrier: SessionCarrier = 'token',
 ): Promise<HttpAnswer> {
-  return postCredentials(api, '/auth/verifier/login/', username, password);
+  return postCredentials(api, '/auth/verifier/login/', username, password, carrier);
 }
 
-function postCredentials(api: ApiContext, path: string, username: string, password: string) {
+function postCredentials(
+  api: ApiContext,
+  path: string,
+  username: string,
+  password: string,
+  carrier: SessionCarrier,
+) {
   return api.http.send({
     method: 'POST',
     url: api.baseUrl + path,
     body: { json: { username, password } },
+    ...(carrier === 'cookie' ? { headers: { [COOKIE_SESSION_HEADER]: COOKIE_SESSION_ASK } } : {}),
   });
+}
+
+/**
+ * Ends the session on the server, which also has the browser forget its cookie; true when the
+ * server ended it.
+ */
+export async function endSession(api: ApiContext): Promise<boolean> {
+  try {
+    const answer = await api.http.send({ method: 'POST', url: `${api.baseUrl}/auth/logout/` });
+    return answer.status === 200;
+  } catch {
+    return false;
+  }
 }
 
 /**

@@ -1,6 +1,7 @@
 import type { StaffAccountKind, StaffAction, SupervisorKind } from '@zarvan/contract';
 
 import { User } from '../../models';
+import type { UploadReport } from '../http/http-request';
 import type { ApiContext } from './api-context';
 import { bytesPart, fileNameOr, given, notBlank, sendForm } from './forms';
 import { attempt, judged, listOf, type OperationResult } from './results';
@@ -14,12 +15,16 @@ export type NewSupervisor = {
   username: string;
   signatureBytes?: Uint8Array | null;
   signatureFileName?: string | null;
+  /** Told how much of the form (with its picture) has gone, as it goes. */
+  onSent?: UploadReport;
 };
 
 export type SupervisorActionOptions = {
   supervisorKind?: SupervisorKind | null;
   signatureBytes?: Uint8Array | null;
   signatureFileName?: string | null;
+  /** Told how much of the form (with its picture) has gone, as it goes. */
+  onSent?: UploadReport;
 };
 
 // A file part needs a file name to be taken as a file at all, so an unnamed signature
@@ -38,8 +43,15 @@ export function createSupervisor(
   api: ApiContext,
   supervisor: NewSupervisor,
 ): Promise<OperationResult<null>> {
-  const { fullName, password, supervisorKind, username, signatureBytes, signatureFileName } =
-    supervisor;
+  const {
+    fullName,
+    password,
+    supervisorKind,
+    username,
+    signatureBytes,
+    signatureFileName,
+    onSent,
+  } = supervisor;
   return attempt(async () => {
     const answer = await sendForm(
       api,
@@ -51,6 +63,7 @@ export function createSupervisor(
         notBlank('full_name', fullName),
       ],
       [signaturePart(signatureBytes, signatureFileName)],
+      onSent,
     );
     return judged(answer, 201, () => null);
   });
@@ -62,13 +75,14 @@ export function supervisorAction(
   action: StaffAction,
   options: SupervisorActionOptions = {},
 ): Promise<OperationResult<null>> {
-  const { supervisorKind, signatureBytes, signatureFileName } = options;
+  const { supervisorKind, signatureBytes, signatureFileName, onSent } = options;
   return attempt(async () => {
     const answer = await sendForm(
       api,
       `/admin/supervisors/${accountId}/action/`,
       [['action', action], given('supervisor_kind', supervisorKind)],
       [signaturePart(signatureBytes, signatureFileName)],
+      onSent,
     );
     return judged(answer, 200, () => null);
   });

@@ -17,7 +17,7 @@ export function fetchTransport(fetchFunction: FetchFunction): Transport {
     const response = await fetchFunction(request.url, {
       method: request.method,
       headers,
-      body: body && sliced(body.bytes, () => progress.sent()),
+      body: body && sliced(body.bytes, (share) => progress.sent(share)),
       signal,
       duplex: 'half',
     } as RequestInit);
@@ -53,13 +53,13 @@ async function encodedBody({ body }: TransportRequest): Promise<EncodedBody | nu
   return { bytes, headers };
 }
 
-function sliced(bytes: Uint8Array, sent: () => void): ReadableStream<Uint8Array> {
+function sliced(bytes: Uint8Array, sent: (share: number) => void): ReadableStream<Uint8Array> {
   let offset = 0;
   return new ReadableStream(
     {
       pull(controller) {
         // Asked for more: what was handed out before has gone to the connection.
-        if (offset > 0) sent();
+        if (offset > 0) sent(Math.min(offset, bytes.length) / bytes.length);
         if (offset >= bytes.length) {
           controller.close();
           return;

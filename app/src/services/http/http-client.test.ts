@@ -218,6 +218,28 @@ describe('slow links', () => {
     });
   };
 
+  test('an upload tells the share of its body that has left, growing to the whole', async () => {
+    link = await startSlowLinkServer((request, response) => {
+      void readPaced(request, { bytesPerSecond: 20 * MB }).then(() => {
+        response.writeHead(204);
+        response.end();
+      });
+    });
+    const shares: number[] = [];
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(MB)]), 'photo.jpg');
+    await makeClient().send({
+      method: 'POST',
+      url: `${link.origin}/upload/`,
+      body: { form },
+      onSent: (share) => shares.push(share),
+    });
+    expect(shares.length).toBeGreaterThan(4);
+    expect(shares).toEqual([...shares].sort((a, b) => a - b));
+    expect(shares[0]).toBeGreaterThan(0);
+    expect(shares.at(-1)).toBe(1);
+  });
+
   test('a 10 MB upload read slowly but steadily for longer than the limit arrives', async () => {
     link = await startSlowLinkServer((request, response) => {
       void readPaced(request, { bytesPerSecond: 2.5 * MB }).then((read) => {

@@ -1,3 +1,5 @@
+import { SESSION_ACCOUNT_HEADER } from '@zarvan/contract';
+
 import { ExchangeWatch } from './exchange-watch';
 import { fetchTransport, type FetchFunction } from './fetch-transport';
 import { HttpFailure } from './http-failure';
@@ -21,16 +23,19 @@ export type HttpClientOptions = {
 
 const AUTHORIZATION = 'Authorization';
 
+/** The header that carries the session's credential, or names the account the cookie is for. */
+type SessionHeader = readonly [name: string, value: string];
+
 /**
  * The HTTP core shared by every server client of the app. Statuses below 500 are answers,
  * whatever they are; a status of 500 or more, a time-out, a connection failure or an
  * unreadable body is an `HttpFailure`. No retries.
  */
 export class HttpClient {
-  /** Called once for each 401 answer to a request that carried the "Authorization" header. */
+  /** Called once for each 401 answer to a request that carried the session. */
   onUnauthorized: (() => void) | null = null;
 
-  private authorization: string | null = null;
+  private session: SessionHeader | null = null;
   private readonly timeouts: HttpTimeouts | null;
   private readonly transport: Transport;
 
@@ -41,12 +46,20 @@ export class HttpClient {
 
   /** Every later request carries "Authorization: Token <token>". */
   setToken(token: string): void {
-    this.authorization = `Token ${token}`;
+    this.session = [AUTHORIZATION, `Token ${token}`];
   }
 
-  /** Later requests go without the "Authorization" header. */
+  /**
+   * The session travels in the browser's cookie, which this client never sees: every later
+   * request names the account it is for, as the server asks of every change the cookie carries.
+   */
+  useCookieSession(accountId: number): void {
+    this.session = [SESSION_ACCOUNT_HEADER, String(accountId)];
+  }
+
+  /** Later requests go without the session's header. */
   clearToken(): void {
-    this.authorization = null;
+    this.session = null;
   }
 
   /** Sends the request; the body is decoded as JSON only when the answer is labelled JSON. */
@@ -73,7 +86,8 @@ export class HttpClient {
   }
 
   private async exchange(request: HttpRequest, read: 'text' | 'bytes'): Promise<TransportAnswer> {
-    const headers = this.headersFor(request);
+    const { session } = this;
+    const headers = this.headersFor(request, session);
     const controller = new AbortController();
     const watch = new ExchangeWatch(this.timeouts, () => controller.abort());
     let status: number | null = null;
@@ -85,14 +99,21 @@ export class HttpClient {
         return;
       }
       watch.answered();
-      if (answerStatus === 401 && AUTHORIZATION in headers) this.onUnauthorized?.();
+      if (answerStatus === 401 && session !== null) this.onUnauthorized?.();
     };
 
     watch.start();
     try {
       const answer = await this.transport(
         { method: request.method, url: addressOf(request), headers, body: bodyOf(request), read },
-        { sent: () => watch.sent(), answered, received: () => watch.received() },
+        {
+          sent: (share) => {
+            watch.sent();
+            if (share !== null) request.onSent?.(share);
+          },
+          answered,
+          received: () => watch.received(),
+        },
         controller.signal,
       );
       answered(answer.status);
@@ -109,9 +130,9 @@ export class HttpClient {
     }
   }
 
-  private headersFor(request: HttpRequest): Record<string, string> {
-    const headers: Record<string, string> = {};
-    if (this.authorization !== null) headers[AUTHORIZATION] = this.authorization;
+  private headersFor(request: HttpRequest, session: SessionHeader | null): Record<string, string> {
+    const headers: Record<string, string> = { ...request.headers };
+    if (session !== null) headers[session[0]] = session[1];
     if (request.body && 'json' in request.body) headers['Content-Type'] = 'application/json';
     if (request.ifNoneMatch !== undefined) headers['If-None-Match'] = request.ifNoneMatch;
     return headers;

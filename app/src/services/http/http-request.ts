@@ -1,3 +1,6 @@
+/** Told, as a request's body leaves, what share of it has gone (0 to 1). */
+export type UploadReport = (share: number) => void;
+
 export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
 /** Query members in the order they are sent. */
@@ -14,6 +17,10 @@ export type HttpRequest = {
   body?: HttpBody;
   /** Asks for the body only when the server's tag is no longer this one ("If-None-Match"). */
   ifNoneMatch?: string;
+  /** Headers of this request alone, beside those the client adds. */
+  headers?: Readonly<Record<string, string>>;
+  /** Told how much of the body has left, as it leaves. */
+  onSent?: UploadReport;
 };
 
 export function addressOf({ url, query }: HttpRequest): string {

@@ -13,8 +13,8 @@ export type TransportRequest = {
  * time limits by what moves. Each may be reported any number of times, in this order.
  */
 export type TransportProgress = {
-  /** More bytes of the request's body have left. */
-  sent(): void;
+  /** More bytes of the request's body have left: `share` of the whole, when it is known. */
+  sent(share: number | null): void;
   /** The answer's status and headers have come. */
   answered(status: number): void;
   /** More bytes of the answer's body have come. */

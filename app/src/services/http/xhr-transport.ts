@@ -13,7 +13,9 @@ export const xhrTransport: Transport = (request, progress, signal) =>
     xhr.responseType = request.read === 'bytes' ? 'arraybuffer' : 'text';
     for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value);
 
-    xhr.upload.addEventListener('progress', () => progress.sent());
+    xhr.upload.addEventListener('progress', (event) =>
+      progress.sent(event.lengthComputable && event.total > 0 ? event.loaded / event.total : null),
+    );
     xhr.addEventListener('readystatechange', () => {
       if (xhr.readyState === XMLHttpRequest.HEADERS_RECEIVED) progress.answered(xhr.status);
     });

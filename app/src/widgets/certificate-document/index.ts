@@ -9,3 +9,4 @@ export {
 } from './certificate-value';
 export { signaturePictureOf } from './signature-picture';
 export { fieldLabels } from './document-texts';
+export { DOCUMENT_WIDTH } from './document-style';

@@ -3,6 +3,7 @@ import { Modal, Platform, Pressable, StyleSheet, useWindowDimensions, View } fro
 import { ThemeProvider, useTheme, type MD3Theme } from 'react-native-paper';
 import { ar, DatePickerModalContent, en, registerTranslation } from 'react-native-paper-dates';
 
+import { EscapeLayer } from '../../platform/keyboard/escape-layer';
 import { MirroredArrows, palette, toColor } from '../../theme';
 
 // The picker's shown texts come from its English table, which also sets the date format of its
@@ -51,6 +52,8 @@ export function CalendarDialog({
       statusBarTranslucent
       aria-label={TITLE}
     >
+      {/* The browser's modal closes on Escape itself (as "إلغاء"); a dialog under it stays. */}
+      <EscapeLayer answer="itself" />
       <ThemeProvider theme={pickerTheme}>
         <MirroredArrows>
           {/* A tap beside the calendar dismisses it; its own close button serves screen readers. */}

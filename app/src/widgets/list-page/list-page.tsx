@@ -5,6 +5,7 @@ import { ActivityIndicator, Icon } from 'react-native-paper';
 
 import { TitledPage } from '../../navigation/titled-page';
 import { AppFab, cairo, palette, toColor } from '../../theme';
+import { useMessageBarClearOf } from '../message-bar';
 import type { RecordList } from './use-record-list';
 
 /** Records of the server, told apart by their number. */
@@ -41,6 +42,8 @@ export function ListPage<T extends ServerRecord>({
   header,
   children,
 }: ListPageProps<T>) {
+  // A message shows above the floating button, not over it.
+  useMessageBarClearOf(FAB_BOTTOM + FAB_HEIGHT);
   return (
     <TitledPage title={title} actions={titleActions}>
       <View style={styles.body}>
@@ -102,6 +105,10 @@ function Gap() {
   return <View style={styles.gap} />;
 }
 
+const FAB_BOTTOM = 24;
+/** The library's floating button with a label is 56 high. */
+const FAB_HEIGHT = 56;
+
 const primary = toColor(palette.primary);
 const grey = toColor(palette.mutedText);
 
@@ -114,5 +121,5 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', paddingVertical: 64, paddingHorizontal: 24, gap: 10 },
   emptyHeading: { ...cairo(700), color: grey, fontSize: 16, lineHeight: 26, textAlign: 'center' },
   emptyLine: { ...cairo(400), color: grey, fontSize: 14, lineHeight: 22, textAlign: 'center' },
-  fab: { position: 'absolute', bottom: 24, end: 16 },
+  fab: { position: 'absolute', bottom: FAB_BOTTOM, end: 16 },
 });

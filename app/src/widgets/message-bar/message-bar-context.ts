@@ -17,6 +17,11 @@ export type MessageBar = {
    * way to take this message down, which leaves a newer one alone.
    */
   show(options: MessageBarOptions): () => void;
+  /**
+   * Keeps the bar this far above the foot of the app (over a page's floating button) until the
+   * returned function is called.
+   */
+  keepClear: (height: number) => () => void;
 };
 
 export const MessageBarContext = createContext<MessageBar | null>(null);

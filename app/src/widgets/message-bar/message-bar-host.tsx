@@ -34,7 +34,23 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
     [dismiss],
   );
 
-  const messageBar = useMemo<MessageBar>(() => ({ show }), [show]);
+  // The room kept below the bar: the tallest that a shown page asks for.
+  const [clearances, setClearances] = useState<readonly number[]>([]);
+  const keepClear = useCallback((height: number) => {
+    setClearances((current) => [...current, height]);
+    let kept = true;
+    return () => {
+      if (!kept) return;
+      kept = false;
+      setClearances((current) => {
+        const at = current.indexOf(height);
+        return at < 0 ? current : current.toSpliced(at, 1);
+      });
+    };
+  }, []);
+  const clearance = Math.max(0, ...clearances);
+
+  const messageBar = useMemo<MessageBar>(() => ({ show, keepClear }), [show, keepClear]);
 
   return (
     <MessageBarContext.Provider value={messageBar}>
@@ -46,6 +62,7 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
             key={message.id}
             visible={message.visible}
             onDismiss={() => dismiss(message.id)}
+            wrapperStyle={clearance > 0 ? { bottom: clearance } : undefined}
             duration={message.durationMs ?? DEFAULT_MESSAGE_DURATION_MS}
             action={message.action && { ...message.action, textColor: toColor(palette.white) }}
             style={

@@ -17,7 +17,7 @@ const current = withRecordingServer();
 const ID = 41;
 const STATUS_CHANGE = `POST /api/requests/${ID}/status/`;
 const RELOAD = `GET /api/requests/${ID}/`;
-const MOVED_ON = 'تغيّرت مرحلة الطلب — حدّث الصفحة لترى حالته الحالية';
+const MOVED_ON = 'تغيّرت مرحلة الطلب قبل تنفيذ الإجراء — تظهر الآن حالته الحالية';
 
 type Page = Awaited<ReturnType<typeof renderRequestPage>>;
 

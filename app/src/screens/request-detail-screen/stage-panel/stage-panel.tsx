@@ -8,6 +8,7 @@ import { palette, toColor } from '../../../theme';
 import { useMessageBar, useStillOpen } from '../../../widgets/message-bar';
 import { ConfirmDialog } from '../../../widgets/confirm-dialog';
 import { reviewerLine } from '../supervisor-name';
+import { useAdoptedPage } from '../../../navigation/open-page';
 import type { CertificateEditorInputs, PageResults } from '../../../navigation/routes';
 import { certificateEditorInputs } from './certificate-inputs';
 import { CertificateIssuePanel } from './certificate-issue-panel';
@@ -79,13 +80,16 @@ export function StagePanel({
     else messageBar.show({ text: check.message, color: palette.danger });
   };
 
-  const createCertificate = async () => {
-    const outcome = await openCertificateEditor(certificateEditorInputs(user, request));
+  const editorClosed = async (outcome: PageResults['CertificateEditor'] | undefined) => {
     if (!stillOpen()) return;
     if (outcome === true) close(true);
     // The editor has said why; the page shows where the request stands now.
     else if (outcome === 'moved') await reload();
   };
+  // The editor reached by its address, over this page, is waited on alike.
+  useAdoptedPage('CertificateEditor', (outcome) => void editorClosed(outcome));
+  const createCertificate = async () =>
+    editorClosed(await openCertificateEditor(certificateEditorInputs(user, request)));
 
   const needInfo = () => void runAction('need_info');
   const askReason = () => setDialog('reject');
