@@ -208,7 +208,7 @@ describe('revocation', () => {
     const step = (await stepsOf(id)).at(-1);
     assert.deepEqual(
       [step?.action, step?.actor_name, step?.note, step?.from_status, step?.to_status],
-      ['revoke_certificate', 'manager', 'الشحنة غير صالحة', 'COMPLETED', 'COMPLETED'],
+      ['revoke_certificate', 'المدير العام', 'الشحنة غير صالحة', 'COMPLETED', 'COMPLETED'],
     );
   });
 

@@ -80,7 +80,10 @@ export function useVerifier() {
   );
 
   // The camera page reached by its address reads for this page all the same.
-  useAdoptedPage('CertificateQrScan', (scanned) => void oneAtATime(async () => scanned ?? null));
+  useAdoptedPage(
+    'CertificateQrScan',
+    (scanned) => void oneAtATime(() => Promise.resolve(scanned ?? null)),
+  );
 
   const _scanAndVerify = () =>
     oneAtATime(async () => (await openPage(navigation, 'CertificateQrScan')) ?? null);
