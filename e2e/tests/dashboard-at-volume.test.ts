@@ -55,7 +55,7 @@ test(
     assert.ok(card, 'cards are in view far down the list');
 
     await page.getByText(card, { exact: true }).click();
-    await page.getByText(`إدارة الطلب ${card}`, { exact: true }).waitFor();
+    await page.getByText(`إدارة الطلب \u2066${card}\u2069`, { exact: true }).waitFor();
     await page.getByRole('button', { name: 'رجوع' }).click();
     await page.getByText(DASHBOARD, { exact: true }).waitFor();
     await page.getByText(card, { exact: true }).waitFor();
